@@ -1,0 +1,29 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// Native modules live behind the device layer only.
+const nativeModules = [
+  'expo-location', 'expo-task-manager', 'expo-sensors', 'expo-background-fetch', 'expo-notifications',
+  'expo-sqlite', 'expo-secure-store', 'expo-camera', 'expo-image-picker', 'expo-document-picker',
+  'expo-file-system', 'expo-file-system/*', 'expo-sharing', 'expo-battery', 'expo-auth-session', 'expo-web-browser',
+  'expo-apple-authentication', 'expo-crypto', 'expo-device', 'expo-share-intent', 'expo-splash-screen',
+  '@react-native-async-storage/async-storage', '@react-native-community/netinfo', 'react-native-maps',
+  'react-native-health-connect', 'react-native-health', 'better-sqlite3',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist*/**', 'node_modules/**', '.expo/**', 'coverage/**'] },
+  {
+    files: ['src/**/*.{ts,tsx}', 'routes/**/*.{ts,tsx}'],
+    ignores: ['src/device/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [], patterns: [{ group: nativeModules, message: 'Reach native modules through src/device.' }] }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'routes/**/*.{ts,tsx}'],
+    ignores: ['src/core/log.ts'],
+    rules: { 'no-console': 'error' },
+  },
+]);

@@ -1,0 +1,54 @@
+// The one door to the debug log. Free text only; anything that looks like a credential is
+// masked before it is written, as a second line of defence behind callers that log kinds and statuses.
+
+const SECRET_PATTERNS: RegExp[] = [
+  /(authorization["']?\s*[:=]\s*["']?)(bearer\s+)?[^\s"',;]+/gi,
+  /\b(bearer|oauth)\s+[A-Za-z0-9._~+/=-]+/gi,
+  /((?:access_|refresh_|id_)?token|password|passwd|secret|signature|oauth_signature|ticket|code|csrf|_csrf|code_verifier)(["']?\s*[:=]\s*["']?)[^\s"'&,;}]+/gi,
+  /\bST-[A-Za-z0-9-]+/g,
+];
+
+export function redact(text: string): string {
+  let out = text;
+  out = out.replace(SECRET_PATTERNS[0], '$1[redacted]');
+  out = out.replace(SECRET_PATTERNS[1], '$1 [redacted]');
+  out = out.replace(SECRET_PATTERNS[2], '$1$2[redacted]');
+  out = out.replace(SECRET_PATTERNS[3], 'ST-[redacted]');
+  // sign-in pages are never logged whole
+  if (/<html[\s>]/i.test(out)) out = out.replace(/<html[\s\S]*$/i, '[page]');
+  return out;
+}
+
+const format = (parts: unknown[]): string =>
+  parts
+    .map((p) => (p instanceof Error ? `${p.name}: ${p.message}` : typeof p === 'string' ? p : safeJson(p)))
+    .join(' ');
+
+function safeJson(value: unknown): string {
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return String(value);
+  }
+}
+
+export type LogSink = (level: 'debug' | 'warn' | 'error', line: string) => void;
+
+let sink: LogSink = (level, line) => {
+  if (level === 'error') console.error(line);
+  else if (level === 'warn') console.warn(line);
+  else console.log(line);
+};
+
+/** Tests swap the sink to read what would have been logged. */
+export function setLogSink(next: LogSink): LogSink {
+  const prev = sink;
+  sink = next;
+  return prev;
+}
+
+export const log = {
+  debug: (...parts: unknown[]) => sink('debug', redact(format(parts))),
+  warn: (...parts: unknown[]) => sink('warn', redact(format(parts))),
+  error: (...parts: unknown[]) => sink('error', redact(format(parts))),
+};

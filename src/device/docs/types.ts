@@ -1,0 +1,26 @@
+/** A stored record: plain JSON. The store adds no fields of its own to what it returns. */
+export type DocRecord = Record<string, unknown>;
+
+/** Equality on top-level fields; an empty query matches every record. */
+export type Query = DocRecord;
+
+export type SortSpec = Record<string, 1 | -1>;
+
+/** One named collection of the local document store. Records keep their insertion order. */
+export interface Collection<T extends DocRecord = DocRecord> {
+  find(query?: Query, sort?: SortSpec): Promise<T[]>;
+  insert(record: T): Promise<void>;
+  /** Replaces the first record matching `query` whole; with `upsert` inserts when none matches. */
+  update(query: Query, record: T, options?: { upsert?: boolean }): Promise<number>;
+  /** Removes the first match, or every match with `multi`. */
+  remove(query: Query, options?: { multi?: boolean }): Promise<number>;
+}
+
+/**
+ * The local document store of named collections. Writes are applied in the order they
+ * were issued, awaited or not.
+ */
+export interface DocumentStore {
+  collection<T extends DocRecord = DocRecord>(name: string): Collection<T>;
+  close(): Promise<void>;
+}

@@ -1,0 +1,23 @@
+import type { Clock } from './clock/types';
+import type { Collection, DocumentStore } from './docs/types';
+import type { HttpClient } from './http/types';
+import type { ProtectedKeyStore, SecretCipher } from './keys/types';
+import type { KeyValueStore } from './kv/types';
+import type { NetworkProbe } from './net/types';
+
+export type { Clock, Collection, DocumentStore, HttpClient, KeyValueStore, NetworkProbe, ProtectedKeyStore, SecretCipher };
+
+/**
+ * Every platform facility the stores use. The root store receives one of these, so a test
+ * builds a whole root store over fakes (src/device/fake.ts). Each later facility adds its field here.
+ */
+export interface Device {
+  platform: 'android' | 'ios' | 'web' | 'test';
+  clock: Clock;
+  kv: KeyValueStore;
+  docs: DocumentStore;
+  keys: ProtectedKeyStore;
+  cipher: SecretCipher;
+  net: NetworkProbe;
+  http: HttpClient;
+}
