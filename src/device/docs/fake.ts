@@ -1,0 +1,90 @@
+import { checkName, checkQuery, matches, SerialQueue, sortRecords, toStored } from './query';
+import type { Collection, DocRecord, DocumentStore, Query, SortSpec } from './types';
+
+interface Row {
+  seq: number;
+  json: string;
+}
+
+/**
+ * The document store in memory, with the same matching, order and JSON round trip as
+ * the SQLite one. Records are kept as JSON text so a caller's later edits do not leak in.
+ */
+export class MemoryDocumentStore implements DocumentStore {
+  private readonly tables = new Map<string, Row[]>();
+  private readonly queue = new SerialQueue();
+  private seq = 0;
+  private closed = false;
+  /** Set to make every following operation fail (a broken disk). */
+  failWith: Error | null = null;
+
+  collection<T extends DocRecord = DocRecord>(name: string): Collection<T> {
+    checkName(name, 'collection');
+    const op = <R>(fn: (rows: Row[]) => R): Promise<R> =>
+      this.queue.run(() => {
+        if (this.closed) throw new Error('document store: closed');
+        if (this.failWith) throw this.failWith;
+        let rows = this.tables.get(name);
+        if (!rows) {
+          rows = [];
+          this.tables.set(name, rows);
+        }
+        return fn(rows);
+      });
+    const parsed = (rows: Row[], query: Query) => {
+      const pairs = checkQuery(query);
+      const out: { index: number; record: T }[] = [];
+      rows.forEach((row, index) => {
+        const record = JSON.parse(row.json) as T;
+        if (matches(record, pairs)) out.push({ index, record });
+      });
+      return out;
+    };
+    return {
+      find: (query: Query = {}, sort?: SortSpec) =>
+        op((rows) => sortRecords(parsed(rows, query).map((m) => m.record), sort)),
+      insert: (record: T) => {
+        const json = toStored(record);
+        return op((rows) => {
+          rows.push({ seq: ++this.seq, json });
+        });
+      },
+      update: (query: Query, record: T, options?: { upsert?: boolean }) => {
+        const json = toStored(record);
+        return op((rows) => {
+          const first = parsed(rows, query)[0];
+          if (first) {
+            rows[first.index] = { seq: rows[first.index].seq, json };
+            return 1;
+          }
+          if (options?.upsert) {
+            rows.push({ seq: ++this.seq, json });
+            return 1;
+          }
+          return 0;
+        });
+      },
+      remove: (query: Query, options?: { multi?: boolean }) =>
+        op((rows) => {
+          const found = parsed(rows, query);
+          const gone = new Set((options?.multi ? found : found.slice(0, 1)).map((m) => m.index));
+          if (gone.size === 0) return 0;
+          const kept = rows.filter((_, i) => !gone.has(i));
+          rows.length = 0;
+          rows.push(...kept);
+          return gone.size;
+        }),
+    };
+  }
+
+  async close(): Promise<void> {
+    await this.queue.run(() => {
+      this.closed = true;
+    });
+  }
+
+  /** Collection names holding at least one record (for tests). */
+  get collectionNames(): string[] {
+    return [...this.tables.entries()].filter(([, rows]) => rows.length > 0).map(([n]) => n);
+  }
+}

@@ -1,0 +1,109 @@
+import type { DocRecord, Query, SortSpec } from './types';
+
+// Shared by every document store so they match and order records the same way.
+
+const FIELD = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
+
+/** Field and collection names go into SQL and key paths, so only plain identifiers pass. */
+export function checkName(name: string, what: 'field' | 'collection'): string {
+  if (typeof name !== 'string' || !FIELD.test(name) || name.length > 64) {
+    throw new Error(`document store: bad ${what} name ${JSON.stringify(name)}`);
+  }
+  return name;
+}
+
+export function checkQuery(query: Query): [string, unknown][] {
+  const pairs = Object.entries(query);
+  for (const [field] of pairs) checkName(field, 'field');
+  return pairs;
+}
+
+/** JSON round trip: what the store keeps and returns is exactly what JSON keeps. */
+export function toStored(record: DocRecord): string {
+  if (record === null || typeof record !== 'object' || Array.isArray(record)) {
+    throw new Error('document store: a record must be a plain object');
+  }
+  return JSON.stringify(record);
+}
+
+export function deepEqual(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  if (Array.isArray(a)) {
+    const bb = b as unknown[];
+    return a.length === bb.length && a.every((v, i) => deepEqual(v, bb[i]));
+  }
+  const ka = Object.keys(a as object).filter((k) => (a as DocRecord)[k] !== undefined);
+  const kb = Object.keys(b as object).filter((k) => (b as DocRecord)[k] !== undefined);
+  return ka.length === kb.length && ka.every((k) => deepEqual((a as DocRecord)[k], (b as DocRecord)[k]));
+}
+
+/** Top-level equality; a query value `undefined` matches a missing field. */
+export function matches(record: DocRecord, pairs: [string, unknown][]): boolean {
+  return pairs.every(([field, value]) => deepEqual(record[field], value));
+}
+
+function rank(v: unknown): number {
+  if (v === undefined) return 0;
+  if (v === null) return 1;
+  if (typeof v === 'number') return 2;
+  if (typeof v === 'string') return 3;
+  if (typeof v === 'boolean') return 4;
+  if (Array.isArray(v)) return 5;
+  return 6;
+}
+
+/** Missing < null < numbers < texts < booleans < arrays < objects. */
+export function compareValues(a: unknown, b: unknown): number {
+  const ra = rank(a);
+  const rb = rank(b);
+  if (ra !== rb) return ra - rb;
+  if (ra === 2) return (a as number) - (b as number);
+  if (ra === 3) return (a as string) < (b as string) ? -1 : (a as string) > (b as string) ? 1 : 0;
+  if (ra === 4) return Number(a) - Number(b);
+  if (ra === 5) {
+    const aa = a as unknown[];
+    const bb = b as unknown[];
+    for (let i = 0; i < Math.min(aa.length, bb.length); i++) {
+      const c = compareValues(aa[i], bb[i]);
+      if (c !== 0) return c;
+    }
+    return aa.length - bb.length;
+  }
+  if (ra === 6) {
+    const sa = JSON.stringify(a);
+    const sb = JSON.stringify(b);
+    return sa < sb ? -1 : sa > sb ? 1 : 0;
+  }
+  return 0;
+}
+
+/** Stable sort, so equal keys keep insertion order. */
+export function sortRecords<T extends DocRecord>(records: T[], sort?: SortSpec): T[] {
+  if (!sort) return records;
+  const keys = Object.entries(sort);
+  for (const [field, dir] of keys) {
+    checkName(field, 'field');
+    if (dir !== 1 && dir !== -1) throw new Error(`document store: sort direction must be 1 or -1`);
+  }
+  if (keys.length === 0) return records;
+  return records.sort((a, b) => {
+    for (const [field, dir] of keys) {
+      const c = compareValues(a[field], b[field]);
+      if (c !== 0) return c * dir;
+    }
+    return 0;
+  });
+}
+
+/** Runs tasks one after another in the order they were queued, whether or not anyone awaits them. */
+export class SerialQueue {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  run<R>(task: () => R | Promise<R>): Promise<R> {
+    const result = this.tail.then(task);
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+}

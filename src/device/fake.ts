@@ -1,0 +1,42 @@
+import { FakeClock } from './clock/fake';
+import { MemoryDocumentStore } from './docs/fake';
+import { FakeHttp } from './http/fake';
+import { createSecretCipher, webRandomBytes } from './keys/cipher';
+import { MemoryKeyStore } from './keys/fake';
+import { MemoryKeyValueStore } from './kv/fake';
+import { FakeNetworkProbe } from './net/fake';
+import type { Device } from './types';
+
+export { FakeClock } from './clock/fake';
+export { MemoryDocumentStore } from './docs/fake';
+export { FakeHttp, jsonResponse, textResponse } from './http/fake';
+export type { RecordedRequest, ScriptedHandler } from './http/fake';
+export { MemoryKeyStore } from './keys/fake';
+export { MemoryKeyValueStore } from './kv/fake';
+export { FakeNetworkProbe } from './net/fake';
+
+/** The fakes' own types, so a test can drive them through the device it built. */
+export interface FakeDevice extends Device {
+  platform: 'test';
+  clock: FakeClock;
+  kv: MemoryKeyValueStore;
+  docs: MemoryDocumentStore;
+  keys: MemoryKeyStore;
+  net: FakeNetworkProbe;
+  http: FakeHttp;
+}
+
+/** A whole device over in-memory fakes (the cipher is the real one); fields in `overrides` replace them. */
+export function createFakeDevice<O extends Partial<Device> = object>(overrides?: O): Omit<FakeDevice, keyof O> & O {
+  const base: FakeDevice = {
+    platform: 'test',
+    clock: new FakeClock(),
+    kv: new MemoryKeyValueStore(),
+    docs: new MemoryDocumentStore(),
+    keys: new MemoryKeyStore(),
+    cipher: createSecretCipher(webRandomBytes),
+    net: new FakeNetworkProbe(),
+    http: new FakeHttp(),
+  };
+  return { ...base, ...(overrides ?? {}) } as Omit<FakeDevice, keyof O> & O;
+}
