@@ -1,0 +1,152 @@
+import { checkName, checkQuery, matches, SerialQueue, sortRecords, toStored } from './query';
+import type { Collection, DocRecord, DocumentStore, Query, SortSpec } from './types';
+
+// One object store for every collection. The autoincrement key keeps insertion order; each
+// entry lists "collection|field|typed value" keys of its plain top-level fields in a multi-entry
+// index, so an equality query (an upsert key) reads only its candidates.
+
+const STORE = 'records';
+const BY_COLLECTION = 'collection';
+const BY_KEY = 'keys';
+const LONGEST_KEY_TEXT = 256;
+
+interface Entry {
+  seq?: number;
+  c: string;
+  doc: string;
+  k: string[];
+}
+
+function keyOf(collection: string, field: string, value: unknown): string | undefined {
+  if (typeof value === 'string') return value.length <= LONGEST_KEY_TEXT ? `${collection}|${field}|s:${value}` : undefined;
+  if (typeof value === 'number' && Number.isFinite(value)) return `${collection}|${field}|n:${String(value)}`;
+  if (typeof value === 'boolean') return `${collection}|${field}|b:${value ? 1 : 0}`;
+  return undefined;
+}
+
+function entryOf(collection: string, record: DocRecord): Entry {
+  const doc = toStored(record);
+  const k: string[] = [];
+  for (const [field, value] of Object.entries(JSON.parse(doc) as DocRecord)) {
+    const key = keyOf(collection, field, value);
+    if (key !== undefined) k.push(key);
+  }
+  return { c: collection, doc, k };
+}
+
+function done<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('document store: request failed'));
+  });
+}
+
+function finished(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('document store: transaction failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('document store: transaction aborted'));
+  });
+}
+
+function openDb(name: string): Promise<IDBDatabase> {
+  if (typeof indexedDB === 'undefined') return Promise.reject(new Error('document store: IndexedDB is unavailable'));
+  const request = indexedDB.open(name, 1);
+  request.onupgradeneeded = () => {
+    const store = request.result.createObjectStore(STORE, { keyPath: 'seq', autoIncrement: true });
+    store.createIndex(BY_COLLECTION, 'c');
+    store.createIndex(BY_KEY, 'k', { multiEntry: true });
+  };
+  return done(request);
+}
+
+export class IndexedDbDocumentStore implements DocumentStore {
+  private readonly queue = new SerialQueue();
+  private db: Promise<IDBDatabase> | null = null;
+  private closed = false;
+
+  constructor(private readonly name = 'kestrun-docs') {}
+
+  private open(): Promise<IDBDatabase> {
+    if (!this.db) this.db = openDb(this.name);
+    return this.db;
+  }
+
+  collection<T extends DocRecord = DocRecord>(name: string): Collection<T> {
+    checkName(name, 'collection');
+    const op = <R>(fn: (db: IDBDatabase) => Promise<R>): Promise<R> =>
+      this.queue.run(async () => {
+        if (this.closed) throw new Error('document store: closed');
+        return fn(await this.open());
+      });
+
+    const select = async (db: IDBDatabase, query: Query) => {
+      const pairs = checkQuery(query);
+      let key: string | undefined;
+      for (const [field, value] of pairs) {
+        key = keyOf(name, field, value);
+        if (key !== undefined) break;
+      }
+      const tx = db.transaction(STORE, 'readonly');
+      const store = tx.objectStore(STORE);
+      const entries = (await done(
+        key !== undefined ? store.index(BY_KEY).getAll(key) : store.index(BY_COLLECTION).getAll(name),
+      )) as Entry[];
+      entries.sort((a, b) => (a.seq as number) - (b.seq as number));
+      const out: { seq: number; record: T }[] = [];
+      for (const e of entries) {
+        const record = JSON.parse(e.doc) as T;
+        if (matches(record, pairs)) out.push({ seq: e.seq as number, record });
+      }
+      return out;
+    };
+
+    const write = async (db: IDBDatabase, fn: (store: IDBObjectStore) => void) => {
+      const tx = db.transaction(STORE, 'readwrite');
+      fn(tx.objectStore(STORE));
+      await finished(tx);
+    };
+
+    return {
+      find: (query: Query = {}, sort?: SortSpec) =>
+        op(async (db) => sortRecords((await select(db, query)).map((m) => m.record), sort)),
+      insert: (record: T) => {
+        const entry = entryOf(name, record);
+        return op((db) => write(db, (s) => s.add(entry)));
+      },
+      update: (query: Query, record: T, options?: { upsert?: boolean }) => {
+        const entry = entryOf(name, record);
+        return op(async (db) => {
+          const [first] = await select(db, query);
+          if (first) {
+            await write(db, (s) => s.put({ ...entry, seq: first.seq }));
+            return 1;
+          }
+          if (!options?.upsert) return 0;
+          await write(db, (s) => s.add(entry));
+          return 1;
+        });
+      },
+      remove: (query: Query, options?: { multi?: boolean }) =>
+        op(async (db) => {
+          const found = await select(db, query);
+          const gone = options?.multi ? found : found.slice(0, 1);
+          if (gone.length === 0) return 0;
+          await write(db, (s) => gone.forEach((m) => s.delete(m.seq)));
+          return gone.length;
+        }),
+    };
+  }
+
+  close(): Promise<void> {
+    return this.queue.run(async () => {
+      if (this.closed) return;
+      this.closed = true;
+      if (this.db) (await this.db).close();
+    });
+  }
+}
+
+export function createDocumentStore(name = 'kestrun-docs'): DocumentStore {
+  return new IndexedDbDocumentStore(name);
+}

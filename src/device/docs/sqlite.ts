@@ -1,0 +1,151 @@
+import { checkName, checkQuery, matches, SerialQueue, sortRecords, toStored } from './query';
+import type { Collection, DocRecord, DocumentStore, Query, SortSpec } from './types';
+
+export type SqlValue = string | number | null;
+
+/** The little a SQLite connection has to offer; expo-sqlite and better-sqlite3 each adapt to it. */
+export interface SqlDriver {
+  exec(sql: string): Promise<void>;
+  run(sql: string, params: SqlValue[]): Promise<{ changes: number }>;
+  all<R>(sql: string, params: SqlValue[]): Promise<R[]>;
+  close(): Promise<void>;
+}
+
+interface Row {
+  seq: number;
+  doc: string;
+}
+
+// SQLite names ignore case, collection and field names do not: "_" -> "__", "A" -> "_a" keeps them apart.
+function encodeName(name: string): string {
+  return name.replace(/_/g, '__').replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`);
+}
+
+const tableOf = (collection: string) => `"docs_${encodeName(collection)}"`;
+const fieldExpr = (field: string) => `json_extract(doc, '$."${field}"')`;
+
+/** A query value SQL can pre-select on; the exact match is still decided by `matches`. */
+function bindable(value: unknown): SqlValue | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  return undefined;
+}
+
+const CHUNK = 500;
+
+/**
+ * The document store over SQLite: a table per collection holding each record as JSON text,
+ * an autoincrement `seq` for insertion order, and an expression index on every field a query
+ * has used, created the first time it is used.
+ */
+export class SqliteDocumentStore implements DocumentStore {
+  private readonly queue = new SerialQueue();
+  private readonly driver: Promise<SqlDriver>;
+  private readonly tables = new Set<string>();
+  private readonly indexes = new Set<string>();
+  private closed = false;
+
+  constructor(open: () => Promise<SqlDriver>) {
+    this.driver = this.queue.run(async () => {
+      const d = await open();
+      await d.exec('PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;');
+      return d;
+    });
+  }
+
+  collection<T extends DocRecord = DocRecord>(name: string): Collection<T> {
+    checkName(name, 'collection');
+    const table = tableOf(name);
+    const op = <R>(fn: (d: SqlDriver) => Promise<R>): Promise<R> =>
+      this.queue.run(async () => {
+        if (this.closed) throw new Error('document store: closed');
+        const d = await this.driver;
+        if (!this.tables.has(name)) {
+          await d.exec(`CREATE TABLE IF NOT EXISTS ${table} (seq INTEGER PRIMARY KEY AUTOINCREMENT, doc TEXT NOT NULL)`);
+          this.tables.add(name);
+        }
+        return fn(d);
+      });
+
+    const select = async (d: SqlDriver, query: Query, firstOnly: boolean) => {
+      const pairs = checkQuery(query);
+      const where: string[] = [];
+      const params: SqlValue[] = [];
+      for (const [field, value] of pairs) {
+        const v = bindable(value);
+        if (v === undefined) continue;
+        const key = `${name}\u0000${field}`;
+        if (!this.indexes.has(key)) {
+          await d.exec(
+            `CREATE INDEX IF NOT EXISTS "ix_${encodeName(name)}__${encodeName(field)}" ON ${table} (${fieldExpr(field)})`,
+          );
+          this.indexes.add(key);
+        }
+        where.push(`${fieldExpr(field)} = ?`);
+        params.push(v);
+      }
+      const sql = `SELECT seq, doc FROM ${table}${where.length ? ` WHERE ${where.join(' AND ')}` : ''} ORDER BY seq`;
+      const rows = await d.all<Row>(sql, params);
+      const out: { seq: number; record: T }[] = [];
+      for (const row of rows) {
+        const record = JSON.parse(row.doc) as T;
+        if (!matches(record, pairs)) continue;
+        out.push({ seq: row.seq, record });
+        if (firstOnly) break;
+      }
+      return out;
+    };
+
+    return {
+      find: (query: Query = {}, sort?: SortSpec) =>
+        op(async (d) => sortRecords((await select(d, query, false)).map((m) => m.record), sort)),
+      insert: (record: T) => {
+        const json = toStored(record);
+        return op(async (d) => {
+          await d.run(`INSERT INTO ${table} (doc) VALUES (?)`, [json]);
+        });
+      },
+      update: (query: Query, record: T, options?: { upsert?: boolean }) => {
+        const json = toStored(record);
+        return op(async (d) => {
+          const [first] = await select(d, query, true);
+          if (first) {
+            await d.run(`UPDATE ${table} SET doc = ? WHERE seq = ?`, [json, first.seq]);
+            return 1;
+          }
+          if (!options?.upsert) return 0;
+          await d.run(`INSERT INTO ${table} (doc) VALUES (?)`, [json]);
+          return 1;
+        });
+      },
+      remove: (query: Query, options?: { multi?: boolean }) =>
+        op(async (d) => {
+          const found = await select(d, query, !options?.multi);
+          const seqs = found.map((m) => m.seq);
+          if (seqs.length === 0) return 0;
+          await d.exec('BEGIN');
+          try {
+            for (let i = 0; i < seqs.length; i += CHUNK) {
+              const part = seqs.slice(i, i + CHUNK);
+              await d.run(`DELETE FROM ${table} WHERE seq IN (${part.map(() => '?').join(',')})`, part);
+            }
+            await d.exec('COMMIT');
+          } catch (e) {
+            await d.exec('ROLLBACK').catch(() => undefined);
+            throw e;
+          }
+          return seqs.length;
+        }),
+    };
+  }
+
+  close(): Promise<void> {
+    return this.queue.run(async () => {
+      if (this.closed) return;
+      this.closed = true;
+      const d = await this.driver;
+      await d.close();
+    });
+  }
+}

@@ -1,0 +1,1 @@
+export { createSystemHttp as createHttpClient } from './system';

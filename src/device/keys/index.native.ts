@@ -1,0 +1,25 @@
+import * as Crypto from 'expo-crypto';
+import * as SecureStore from 'expo-secure-store';
+
+import { createSecretCipher } from './cipher';
+import type { ProtectedKeyStore, SecretCipher } from './types';
+
+// The keystore accepts only these characters in names.
+const NAME = /^[A-Za-z0-9._-]+$/;
+
+function checked(name: string): string {
+  if (!NAME.test(name)) throw new Error(`key store: bad name ${JSON.stringify(name)}`);
+  return name;
+}
+
+export function createKeyStore(): ProtectedKeyStore {
+  return {
+    get: (name) => SecureStore.getItemAsync(checked(name)),
+    set: (name, value) => SecureStore.setItemAsync(checked(name), value),
+    remove: (name) => SecureStore.deleteItemAsync(checked(name)),
+  };
+}
+
+export function createCipher(): SecretCipher {
+  return createSecretCipher((n) => Crypto.getRandomBytes(n));
+}
