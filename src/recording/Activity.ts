@@ -1,0 +1,427 @@
+import dayjs from 'dayjs';
+import { action, compareShallow, computed, makeObservable, observable, observableRef } from 'mobx';
+
+import { log } from '@/core/log';
+import { disciplineKind, isDisciplineVirtual, type DisciplineKey } from '@/kit/disciplines';
+
+import { gpxDocument, type XmlNode } from './gpx';
+import type { Coordinates, Point } from './Point';
+import type { Segment, SegmentOwner } from './Segment';
+import { clockText, deviceTimeZone, toDate, toStoredTime, unixSeconds, type TimeInput } from './time';
+
+/** What a workout needs of its owner beyond what a segment needs. */
+export interface ActivityOwner extends SegmentOwner {
+  getSegmentById(id: string): Segment | undefined;
+  /** The segment opened last for a recording, or none. */
+  readonly lastSegment: Segment | undefined;
+  dist2d(a: Coordinates | null | undefined, b: Coordinates | null | undefined): number;
+}
+
+/** The record of the local collection "activities". */
+export interface ActivityRecord {
+  id: string;
+  prestartIds: string[];
+  segmentIds: string[];
+  discipline: string | null;
+  start: string | null;
+  stop: string | null;
+  pause: string | null;
+  photo: string | null;
+  photoEnd: string | null;
+  distance: number | string;
+}
+
+export interface ActivityInput {
+  id?: string;
+  discipline?: DisciplineKey | null;
+  prestartIds?: readonly string[];
+  segmentIds?: readonly string[];
+  start?: TimeInput;
+  stop?: TimeInput;
+  pause?: TimeInput;
+  photo?: string | null;
+  photoEnd?: string | null;
+  distance?: number | string | null;
+}
+
+/** The form record of a workout without location, fields in the order they are sent. */
+export interface VirtualOutput {
+  kind: string;
+  date: string;
+  timezone: string;
+  start: string;
+  duration: string;
+  distance: number | string;
+  elevationGain: number;
+  isGPSTrackExists: boolean;
+  photo: [unknown, unknown];
+}
+
+export interface Region {
+  latitude: number;
+  longitude: number;
+  latitudeDelta: number;
+  longitudeDelta: number;
+}
+
+export const ACTIVITIES = 'activities';
+
+const DISTANCE_STEP_M = 10;
+const MIN_SPAN = 0.005;
+
+function parsePicture(text: string | null): unknown {
+  if (text === null || text === '') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    log.warn('stored workout picture is not JSON; sent without it');
+    return null;
+  }
+}
+
+/** One workout recorded on the device. */
+export class Activity {
+  readonly store: ActivityOwner;
+  readonly uid: string;
+  readonly discipline: DisciplineKey | null;
+  start: Date | null = null;
+  stop: Date | null = null;
+  pause: Date | null = null;
+  distance: number | string;
+  photo: string | null;
+  photoEnd: string | null;
+  segmentIds: string[];
+  prestartIds: string[];
+  checkTimestamp = 0;
+  minLat: number | null = null;
+  maxLat: number | null = null;
+  minLon: number | null = null;
+  maxLon: number | null = null;
+
+  private flat: Point[] = [];
+  private flatParts: { seg: Segment; len: number }[] = [];
+
+  constructor(record: ActivityInput, store: ActivityOwner) {
+    this.store = store;
+    this.uid = record.id ?? `activity-${unixSeconds(store.now ? store.now() : Date.now())}`;
+    this.discipline = record.discipline ?? null;
+    this.prestartIds = record.prestartIds ? [...record.prestartIds] : [];
+    this.segmentIds = record.segmentIds ? [...record.segmentIds] : [];
+    this.photo = record.photo ?? null;
+    this.photoEnd = record.photoEnd ?? null;
+    this.distance = record.distance ?? 0;
+    makeObservable<Activity, 'flat' | 'flatParts'>(this, {
+      start: observableRef,
+      stop: observableRef,
+      pause: observableRef,
+      distance: observable,
+      photo: observable,
+      photoEnd: observable,
+      segmentIds: observable,
+      prestartIds: observable,
+      checkTimestamp: observable,
+      minLat: observable,
+      maxLat: observable,
+      minLon: observable,
+      maxLon: observable,
+      flat: false,
+      flatParts: false,
+      segments: computed({ equals: compareShallow }),
+      lastSegment: computed,
+      isInProgress: computed,
+      totalTimeS: computed,
+      totalTimeForFinishedSegments: computed,
+      totalDistance: computed,
+      speed: computed,
+      pace: computed,
+      region: computed,
+      athletePointRadius: computed,
+      addPoint: action,
+      addSegmentId: action,
+      addPrestartId: action,
+      setStart: action,
+      setPause: action,
+      setStop: action,
+      setPhoto: action,
+      setPhotoEnd: action,
+      setDistance: action,
+      setCheckTimestamp: action,
+    });
+    if (record.start != null) this.setStart(record.start);
+    if (record.stop != null) this.setStop(record.stop);
+    if (record.pause != null) this.setPause(record.pause);
+  }
+
+  get id(): string {
+    return this.uid;
+  }
+
+  private now(): number {
+    return this.store.now ? this.store.now() : Date.now();
+  }
+
+  /** The counted segments: held and holding at least one resolvable point. */
+  get segments(): Segment[] {
+    const out: Segment[] = [];
+    for (const id of this.segmentIds) {
+      const s = this.store.getSegmentById(id);
+      if (s && s.polyline.length > 0) out.push(s);
+    }
+    return out;
+  }
+
+  get segmentsArray(): Segment[] {
+    return this.segments;
+  }
+
+  get lastSegment(): Segment | undefined {
+    const segs = this.segments;
+    return segs[segs.length - 1];
+  }
+
+  /** Points of the counted segments, segment after segment; grows in place while the last segment grows. */
+  get pointsArray(): readonly Point[] {
+    const segs = this.segments;
+    const parts = this.flatParts;
+    let keep = parts.length <= segs.length;
+    for (let i = 0; keep && i < parts.length; i++) {
+      const len = segs[i].pointsArray.length;
+      keep = segs[i] === parts[i].seg && (i === parts.length - 1 ? len >= parts[i].len : len === parts[i].len);
+    }
+    if (!keep) {
+      this.flat = [];
+      this.flatParts = [];
+    }
+    const flat = this.flat;
+    const from = this.flatParts.length === 0 ? 0 : this.flatParts.length - 1;
+    for (let i = from; i < segs.length; i++) {
+      const pts = segs[i].pointsArray;
+      const had = i < this.flatParts.length ? this.flatParts[i].len : 0;
+      for (let j = had; j < pts.length; j++) flat.push(pts[j]);
+      if (i < this.flatParts.length) this.flatParts[i].len = pts.length;
+      else this.flatParts.push({ seg: segs[i], len: pts.length });
+    }
+    return flat;
+  }
+
+  get lastPoint(): Point | undefined {
+    return this.lastSegment?.lastPoint;
+  }
+
+  get isInProgress(): boolean {
+    return this.stop === null;
+  }
+
+  get isDisciplineVirtual(): boolean {
+    return isDisciplineVirtual(this.discipline);
+  }
+
+  /** Whole seconds of the counted segments; an open one runs to now. Pauses are not counted. */
+  get totalTimeS(): number {
+    void this.lastPoint;
+    void this.checkTimestamp;
+    let sum = 0;
+    for (const s of this.segments) {
+      const end = s.stop ? s.stop.getTime() : this.now();
+      sum += unixSeconds(end) - unixSeconds(s.start.getTime());
+    }
+    return sum > 0 ? sum : 0;
+  }
+
+  /** Milliseconds of the counted segments that have a stop. */
+  get totalTimeForFinishedSegments(): number {
+    void this.lastPoint;
+    void this.checkTimestamp;
+    let sum = 0;
+    for (const s of this.segments) if (s.stop) sum += s.stop.getTime() - s.start.getTime();
+    return sum > 0 ? sum : 0;
+  }
+
+  /** Whole seconds from start to stop (or now), pauses included. */
+  get timeS(): number {
+    if (!this.start) return 0;
+    const end = this.stop ? this.stop.getTime() : this.now();
+    return unixSeconds(end) - unixSeconds(this.start.getTime());
+  }
+
+  /** The typed distance when set, else whole metres over the counted segments as text. */
+  get totalDistance(): number | string {
+    if (this.distance !== 0 && this.distance !== '' && this.distance != null) return this.distance;
+    let sum = 0;
+    for (const s of this.segments) sum += s.greedyDistance(DISTANCE_STEP_M);
+    return String(Math.round(sum));
+  }
+
+  /** km/h: the rolling speed while this workout holds the owner's last segment, else the average. */
+  get speed(): number {
+    if (this.totalTimeS < 1) return 0;
+    const last = this.store.lastSegment;
+    if (last && this.segmentIds.includes(last.id)) return last.speed;
+    return (Number(this.totalDistance) / this.totalTimeS) * 3.6;
+  }
+
+  get pace(): number | string {
+    const speed = this.speed;
+    if (!speed || Number.isNaN(speed)) return 0;
+    if (speed < 1) return '-:--';
+    // counted in whole seconds so 60/9 min is 6:40, not 6:39 from a rounding error
+    const seconds = Math.floor((60 / speed) * 60 + 1e-9);
+    const minutes = Math.floor(seconds / 60);
+    const rest = seconds % 60;
+    return `${minutes}:${rest < 10 ? '0' : ''}${rest}`;
+  }
+
+  get region(): Region | undefined {
+    const p = this.lastPoint;
+    if (!p) return undefined;
+    const span = (lo: number | null, hi: number | null) =>
+      lo && hi ? Math.max((hi - lo) * 2.2, MIN_SPAN) : MIN_SPAN;
+    return {
+      latitude: p.coordinates.latitude,
+      longitude: p.coordinates.longitude,
+      latitudeDelta: span(this.minLat, this.maxLat),
+      longitudeDelta: span(this.minLon, this.maxLon),
+    };
+  }
+
+  get athletePointRadius(): number | undefined {
+    const r = this.region;
+    if (!r) return undefined;
+    return (
+      this.store.dist2d(
+        { latitude: r.latitude, longitude: r.longitude },
+        { latitude: r.latitude + r.latitudeDelta, longitude: r.longitude + r.longitudeDelta },
+      ) / 70
+    );
+  }
+
+  get dbOutput(): ActivityRecord {
+    return {
+      id: this.id,
+      prestartIds: this.prestartIds.slice(),
+      segmentIds: this.segmentIds.slice(),
+      discipline: this.discipline,
+      start: toStoredTime(this.start),
+      stop: toStoredTime(this.stop),
+      pause: toStoredTime(this.pause),
+      photo: this.photo,
+      photoEnd: this.photoEnd,
+      distance: this.distance,
+    };
+  }
+
+  /** The form record; only for a discipline the platform knows a kind of. */
+  get virtualOutput(): VirtualOutput {
+    const kind = disciplineKind(this.discipline);
+    if (!kind) throw new Error(`no platform kind for discipline ${String(this.discipline)}`);
+    if (!this.start) throw new Error('the workout has not started');
+    const start = dayjs(this.start);
+    return {
+      kind: kind.type,
+      date: start.format('DD.MM.YYYY'),
+      timezone: deviceTimeZone(),
+      start: start.format('HH:mm:ss'),
+      duration: clockText(this.timeS),
+      distance: this.totalDistance,
+      elevationGain: 0,
+      isGPSTrackExists: kind.isGPS,
+      photo: [parsePicture(this.photo), parsePicture(this.photoEnd)],
+    };
+  }
+
+  /** The GPX document tree; built on each read. */
+  get gpxOutput(): XmlNode {
+    const startPoints: Point[] = [];
+    for (const id of this.prestartIds) {
+      const p = this.store.getPointById(id);
+      if (p) startPoints.push(p);
+    }
+    return gpxDocument({
+      startPoints,
+      segments: this.segments.map((s) => s.pointsArray),
+      timeInSeconds: this.totalTimeS,
+      distanceInMeters: this.totalDistance,
+      discipline: this.discipline,
+    });
+  }
+
+  /** Widens the bounds; an empty or 0 bound takes the point's value. */
+  addPoint(point?: Point | null): void {
+    if (!point) return;
+    const { latitude, longitude } = point.coordinates;
+    this.minLat = !this.minLat ? latitude : Math.min(this.minLat, latitude);
+    this.maxLat = !this.maxLat ? latitude : Math.max(this.maxLat, latitude);
+    this.minLon = !this.minLon ? longitude : Math.min(this.minLon, longitude);
+    this.maxLon = !this.maxLon ? longitude : Math.max(this.maxLon, longitude);
+  }
+
+  addSegmentId(id: string): void {
+    this.segmentIds.push(id);
+    this.persist();
+  }
+
+  addPrestartId(id: string): void {
+    this.prestartIds.push(id);
+    this.persist();
+  }
+
+  setStart(time?: TimeInput): void {
+    this.start = toDate(time);
+    if (this.start) this.persist();
+  }
+
+  setPause(time?: TimeInput): void {
+    this.pause = toDate(time);
+    if (this.pause) this.persist();
+  }
+
+  setStop(time?: TimeInput): void {
+    this.stop = toDate(time);
+    if (this.stop) this.persist();
+  }
+
+  setPhoto(picture?: unknown): void {
+    this.photo = picture == null ? null : JSON.stringify(picture);
+    this.persist();
+  }
+
+  setPhotoEnd(picture?: unknown): void {
+    this.photoEnd = picture == null ? null : JSON.stringify(picture);
+    this.persist();
+  }
+
+  setDistance(value?: number | string | null): void {
+    this.distance = value ?? 0;
+    this.persist();
+  }
+
+  setCheckTimestamp(value?: number | null): void {
+    this.checkTimestamp = value ?? 0;
+  }
+
+  /** Writes the whole record, without waiting. */
+  persist(): void {
+    const docs = this.store.docs;
+    if (!docs) return;
+    let write: Promise<unknown>;
+    try {
+      write = docs
+        .collection(ACTIVITIES)
+        .update({ id: this.id }, { ...this.dbOutput }, { upsert: true });
+    } catch (e) {
+      write = Promise.reject(e);
+    }
+    write
+      .catch((e: unknown) => log.debug('workout write failed', e))
+      .finally(() => this.store.setLastInsertTimestamp());
+  }
+
+  /** Removes the stored record, then every held segment it lists. */
+  async delete(): Promise<void> {
+    const docs = this.store.docs;
+    if (!docs) return;
+    await docs.collection(ACTIVITIES).remove({ id: this.id }, { multi: true });
+    const held = this.segmentIds.map((id) => this.store.getSegmentById(id)).filter((s): s is Segment => !!s);
+    await Promise.all(held.map((s) => s.delete()));
+  }
+}

@@ -1,0 +1,271 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+
+import { log } from '@/core/log';
+import type { DocumentStore } from '@/device/types';
+
+import type { XmlNode } from './gpx';
+import { trksegNode } from './gpx';
+import type { Coordinates, Point } from './Point';
+import { pointIdTime } from './Point';
+import { toDate, toStoredTime, unixSeconds, type TimeInput } from './time';
+
+/** What a segment needs of the object that owns it. */
+export interface SegmentOwner {
+  getPointById(id: string): Point | undefined;
+  /** Told after each stored write of a segment completes, whether it succeeded or not. */
+  setLastInsertTimestamp(): void;
+  /** Planar distance in metres, 0 when either side is missing; only the rolling speed and distance need it. */
+  dist2d?(a: Coordinates | null | undefined, b: Coordinates | null | undefined): number;
+  /** Where segments store themselves; an owner without one (a downloaded track) stores nothing. */
+  readonly docs?: DocumentStore | null;
+  /** The current time in milliseconds; the system clock when the owner gives none. */
+  now?(): number;
+}
+
+/** The record of the local collection "segments". */
+export interface SegmentRecord {
+  id: string;
+  pointIds: string[];
+  start: string | null;
+  stop: string | null;
+}
+
+export interface SegmentInput {
+  id?: string;
+  pointIds?: readonly string[];
+  start?: TimeInput;
+  stop?: TimeInput;
+}
+
+export const SEGMENTS = 'segments';
+export const TRACK = 'track';
+
+/** "segment-" and the whole Unix seconds of the start. */
+export function segmentIdFor(start: Date): string {
+  return `segment-${unixSeconds(start.getTime())}`;
+}
+
+// The open segment is written once per fix in the plain form, which makes each write carry the whole
+// growing id list. Writes are coalesced so the bytes per fix stay flat: a write is issued once the
+// unwritten tail reaches 1/8 of what was written. Every fix is in "track" already, and the reload files
+// the unwritten tail back from there.
+const TAIL_DIVISOR = 8;
+
+const ROLLING_WINDOW = 20;
+const ROLLING_STEP_M = 2;
+
+/** One uninterrupted stretch of a recording. */
+export class Segment {
+  readonly store: SegmentOwner;
+  readonly id: string;
+  start: Date;
+  stop: Date | null = null;
+  // plain array and a revision counter: an observable array would copy and proxy a list that grows all workout
+  private ids: string[];
+  private rev = 0;
+
+  private resolved: Point[] = [];
+  private line: Coordinates[] = [];
+  private examined = 0;
+  private greedy: { step: number; anchor: number; sum: number; upTo: number } | null = null;
+
+  private writtenCount = -1;
+
+  constructor(record: SegmentInput, store: SegmentOwner) {
+    this.store = store;
+    this.ids = record.pointIds ? [...record.pointIds] : [];
+    this.start = toDate(record.start) ?? new Date(store.now ? store.now() : Date.now());
+    this.id = record.id ?? segmentIdFor(this.start);
+    makeObservable<Segment, 'rev'>(this, {
+      start: observableRef,
+      stop: observableRef,
+      rev: observable,
+      addPointId: action,
+      setStop: action,
+    });
+    this.setStop(record.stop);
+  }
+
+  /** Point ids in the order they were added; read only. */
+  get pointIds(): readonly string[] {
+    void this.rev;
+    return this.ids;
+  }
+
+  get pointCount(): number {
+    void this.rev;
+    return this.ids.length;
+  }
+
+  /** The points the owner resolves, in order; unresolvable ids are skipped. */
+  get pointsArray(): readonly Point[] {
+    void this.rev;
+    this.resolveNew();
+    return this.resolved;
+  }
+
+  /** The map line; grows in place, one coordinate per resolved point. */
+  get polyline(): readonly Coordinates[] {
+    void this.rev;
+    this.resolveNew();
+    return this.line;
+  }
+
+  get lastPoint(): Point | undefined {
+    const points = this.pointsArray;
+    return points[points.length - 1];
+  }
+
+  get isInProgress(): boolean {
+    return this.stop === null;
+  }
+
+  /** At most the 20 points before the newest one. */
+  get pointsForSpeed(): readonly Point[] {
+    const points = this.pointsArray;
+    const n = points.length;
+    return points.slice(Math.max(n - ROLLING_WINDOW - 1, 0), Math.max(n - 1, 0));
+  }
+
+  get distanceForSpeed(): number {
+    return greedyDistance(this.pointsForSpeed, ROLLING_STEP_M, this.dist);
+  }
+
+  get timeForSpeed(): number {
+    const w = this.pointsForSpeed;
+    if (w.length < 2) return 0;
+    return (w[w.length - 1].timestamp - w[0].timestamp) / 1000;
+  }
+
+  /** Rolling speed in km/h over the window. */
+  get speed(): number {
+    const w = this.pointsForSpeed;
+    if (w.length < 2) return 0;
+    const time = (w[w.length - 1].timestamp - w[0].timestamp) / 1000;
+    if (!(time > 0)) return 0;
+    return (greedyDistance(w, ROLLING_STEP_M, this.dist) * 3.6) / time;
+  }
+
+  /**
+   * Distance in greedy steps of at least `step` metres over the whole segment. Kept as running
+   * state, so each read costs only the points added since the last one.
+   */
+  greedyDistance(step: number): number {
+    const points = this.pointsArray;
+    let g = this.greedy;
+    if (!g || g.step !== step || g.upTo > points.length) {
+      g = { step, anchor: 0, sum: 0, upTo: 1 };
+      this.greedy = g;
+    }
+    if (points.length === 0) return 0;
+    for (let i = g.upTo; i < points.length; i++) {
+      const d = this.dist(points[g.anchor].coordinates, points[i].coordinates);
+      if (d >= step) {
+        g.sum += d;
+        g.anchor = i;
+      }
+    }
+    g.upTo = Math.max(points.length, 1);
+    return g.sum;
+  }
+
+  get dbOutput(): SegmentRecord {
+    return { id: this.id, pointIds: this.ids.slice(), start: toStoredTime(this.start), stop: toStoredTime(this.stop) };
+  }
+
+  get gpxOutput(): XmlNode {
+    return trksegNode(this.pointsArray);
+  }
+
+  /** The owner has checked that the id is new and that it holds the point. */
+  addPointId(id: string): void {
+    this.ids.push(id);
+    this.rev += 1;
+    const tail = this.ids.length - this.writtenCount;
+    if (tail >= Math.max(1, Math.floor(this.writtenCount / TAIL_DIVISOR))) this.persist();
+  }
+
+  /** With no time the segment is open again in memory; that alone is not written. */
+  setStop(time?: TimeInput): void {
+    this.stop = toDate(time);
+    if (this.stop) this.persist();
+  }
+
+  /** Writes the whole record now, without waiting. */
+  persist(): void {
+    const docs = this.store.docs;
+    if (!docs) return;
+    const record = this.dbOutput;
+    this.writtenCount = record.pointIds.length;
+    let write: Promise<unknown>;
+    try {
+      write = docs.collection(SEGMENTS).update({ id: this.id }, { ...record }, { upsert: true });
+    } catch (e) {
+      write = Promise.reject(e);
+    }
+    write
+      .catch((e: unknown) => log.debug('segment write failed', e))
+      .finally(() => this.store.setLastInsertTimestamp());
+  }
+
+  /** Whether the stored record lags behind memory (a coalesced tail not written yet). */
+  get hasUnwritten(): boolean {
+    return this.writtenCount !== this.ids.length;
+  }
+
+  /** Removes the stored record, then the fix records of its points. */
+  async delete(): Promise<void> {
+    const docs = this.store.docs;
+    if (!docs) return;
+    await docs.collection(SEGMENTS).remove({ id: this.id }, { multi: true });
+    const track = docs.collection(TRACK);
+    const removals: Promise<number>[] = [];
+    for (const id of this.ids) {
+      const timestamp = pointIdTime(id);
+      if (Number.isFinite(timestamp)) removals.push(track.remove({ timestamp }, { multi: true }));
+    }
+    await Promise.all(removals);
+  }
+
+  /** Forgets the resolved points, for an owner whose points changed under the ids. */
+  refreshPoints(): void {
+    this.resolved = [];
+    this.line = [];
+    this.examined = 0;
+    this.greedy = null;
+    this.rev += 1;
+  }
+
+  private resolveNew(): void {
+    const ids = this.ids;
+    for (let i = this.examined; i < ids.length; i++) {
+      const p = this.store.getPointById(ids[i]);
+      if (p) {
+        this.resolved.push(p);
+        this.line.push(p.coordinates);
+      }
+    }
+    this.examined = ids.length;
+  }
+
+  private readonly dist = (a: Coordinates, b: Coordinates): number => (this.store.dist2d ? this.store.dist2d(a, b) : 0);
+}
+
+/** Greedy distance: a point counts once it lies `step` metres or more from the last counted one. */
+export function greedyDistance(
+  points: readonly Point[],
+  step: number,
+  dist: (a: Coordinates, b: Coordinates) => number,
+): number {
+  if (points.length < 2) return 0;
+  let anchor = points[0];
+  let sum = 0;
+  for (let i = 1; i < points.length; i++) {
+    const d = dist(anchor.coordinates, points[i].coordinates);
+    if (d >= step) {
+      sum += d;
+      anchor = points[i];
+    }
+  }
+  return sum;
+}

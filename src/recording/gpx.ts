@@ -1,0 +1,199 @@
+import { appManifest, settings } from '@/core/settings';
+import { gpxDisciplineName } from '@/kit/disciplines';
+
+import type { Point } from './Point';
+
+// The GPX document as a tree of elements, and a single-pass writer to text.
+
+export type XmlValue = string | number | null | undefined;
+export type XmlAttr = readonly [name: string, value: string];
+
+/** An element: its attributes in order, and either a value or its children in order. */
+export interface XmlNode {
+  readonly name: string;
+  readonly attrs?: readonly XmlAttr[];
+  readonly value?: XmlValue;
+  readonly children?: readonly XmlNode[];
+}
+
+export const GPX_NS = 'http://www.topografix.com/GPX/1/1';
+export const GPX_XSD = 'http://www.topografix.com/GPX/1/1/gpx.xsd';
+export const XSI_NS = 'http://www.w3.org/2001/XMLSchema-instance';
+export const TPX_NS = 'http://www.garmin.com/xmlschemas/TrackPointExtension/v1';
+export const TPX_XSD = 'http://www.garmin.com/xmlschemas/TrackPointExtensionv1.xsd';
+export const GPXX_NS = 'http://www.garmin.com/xmlschemas/GpxExtensions/v3';
+export const GPXX_XSD = 'http://www.garmin.com/xmlschemas/GpxExtensionsv3.xsd';
+
+/** The product's own namespace: plain HTTP on the platform server's host. */
+export function ksNamespace(domain: string = settings.domain): string {
+  let host: string;
+  try {
+    host = new URL(domain).host;
+  } catch {
+    host = domain.replace(/^[a-z]+:\/\//i, '').replace(/\/.*$/, '');
+  }
+  return `http://${host}/xmlschemas/TrackPointExtension/v1`;
+}
+
+const el = (name: string, value?: XmlValue): XmlNode => ({ name, value });
+const EMPTY_XMLNS: readonly XmlAttr[] = [['xmlns', '']];
+
+/** One `trkpt`; its values come from the point alone. */
+export function trkptNode(p: Point): XmlNode {
+  return {
+    name: 'trkpt',
+    attrs: [
+      ['lat', valueText(p.latitude)],
+      ['lon', valueText(p.longitude)],
+    ],
+    children: [
+      el('ele', p.altitude),
+      el('time', isoTime(p.timestamp)),
+      {
+        name: 'extensions',
+        children: [
+          { name: 'gpxtpx:TrackPointExtension', attrs: EMPTY_XMLNS, children: [el('gpxtpx:hr', 120)] },
+          {
+            name: 'ks:TrackPointExtension',
+            attrs: EMPTY_XMLNS,
+            children: [
+              { name: 'ks:barometer', children: [el('ks:pressure', p.pressure), el('ks:relativeAltitude', p.relativeAltitude)] },
+              { name: 'ks:altitude', children: [el('ks:altitudeValue', p.altitude), el('ks:altitudeAccuracy', p.altitudeAccuracy)] },
+              { name: 'ks:motion', children: [el('ks:heading', p.heading), el('ks:speed', p.speed)] },
+              el('ks:accuracy', p.accuracy),
+            ],
+          },
+        ],
+      },
+    ],
+  };
+}
+
+export function trksegNode(points: readonly Point[]): XmlNode {
+  const children = new Array<XmlNode>(points.length);
+  for (let i = 0; i < points.length; i++) children[i] = trkptNode(points[i]);
+  return { name: 'trkseg', children };
+}
+
+export interface GpxInput {
+  startPoints: readonly Point[];
+  segments: readonly (readonly Point[])[];
+  timeInSeconds: number;
+  distanceInMeters: number | string;
+  discipline: string | null | undefined;
+  manifest?: { name: string; version: string; build: number };
+  domain?: string;
+}
+
+/** The whole document tree; the document-level extensions come before the track. */
+export function gpxDocument(input: GpxInput): XmlNode {
+  const m = input.manifest ?? appManifest;
+  return {
+    name: 'gpx',
+    attrs: [
+      ['creator', `kestrun-tracker:v${m.version}`],
+      ['version', '1.1'],
+      ['xmlns', GPX_NS],
+      ['xmlns:xsi', XSI_NS],
+      ['xsi:schemaLocation', [GPX_NS, GPX_XSD, TPX_NS, TPX_XSD, GPXX_NS, GPXX_XSD].join(' ')],
+      ['xmlns:gpxtpx', TPX_NS],
+      ['xmlns:ks', ksNamespace(input.domain)],
+      ['xmlns:gpxx', GPXX_NS],
+    ],
+    children: [
+      {
+        name: 'extensions',
+        children: [
+          { name: 'ks:startpoints', children: input.startPoints.map(trkptNode) },
+          el('ks:timeInSeconds', input.timeInSeconds),
+          el('ks:distanceInMeters', input.distanceInMeters),
+          el('ks:discipline', gpxDisciplineName(input.discipline)),
+          el('ks:appId', m.name),
+          el('ks:platform', 'android'),
+          el('ks.version', m.version),
+          el('ks.build', m.build),
+        ],
+      },
+      { name: 'trk', children: input.segments.map(trksegNode) },
+    ],
+  };
+}
+
+/** UTC with exactly three decimals of the second, whatever the device's zone. */
+export function isoTime(ms: number): string | undefined {
+  const d = new Date(ms);
+  return Number.isNaN(d.getTime()) ? undefined : d.toISOString();
+}
+
+/** A number in its shortest round-trip decimal form, never in exponent form; a text unchanged. */
+export function valueText(v: XmlValue): string {
+  if (v === null || v === undefined) return '';
+  if (typeof v === 'string') return v;
+  if (!Number.isFinite(v)) return '';
+  const s = String(v);
+  return s.indexOf('e') === -1 ? s : expandExponent(s);
+}
+
+function expandExponent(s: string): string {
+  const m = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(s);
+  if (!m) return s;
+  const [, sign, int, frac = '', expText] = m;
+  const exp = Number(expText);
+  const digits = int + frac;
+  const point = int.length + exp;
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`.replace(/0+$/, '');
+  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
+// XML 1.0 allows no control characters but tab, line feed and carriage return
+const NEEDS_TEXT_ESCAPE = /[&<>\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]/;
+const NEEDS_ATTR_ESCAPE = /[&<>"'\t\n\r\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]/;
+const TEXT_ESCAPE = /[&<>\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]/g;
+const ATTR_ESCAPE = /[&<>"'\t\n\r\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]/g;
+const ENTITIES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&apos;',
+  '\t': '&#9;',
+  '\n': '&#10;',
+  '\r': '&#13;',
+};
+const entity = (c: string): string => ENTITIES[c] ?? '';
+
+export function escapeText(s: string): string {
+  return NEEDS_TEXT_ESCAPE.test(s) ? s.replace(TEXT_ESCAPE, entity) : s;
+}
+
+export function escapeAttr(s: string): string {
+  return NEEDS_ATTR_ESCAPE.test(s) ? s.replace(ATTR_ESCAPE, entity) : s;
+}
+
+/**
+ * Writes the tree to text in one pass: an XML declaration, no indentation, an element without a
+ * value in its short form.
+ */
+export function writeXml(root: XmlNode, declaration = true): string {
+  const out = declaration ? '<?xml version="1.0" encoding="UTF-8"?>\n' : '';
+  return writeNode(root, out);
+}
+
+function writeNode(node: XmlNode, out: string): string {
+  out += '<' + node.name;
+  const attrs = node.attrs;
+  if (attrs) {
+    for (let i = 0; i < attrs.length; i++) out += ' ' + attrs[i][0] + '="' + escapeAttr(attrs[i][1]) + '"';
+  }
+  const children = node.children;
+  if (children) {
+    if (children.length === 0) return out + '/>';
+    out += '>';
+    for (let i = 0; i < children.length; i++) out = writeNode(children[i], out);
+    return out + '</' + node.name + '>';
+  }
+  const text = valueText(node.value);
+  if (text === '') return out + '/>';
+  return out + '>' + escapeText(text) + '</' + node.name + '>';
+}
