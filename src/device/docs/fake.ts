@@ -1,4 +1,4 @@
-import { checkName, checkQuery, matches, SerialQueue, sortRecords, toStored } from './query';
+import { checkName, checkQuery, matches, SerialQueue, snapshot, sortRecords, toStored } from './query';
 import type { Collection, DocRecord, DocumentStore, Query, SortSpec } from './types';
 
 interface Row {
@@ -44,13 +44,15 @@ export class MemoryDocumentStore implements DocumentStore {
       find: (query: Query = {}, sort?: SortSpec) =>
         op((rows) => sortRecords(parsed(rows, query).map((m) => m.record), sort)),
       insert: (record: T) => {
-        const json = toStored(record);
+        const json = snapshot(() => toStored(record));
+        if (json instanceof Error) return Promise.reject(json);
         return op((rows) => {
           rows.push({ seq: ++this.seq, json });
         });
       },
       update: (query: Query, record: T, options?: { upsert?: boolean }) => {
-        const json = toStored(record);
+        const json = snapshot(() => toStored(record));
+        if (json instanceof Error) return Promise.reject(json);
         return op((rows) => {
           const first = parsed(rows, query)[0];
           if (first) {

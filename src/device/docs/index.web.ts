@@ -1,4 +1,4 @@
-import { checkName, checkQuery, matches, SerialQueue, sortRecords, toStored } from './query';
+import { checkName, checkQuery, matches, SerialQueue, snapshot, sortRecords, toStored } from './query';
 import type { Collection, DocRecord, DocumentStore, Query, SortSpec } from './types';
 
 // One object store for every collection. The autoincrement key keeps insertion order; each
@@ -111,11 +111,13 @@ export class IndexedDbDocumentStore implements DocumentStore {
       find: (query: Query = {}, sort?: SortSpec) =>
         op(async (db) => sortRecords((await select(db, query)).map((m) => m.record), sort)),
       insert: (record: T) => {
-        const entry = entryOf(name, record);
+        const entry = snapshot(() => entryOf(name, record));
+        if (entry instanceof Error) return Promise.reject(entry);
         return op((db) => write(db, (s) => s.add(entry)));
       },
       update: (query: Query, record: T, options?: { upsert?: boolean }) => {
-        const entry = entryOf(name, record);
+        const entry = snapshot(() => entryOf(name, record));
+        if (entry instanceof Error) return Promise.reject(entry);
         return op(async (db) => {
           const [first] = await select(db, query);
           if (first) {

@@ -107,3 +107,15 @@ export class SerialQueue {
     return result;
   }
 }
+
+/**
+ * Takes the record's form now (so the caller's later edits do not leak in) and hands back a bad
+ * record's error instead of throwing, so the call returns a rejected promise like any other failure.
+ */
+export function snapshot<R>(take: () => R): R | Error {
+  try {
+    return take();
+  } catch (e) {
+    return e instanceof Error ? e : new Error(String(e));
+  }
+}

@@ -1,4 +1,4 @@
-import { checkName, checkQuery, matches, SerialQueue, sortRecords, toStored } from './query';
+import { checkName, checkQuery, matches, SerialQueue, snapshot, sortRecords, toStored } from './query';
 import type { Collection, DocRecord, DocumentStore, Query, SortSpec } from './types';
 
 export type SqlValue = string | number | null;
@@ -101,13 +101,15 @@ export class SqliteDocumentStore implements DocumentStore {
       find: (query: Query = {}, sort?: SortSpec) =>
         op(async (d) => sortRecords((await select(d, query, false)).map((m) => m.record), sort)),
       insert: (record: T) => {
-        const json = toStored(record);
+        const json = snapshot(() => toStored(record));
+        if (json instanceof Error) return Promise.reject(json);
         return op(async (d) => {
           await d.run(`INSERT INTO ${table} (doc) VALUES (?)`, [json]);
         });
       },
       update: (query: Query, record: T, options?: { upsert?: boolean }) => {
-        const json = toStored(record);
+        const json = snapshot(() => toStored(record));
+        if (json instanceof Error) return Promise.reject(json);
         return op(async (d) => {
           const [first] = await select(d, query, true);
           if (first) {

@@ -1,20 +1,42 @@
 import { createSecretCipher, webRandomBytes } from './cipher';
 import type { ProtectedKeyStore, SecretCipher } from './types';
 
-// A browser has no keystore: keys live in this origin's localStorage, which keeps them out of
-// the document store and its exports but protects them no better than the origin itself.
-const PREFIX = 'kestrun.keys.';
+// A browser has no keystore. Keys live in their own IndexedDB database, apart from the
+// document store and localStorage, which protects them as well as this origin is protected.
+const DB = 'kestrun-keys';
+const STORE = 'keys';
 
-function storage(): Storage {
-  if (typeof localStorage === 'undefined') throw new Error('key store: localStorage is unavailable');
-  return localStorage;
+function done<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('key store: request failed'));
+  });
 }
 
 export function createKeyStore(): ProtectedKeyStore {
+  let db: Promise<IDBDatabase> | null = null;
+  const open = () => {
+    if (!db) {
+      if (typeof indexedDB === 'undefined') return Promise.reject(new Error('key store: IndexedDB is unavailable'));
+      const request = indexedDB.open(DB, 1);
+      request.onupgradeneeded = () => request.result.createObjectStore(STORE);
+      db = done(request);
+      db.catch(() => (db = null));
+    }
+    return db;
+  };
+  const store = async (mode: IDBTransactionMode) => (await open()).transaction(STORE, mode).objectStore(STORE);
   return {
-    get: async (name) => storage().getItem(PREFIX + name),
-    set: async (name, value) => storage().setItem(PREFIX + name, value),
-    remove: async (name) => storage().removeItem(PREFIX + name),
+    async get(name) {
+      const value = await done((await store('readonly')).get(name));
+      return typeof value === 'string' ? value : null;
+    },
+    async set(name, value) {
+      await done((await store('readwrite')).put(value, name));
+    },
+    async remove(name) {
+      await done((await store('readwrite')).delete(name));
+    },
   };
 }
 

@@ -1,0 +1,203 @@
+/** @jest-environment node */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { MemoryDocumentStore } from '../fake';
+import { openSqliteDocumentStore } from '../node';
+import type { DocumentStore } from '../types';
+
+let dir: string;
+beforeAll(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrun-docs-'));
+});
+afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+let fileNo = 0;
+const newFile = () => path.join(dir, `store-${++fileNo}.db`);
+
+const stores: [string, () => DocumentStore][] = [
+  ['sqlite', () => openSqliteDocumentStore(newFile())],
+  ['memory', () => new MemoryDocumentStore()],
+];
+
+describe.each(stores)('document store (%s)', (_kind, open) => {
+  let store: DocumentStore;
+  beforeEach(() => {
+    store = open();
+  });
+  afterEach(() => store.close());
+
+  const points = [
+    { timestamp: 30, lat: 55.1, note: 'c' },
+    { timestamp: 10, lat: 55.2, note: 'a' },
+    { timestamp: 20, lat: 55.3, note: 'b' },
+  ];
+
+  test('find keeps insertion order, sorts either way, and filters by equality', async () => {
+    const track = store.collection('track');
+    for (const p of points) await track.insert(p);
+    await store.collection('other').insert({ timestamp: 10 });
+
+    expect(await track.find()).toEqual(points);
+    expect((await track.find({}, { timestamp: 1 })).map((p) => p.timestamp)).toEqual([10, 20, 30]);
+    expect((await track.find({}, { timestamp: -1 })).map((p) => p.timestamp)).toEqual([30, 20, 10]);
+    expect(await track.find({ timestamp: 20 })).toEqual([points[2]]);
+    expect(await track.find({ timestamp: 20, note: 'x' })).toEqual([]);
+  });
+
+  test('sort is stable and ranks mixed values the same way', async () => {
+    const c = store.collection('mixed');
+    const rows = [
+      { id: 1, k: 'b' },
+      { id: 2, k: 3 },
+      { id: 3 },
+      { id: 4, k: null },
+      { id: 5, k: 'b' },
+      { id: 6, k: true },
+      { id: 7, k: 'a' },
+    ];
+    for (const r of rows) await c.insert(r);
+    expect((await c.find({}, { k: 1 })).map((r) => r.id)).toEqual([3, 4, 2, 7, 1, 5, 6]);
+    expect((await c.find({}, { k: 1, id: -1 })).map((r) => r.id)).toEqual([3, 4, 2, 7, 5, 1, 6]);
+  });
+
+  test('equality is exact: types are not coerced and nested values compare whole', async () => {
+    const c = store.collection('types');
+    await c.insert({ id: 'one', v: 1 });
+    await c.insert({ id: 'true', v: true });
+    await c.insert({ id: 'text', v: '1' });
+    await c.insert({ id: 'null', v: null });
+    await c.insert({ id: 'obj', v: { a: [1, 2] } });
+    await c.insert({ id: 'missing' });
+    const ids = async (v: unknown) => (await c.find({ v })).map((r) => r.id);
+    expect(await ids(1)).toEqual(['one']);
+    expect(await ids(true)).toEqual(['true']);
+    expect(await ids('1')).toEqual(['text']);
+    expect(await ids(null)).toEqual(['null']);
+    expect(await ids({ a: [1, 2] })).toEqual(['obj']);
+    expect(await ids({ a: [2, 1] })).toEqual([]);
+  });
+
+  test('update replaces the whole record in place; upsert inserts a new key at the end', async () => {
+    const seg = store.collection('segments');
+    await seg.insert({ id: 'a', name: 'first', extra: 1 });
+    await seg.insert({ id: 'b', name: 'second' });
+
+    expect(await seg.update({ id: 'a' }, { id: 'a', name: 'renamed' }, { upsert: true })).toBe(1);
+    expect(await seg.update({ id: 'c' }, { id: 'c', name: 'third' }, { upsert: true })).toBe(1);
+    expect(await seg.update({ id: 'zz' }, { id: 'zz' })).toBe(0);
+
+    expect(await seg.find()).toEqual([
+      { id: 'a', name: 'renamed' },
+      { id: 'b', name: 'second' },
+      { id: 'c', name: 'third' },
+    ]);
+  });
+
+  test('remove takes the first match, or every match with multi', async () => {
+    const act = store.collection('activities');
+    for (const [id, kind] of [['1', 'run'], ['2', 'ride'], ['3', 'run'], ['4', 'run']]) await act.insert({ id, kind });
+
+    expect(await act.remove({ kind: 'run' })).toBe(1);
+    expect((await act.find()).map((r) => r.id)).toEqual(['2', '3', '4']);
+    expect(await act.remove({ kind: 'run' }, { multi: true })).toBe(2);
+    expect(await act.remove({ kind: 'run' }, { multi: true })).toBe(0);
+    expect(await act.find()).toEqual([{ id: '2', kind: 'ride' }]);
+    expect(await act.remove({}, { multi: true })).toBe(1);
+    expect(await act.find()).toEqual([]);
+  });
+
+  test('a burst of un-awaited writes lands in the order issued', async () => {
+    const track = store.collection('track');
+    const pending: Promise<unknown>[] = [];
+    for (let i = 0; i < 200; i++) pending.push(track.update({ timestamp: 5 }, { timestamp: 5, n: i }, { upsert: true }));
+    pending.push(track.insert({ timestamp: 6, n: 'after' }));
+    const read = track.find();
+    pending.push(track.remove({ timestamp: 6 }));
+    expect(await read).toEqual([
+      { timestamp: 5, n: 199 },
+      { timestamp: 6, n: 'after' },
+    ]);
+    await Promise.all(pending);
+    expect(await track.find()).toEqual([{ timestamp: 5, n: 199 }]);
+  });
+
+  test('records come back exactly as written, and later edits by the caller do not leak in', async () => {
+    const c = store.collection('shape');
+    const record = { id: 'x', nested: { list: [1, 'two', { three: 3 }], empty: {} }, unicode: 'Привет 🏃', zero: 0 };
+    await c.insert(record);
+    record.nested.list.push(4);
+    const [back] = await c.find({ id: 'x' });
+    expect(back).toEqual({ id: 'x', nested: { list: [1, 'two', { three: 3 }], empty: {} }, unicode: 'Привет 🏃', zero: 0 });
+    expect(Object.keys(back)).toEqual(['id', 'nested', 'unicode', 'zero']);
+  });
+
+  test('names that could reach SQL or a key path are refused, and a failed write does not block the next', async () => {
+    expect(() => store.collection('track"; DROP TABLE x; --')).toThrow(/bad collection name/);
+    const c = store.collection('safe');
+    await expect(c.find({ "a') OR 1=1 --": 1 })).rejects.toThrow(/bad field name/);
+    await expect(c.insert([] as never)).rejects.toThrow(/plain object/);
+    await c.insert({ ok: true });
+    expect(await c.find()).toEqual([{ ok: true }]);
+  });
+
+  test('collections whose names differ only in case stay apart', async () => {
+    await store.collection('Track').insert({ v: 'upper' });
+    await store.collection('track').insert({ v: 'lower' });
+    await store.collection('t_rack').insert({ v: 'underscore' });
+    expect(await store.collection('track').find()).toEqual([{ v: 'lower' }]);
+    expect(await store.collection('Track').find()).toEqual([{ v: 'upper' }]);
+  });
+
+  test('a closed store refuses work', async () => {
+    const c = store.collection('x');
+    await store.close();
+    await expect(c.find()).rejects.toThrow(/closed/);
+  });
+});
+
+describe('SQLite document store on disk', () => {
+  test('data is still there after the store is closed and opened again', async () => {
+    const file = newFile();
+    const first = openSqliteDocumentStore(file);
+    const track = first.collection('track');
+    for (let i = 0; i < 50; i++) void track.update({ timestamp: i % 10 }, { timestamp: i % 10, n: i }, { upsert: true });
+    void first.collection('segments').insert({ id: 's1' });
+    await first.close();
+
+    const second = openSqliteDocumentStore(file);
+    const again = await second.collection('track').find({}, { timestamp: -1 });
+    expect(again.map((p) => [p.timestamp, p.n])).toEqual([9, 8, 7, 6, 5, 4, 3, 2, 1, 0].map((t) => [t, 40 + t]));
+    expect(await second.collection('segments').find()).toEqual([{ id: 's1' }]);
+    await second.collection('track').insert({ timestamp: 100 });
+    await second.close();
+
+    const third = openSqliteDocumentStore(file);
+    expect((await third.collection('track').find()).at(-1)).toEqual({ timestamp: 100 });
+    await third.close();
+  });
+
+  test('upsert keys get an index, so an upsert does not scan the table', async () => {
+    const file = newFile();
+    const store = openSqliteDocumentStore(file);
+    await store.collection('track').update({ timestamp: 1 }, { timestamp: 1 }, { upsert: true });
+    await store.close();
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const Database = require('better-sqlite3');
+    const db = new Database(file, { readonly: true });
+    const plan = db
+      .prepare(`EXPLAIN QUERY PLAN SELECT seq, doc FROM "docs_track" WHERE json_extract(doc, '$."timestamp"') = ? ORDER BY seq`)
+      .all(1)
+      .map((r: { detail: string }) => r.detail)
+      .join(' | ');
+    db.close();
+    expect(plan).toMatch(/USING INDEX/);
+  });
+
+  test('a file that cannot be opened fails every operation with an error', async () => {
+    const store = openSqliteDocumentStore(path.join(dir, 'no-such-dir', 'x.db'));
+    await expect(store.collection('track').find()).rejects.toThrow();
+    await expect(store.collection('track').insert({ a: 1 })).rejects.toThrow();
+  });
+});

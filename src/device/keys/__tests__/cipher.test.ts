@@ -1,0 +1,73 @@
+/** @jest-environment node */
+import { base64ToBytes, bytesToBase64 } from '../base64';
+import { createSecretCipher, keyFromText, keyToText, webRandomBytes } from '../cipher';
+
+const cipher = createSecretCipher(webRandomBytes);
+
+describe('secret cipher', () => {
+  const key = cipher.newKey();
+
+  test.each(['', 'token-123', 'пароль с пробелами', '🏃‍♀️'.repeat(50), 'x'.repeat(5000)])(
+    'round trip of %j',
+    (plain) => {
+      const sealed = cipher.encrypt(plain, key);
+      expect(sealed).toMatch(/^enc:v1:[A-Za-z0-9+/=]+:[A-Za-z0-9+/=]+$/);
+      expect(sealed).not.toContain(plain || '\u0000');
+      expect(cipher.isSealed(sealed)).toBe(true);
+      expect(cipher.decrypt(sealed, key)).toBe(plain);
+    },
+  );
+
+  test('the same text sealed twice differs (fresh nonce)', () => {
+    expect(cipher.encrypt('same', key)).not.toBe(cipher.encrypt('same', key));
+  });
+
+  test('a wrong key is refused', () => {
+    const sealed = cipher.encrypt('secret', key);
+    expect(() => cipher.decrypt(sealed, cipher.newKey())).toThrow(/wrong key or altered/);
+  });
+
+  const flip = (sealed: string, part: 1 | 2) => {
+    const pieces = sealed.split(':');
+    const bytes = base64ToBytes(pieces[part + 1]);
+    bytes[bytes.length - 1] ^= 1;
+    pieces[part + 1] = bytesToBase64(bytes);
+    return pieces.join(':');
+  };
+
+  test.each([
+    ['a flipped ciphertext bit', (s: string) => flip(s, 2)],
+    ['a flipped nonce bit', (s: string) => flip(s, 1)],
+    ['a truncated body', (s: string) => s.slice(0, -8)],
+    ['another version tag', (s: string) => s.replace('enc:v1:', 'enc:v2:')],
+    ['a missing part', (s: string) => s.split(':').slice(0, 3).join(':')],
+    ['plain text', () => 'secret'],
+    ['broken base64', (s: string) => s.replace(/:([^:]+)$/, ':@@@@')],
+  ])('%s is refused', (_name, alter) => {
+    const sealed = cipher.encrypt('secret', key);
+    expect(() => cipher.decrypt(alter(sealed), key)).toThrow(/cipher:/);
+  });
+
+  test.each([null, 42, 'secret', 'enc:v1:', 'enc:v1:abc'])('isSealed(%j) is false', (text) => {
+    expect(cipher.isSealed(text)).toBe(false);
+  });
+
+  test('keys must be 32 bytes and survive the text form', () => {
+    expect(() => cipher.encrypt('x', new Uint8Array(16))).toThrow(/32 bytes/);
+    expect(keyFromText(keyToText(key))).toEqual(key);
+    expect(() => keyFromText(bytesToBase64(new Uint8Array(31)))).toThrow(/32 bytes/);
+  });
+
+  test('a random source that returns too little is not used silently', () => {
+    const weak = createSecretCipher(() => new Uint8Array(4));
+    expect(() => weak.encrypt('x', key)).toThrow(/short nonce/);
+  });
+});
+
+describe('base64', () => {
+  test.each([0, 1, 2, 3, 4, 5, 255])('round trip of %i bytes agrees with Buffer', (n) => {
+    const bytes = Uint8Array.from({ length: n }, (_, i) => (i * 37 + 11) & 255);
+    expect(bytesToBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
+    expect(base64ToBytes(bytesToBase64(bytes))).toEqual(bytes);
+  });
+});
