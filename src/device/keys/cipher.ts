@@ -14,6 +14,7 @@ const AAD = utf8ToBytes('enc:v1');
 
 /** CSPRNG of browsers and node (also the test environment). */
 export const webRandomBytes: RandomBytes = (length) => {
+  if (typeof globalThis.crypto?.getRandomValues !== 'function') throw new Error('cipher: no secure random source');
   const out = new Uint8Array(length);
   globalThis.crypto.getRandomValues(out);
   return out;
