@@ -1,29 +1,666 @@
-import { makeAutoObservable } from 'mobx';
+import dayjs from 'dayjs';
+import { makeAutoObservable, runInAction } from 'mobx';
 
-import type { Device } from '@/device/types';
+import { TrainingActivity, type TrainingActivityRecord } from '@/history/TrainingActivity';
+import type { AppleCredential } from '@/device/apple/types';
+import { OAuthError, type OAuthConfig, type OAuthTokens } from '@/device/oauth/types';
 
-/** What the account store needs of the root store. */
-export interface AccountRoot {
-  device: Device;
+import {
+  ACCOUNT_COLLECTION,
+  AccountVault,
+  accountFields,
+  providerAnchor,
+  storedAccountSchema,
+  type AccountInput,
+  type AccountRecord,
+  type Sex,
+  type TokenRecord,
+} from './AccountRecord';
+import { googleConfig, yandexConfig } from './account/conf';
+import { groupByDay, monthStats, type DayEntry, type StatsEntry } from './account/month';
+import {
+  AccountRequestError,
+  FORM_TEXT_FIELDS,
+  NO_INTERNET,
+  asFormText,
+  headersFor,
+  isoInstant,
+  trackUploadKinds,
+  type FormRecord,
+  type HeaderSet,
+} from './account/requests';
+import { log } from './log';
+import type { RootStore } from './RootStore';
+import { settings } from './settings';
+
+export type AccountProvider = 'apple' | 'google' | 'yandex' | 'none';
+
+const APPLE_EMAIL = 'apple-id-email';
+const APPLE_FAMILY_NAME = 'apple-id-full-name-family-name';
+const APPLE_GIVEN_NAME = 'apple-id-full-name-given-name';
+
+/** The collections sign-out empties, in this order. */
+const SIGN_OUT_COLLECTIONS = ['activities', 'segments', 'track'] as const;
+
+const failureKind = (error: unknown): string =>
+  error instanceof OAuthError
+    ? error.message
+    : error instanceof AccountRequestError
+      ? `request ${error.message}`
+      : error instanceof Error
+        ? error.name
+        : 'error';
+
+interface Outgoing {
+  url: string;
+  init: RequestInit;
 }
 
-/** The signed-in athlete: tokens, profile and the operations that sign in and out. */
+/** The signed-in athlete: tokens, profile, the month of platform workouts and the account's requests. */
 export class AccountStore {
-  rootStore: AccountRoot;
+  readonly rootStore: RootStore;
+
+  isAppleLogin = false;
+  firstname: string | null = null;
+  lastname: string | null = null;
+  email: string | null = null;
+  picture: string | null = null;
+  sex: Sex | null = null;
   token: string | null = null;
   refreshToken: string | null = null;
+  appleHealth = false;
+  appleHealthAnchor: string | null = null;
+  googleHealthAnchor: string | null = null;
+  oauth1: TokenRecord | null = null;
+  oauth2: TokenRecord | null = null;
+  garminAnchor: string | null = null;
+  pending = true;
+  pendingAuth = false;
 
-  constructor(rootStore: AccountRoot) {
+  activities = new Map<string, TrainingActivity>();
+  from: Date;
+  to: Date;
+  selectedDate: string | null = null;
+  pendingActivities = false;
+  devicePushToken: string | null = null;
+
+  /** Bumped by every sign-out: work begun before it must not sign the athlete back in. */
+  private session = 0;
+  /** Record writes run one after another, so overlapping loads leave exactly one record. */
+  private writes: Promise<unknown> = Promise.resolve();
+  private readonly vault: AccountVault;
+
+  constructor(rootStore: RootStore) {
     this.rootStore = rootStore;
-    makeAutoObservable(this, { rootStore: false }, { autoBind: true });
+    const now = dayjs(rootStore.device.clock.now());
+    this.from = now.startOf('month').toDate();
+    // the whole month, so a workout uploaded later in the run shows when the month loads again
+    this.to = now.endOf('month').toDate();
+    this.vault = new AccountVault(rootStore.device.keys, rootStore.device.cipher);
+    makeAutoObservable<AccountStore, 'session' | 'writes' | 'vault'>(
+      this,
+      { rootStore: false, session: false, writes: false, vault: false },
+      { autoBind: true },
+    );
+    void this.completePendingSignIn();
+  }
+
+  // ---- computed ----
+
+  get isPending(): boolean {
+    return this.pending || this.pendingAuth;
   }
 
   get isLoggedIn(): boolean {
     return !!this.token;
   }
 
-  /** Renews the bearer token with the provider the record implies. */
-  async refreshTokenAsync(): Promise<void> {
-    // the provider flows come with the sign-in work
+  get provider(): AccountProvider {
+    if (this.isAppleLogin) return 'apple';
+    if (!this.email) return 'none';
+    const domain = this.email.split('@')[1] ?? '';
+    return domain === settings.googleMailDomain ? 'google' : 'yandex';
   }
+
+  get dbData(): AccountRecord {
+    return {
+      isAppleLogin: this.isAppleLogin,
+      firstname: this.firstname,
+      lastname: this.lastname,
+      sex: this.sex,
+      email: this.email,
+      picture: this.picture,
+      token: this.token,
+      refreshToken: this.refreshToken,
+      appleHealth: this.appleHealth,
+      appleHealthAnchor: this.appleHealthAnchor,
+      googleHealthAnchor: this.googleHealthAnchor,
+      oauth1: this.oauth1,
+      oauth2: this.oauth2,
+      garminAnchor: this.garminAnchor,
+    };
+  }
+
+  get googleConf(): OAuthConfig {
+    return googleConfig();
+  }
+
+  get yandexConf(): OAuthConfig {
+    return yandexConfig();
+  }
+
+  get isPendingActivities(): boolean {
+    return this.pendingActivities;
+  }
+
+  get fromString(): string {
+    return dayjs(this.from).format('DD.MM.YYYY');
+  }
+
+  get toString(): string {
+    return dayjs(this.to).format('DD.MM.YYYY');
+  }
+
+  get premarkedDates(): Record<string, DayEntry<TrainingActivity>> {
+    return groupByDay(this.activities.values());
+  }
+
+  get dayData(): TrainingActivity[] {
+    if (!this.selectedDate) return [];
+    return this.premarkedDates[this.selectedDate]?.activities ?? [];
+  }
+
+  get calendarDate(): string | null {
+    return this.selectedDate;
+  }
+
+  get calendarDateName(): string {
+    return dayjs(this.selectedDate ?? undefined).format('DD.MM.YYYY');
+  }
+
+  get stats(): StatsEntry[] {
+    return monthStats(this.activities.values());
+  }
+
+  private get domain(): string {
+    return this.rootStore.api?.domain ?? settings.domain;
+  }
+
+  // ---- flags ----
+
+  setPending(flag = false): void {
+    this.pending = flag;
+  }
+
+  setPendingAuth(flag = false): void {
+    this.pendingAuth = flag;
+  }
+
+  setPendingActivities(flag = false): void {
+    this.pendingActivities = flag;
+  }
+
+  setSelectedDate(day: string | null = null): void {
+    this.selectedDate = day;
+  }
+
+  setDevicePushToken(token: string | null = null): void {
+    this.devicePushToken = token;
+  }
+
+  changeMonth(day: string | null = null): void {
+    const base = day ? dayjs(day) : dayjs(this.rootStore.device.clock.now());
+    this.from = base.startOf('month').toDate();
+    this.to = base.endOf('month').toDate();
+  }
+
+  // ---- the stored record ----
+
+  /** Loads the stored record and writes it back (sealing secrets a plain record still holds). */
+  async init(): Promise<void> {
+    const session = this.session;
+    this.setPending(true);
+    try {
+      const rows = await this.rootStore.device.docs.collection(ACCOUNT_COLLECTION).find();
+      const last = rows[rows.length - 1];
+      if (last) {
+        const parsed = storedAccountSchema.safeParse(last);
+        if (!parsed.success) {
+          log.warn('stored account record unreadable, skipped');
+        } else {
+          const opened = await this.vault.open(parsed.data);
+          await this.adopt(opened, false, session);
+        }
+      }
+    } finally {
+      this.setPending(false);
+    }
+  }
+
+  /** Adopts a record and stores it whole; with none, empties the fields and the collection. */
+  async setUserData(record: AccountInput | null, appleSignIn = false): Promise<void> {
+    await this.adopt(record, appleSignIn, this.session);
+  }
+
+  /**
+   * `session` is the sign-out count when the work that brought the record began: a record
+   * that arrives after a sign-out is dropped. Returns whether it was adopted.
+   */
+  private async adopt(record: AccountInput | null, appleSignIn: boolean, session: number): Promise<boolean> {
+    let profile: Record<string, unknown> = {};
+    if (record && present(record.token) && !present(record.sex)) {
+      profile = await this.profileOf(String(record.token));
+    }
+    if (session !== this.session) return false;
+    if (appleSignIn) runInAction(() => (this.isAppleLogin = true));
+    if (!record) {
+      const removed = await this.enqueue(async () => {
+        if (session !== this.session) return false;
+        await this.rootStore.device.docs.collection(ACCOUNT_COLLECTION).remove({}, { multi: true });
+        return true;
+      });
+      if (removed && session === this.session) this.clearAccountData();
+      return removed;
+    }
+    const next = accountFields({
+      ...record,
+      sex: present(record.sex) ? record.sex : present(profile.sex) ? profile.sex : 'F',
+      isAppleLogin: appleSignIn || record.isAppleLogin === true,
+      appleHealthAnchor: providerAnchor(record.providers, 'apple') ?? record.appleHealthAnchor,
+      googleHealthAnchor: providerAnchor(record.providers, 'google') ?? record.googleHealthAnchor,
+      garminAnchor: providerAnchor(record.providers, 'garmin') ?? record.garminAnchor,
+    });
+    const written = await this.enqueue(async () => {
+      if (session !== this.session) return false;
+      const sealed = await this.vault.seal(next);
+      const collection = this.rootStore.device.docs.collection(ACCOUNT_COLLECTION);
+      await collection.remove({}, { multi: true });
+      await collection.insert(sealed);
+      return true;
+    });
+    if (written && session === this.session) this.setAccountData(next);
+    return written && session === this.session;
+  }
+
+  private async profileOf(token: string): Promise<Record<string, unknown>> {
+    const answer = await this.fetchMe(token);
+    if (answer instanceof Error) {
+      log.warn('profile request failed', failureKind(answer));
+      return {};
+    }
+    try {
+      const body: unknown = await answer.json();
+      return body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+    } catch {
+      log.warn('profile answer is not JSON', answer.status);
+      return {};
+    }
+  }
+
+  private enqueue<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.writes.then(task, task);
+    this.writes = run.catch(() => undefined);
+    return run;
+  }
+
+  setAccountData(record: AccountInput): void {
+    const fields = accountFields(record);
+    this.isAppleLogin = fields.isAppleLogin;
+    this.firstname = fields.firstname;
+    this.lastname = fields.lastname;
+    this.sex = fields.sex;
+    this.email = fields.email;
+    this.picture = fields.picture;
+    this.token = fields.token;
+    this.refreshToken = fields.refreshToken;
+    this.appleHealth = fields.appleHealth;
+    this.appleHealthAnchor = fields.appleHealthAnchor;
+    this.googleHealthAnchor = fields.googleHealthAnchor;
+    this.oauth1 = fields.oauth1;
+    this.oauth2 = fields.oauth2;
+    this.garminAnchor = fields.garminAnchor;
+  }
+
+  clearAccountData(): void {
+    this.isAppleLogin = false;
+    this.firstname = null;
+    this.lastname = null;
+    this.sex = null;
+    this.email = null;
+    this.picture = null;
+    this.token = null;
+    this.refreshToken = null;
+    this.appleHealth = false;
+    this.appleHealthAnchor = null;
+    this.googleHealthAnchor = null;
+    this.oauth1 = null;
+    this.oauth2 = null;
+    this.garminAnchor = null;
+  }
+
+  // ---- refresh, sign-out, deletion ----
+
+  async refreshTokenAsync(): Promise<void> {
+    switch (this.provider) {
+      case 'google':
+        return this.refreshTokenGoogle();
+      case 'yandex':
+        return this.refreshTokenYandex();
+      case 'apple':
+        return this.checkAuthApple();
+      case 'none':
+        return;
+    }
+  }
+
+  /** Signs out: empties the local collections and the recording store's memory, then the fields. */
+  async logout(): Promise<void> {
+    this.session += 1;
+    const { docs } = this.rootStore.device;
+    for (const name of SIGN_OUT_COLLECTIONS) {
+      await docs.collection(name).remove({}, { multi: true });
+    }
+    // queued behind any record write already under way, so none lands after the removal
+    await this.enqueue(() => docs.collection(ACCOUNT_COLLECTION).remove({}, { multi: true }));
+    const recording = (this.rootStore as { activityStore?: { forgetHeld?: () => void } }).activityStore;
+    recording?.forgetHeld?.();
+    runInAction(() => this.clearAccountData());
+  }
+
+  /** Asks the platform to delete the account; signs out only once it has agreed. */
+  async deleteAccount(): Promise<void> {
+    let response: Response;
+    try {
+      response = await this.rootStore.device.http.fetch(`${this.domain}api/v0/users/me`, {
+        method: 'DELETE',
+        headers: headersFor('read', this.token, false),
+      });
+    } catch (error) {
+      log.warn('account deletion failed', failureKind(error));
+      throw error;
+    }
+    if (!response.ok) {
+      log.warn('account deletion refused', response.status);
+      throw new AccountRequestError(String(response.status), response.status);
+    }
+    await this.logout();
+  }
+
+  // ---- sign-in flows ----
+
+  /** Completes a browser sign-in that a redirect brought back to the app. */
+  private async completePendingSignIn(): Promise<void> {
+    const { oauth } = this.rootStore.device;
+    const session = this.session;
+    this.setPendingAuth(true);
+    try {
+      const done = await oauth.completePending({ google: this.googleConf, yandex: this.yandexConf });
+      if (done) await this.adoptProviderTokens(done.provider, done.tokens, session);
+    } catch (error) {
+      log.warn('pending sign-in not completed', failureKind(error));
+    } finally {
+      this.setPendingAuth(false);
+    }
+  }
+
+  async checkAuthGoogle(): Promise<void> {
+    await this.oauthSignIn(this.googleConf);
+  }
+
+  async checkAuthYandex(): Promise<void> {
+    await this.oauthSignIn(this.yandexConf);
+  }
+
+  private async oauthSignIn(config: OAuthConfig): Promise<void> {
+    const session = this.session;
+    this.setPendingAuth(true);
+    try {
+      const tokens = await this.rootStore.device.oauth.authorize(config);
+      await this.adoptProviderTokens(config.provider, tokens, session);
+    } catch (error) {
+      log.debug('got error', failureKind(error));
+    } finally {
+      this.setPendingAuth(false);
+    }
+  }
+
+  /** The platform's sign-in answer for a provider's tokens, adopted with those tokens in the record. */
+  private async adoptProviderTokens(provider: 'google' | 'yandex', tokens: OAuthTokens, session: number) {
+    const path = provider === 'google' ? 'api/v0/auth/google-oauth2/access-tokens' : 'api/v0/auth/yaru/access-tokens';
+    const answer = await this.platformSignIn(path, tokens.accessToken);
+    await this.adopt(
+      { ...this.dbData, ...answer, token: tokens.accessToken, refreshToken: tokens.refreshToken },
+      false,
+      session,
+    );
+  }
+
+  /** Posts a provider token to the platform; its JSON answer, whatever the status. */
+  private async platformSignIn(path: string, bearer: string, body?: unknown): Promise<Record<string, unknown>> {
+    const response = await this.rootStore.device.http.fetch(`${this.domain}${path}`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${bearer}`, 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const parsed: unknown = await response.json();
+    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
+      throw new AccountRequestError('sign-in answer is not an object', response.status);
+    }
+    const { token, ...rest } = parsed as Record<string, unknown>;
+    // a provider's access token is the bearer for Google and Yandex; only Apple's answer brings one
+    return path.includes('apple-id') ? { ...rest, token } : rest;
+  }
+
+  async refreshTokenGoogle(): Promise<void> {
+    await this.oauthRefresh(this.googleConf, 'api/v0/auth/google-oauth2/access-tokens');
+  }
+
+  async refreshTokenYandex(): Promise<void> {
+    await this.oauthRefresh(this.yandexConf, 'api/v0/auth/yandex-oauth2/access-tokens');
+  }
+
+  private async oauthRefresh(config: OAuthConfig, path: string): Promise<void> {
+    const session = this.session;
+    try {
+      if (!this.refreshToken) throw new OAuthError('refused');
+      const held = this.refreshToken;
+      const tokens = await this.rootStore.device.oauth.refresh(config, held);
+      const answer = await this.platformSignIn(path, tokens.accessToken);
+      // the refresh token held before is kept, even when the grant hands a new one
+      await this.adopt({ ...this.dbData, ...answer, token: tokens.accessToken, refreshToken: held }, false, session);
+    } catch (error) {
+      log.debug('got error', failureKind(error));
+    }
+  }
+
+  /** Sign in with Apple on the device (iOS); also the refresh of an Apple account. */
+  async checkAuthApple(): Promise<void> {
+    const { apple, kv } = this.rootStore.device;
+    const session = this.session;
+    this.setPendingAuth(true);
+    try {
+      if (!(await apple.isAvailable())) throw new Error('Apple sign-in is not available');
+      const credential = await apple.signIn();
+      const cached = {
+        email: await kv.getItem(APPLE_EMAIL),
+        familyName: await kv.getItem(APPLE_FAMILY_NAME),
+        givenName: await kv.getItem(APPLE_GIVEN_NAME),
+      };
+      const fresh = {
+        email: credential.email,
+        familyName: credential.fullName?.familyName ?? null,
+        givenName: credential.fullName?.givenName ?? null,
+      };
+      if (fresh.email) await kv.setItem(APPLE_EMAIL, (cached.email = fresh.email));
+      if (fresh.familyName) await kv.setItem(APPLE_FAMILY_NAME, (cached.familyName = fresh.familyName));
+      if (fresh.givenName) await kv.setItem(APPLE_GIVEN_NAME, (cached.givenName = fresh.givenName));
+      const body: AppleCredential = {
+        ...credential,
+        fullName: {
+          familyName: cached.familyName ?? null,
+          givenName: cached.givenName ?? null,
+          middleName: null,
+          namePrefix: null,
+          nameSuffix: null,
+          nickname: null,
+        },
+        email: cached.email ?? null,
+      };
+      const answer = await this.platformSignIn(
+        'api/v0/auth/apple-id/access-tokens',
+        credential.identityToken ?? '',
+        body,
+      );
+      const token = present(answer.token) ? answer.token : this.token;
+      await this.adopt({ ...this.dbData, ...answer, token, refreshToken: null }, true, session);
+    } catch (error) {
+      if ((error as { code?: unknown } | null)?.code === 'ERR_REQUEST_CANCELED') log.debug('canceled');
+      else log.debug('error', failureKind(error));
+    } finally {
+      this.setPendingAuth(false);
+    }
+  }
+
+  // ---- the account's own requests ----
+
+  private async reachable(): Promise<boolean> {
+    try {
+      return (await this.rootStore.device.net.isInternetReachable()) === true;
+    } catch {
+      return false;
+    }
+  }
+
+  private get nativeMultipart(): boolean {
+    const { platform } = this.rootStore.device;
+    return platform === 'android' || platform === 'ios';
+  }
+
+  /**
+   * The common manner of sending: reachability, the request, and on a 401 one refresh and one
+   * repeat from the start. `build` runs for each attempt, so the repeat carries the new token.
+   */
+  private async exchange(build: () => Promise<Outgoing> | Outgoing): Promise<Response> {
+    for (let attempt = 0; ; attempt += 1) {
+      if (!(await this.reachable())) throw new AccountRequestError(NO_INTERNET);
+      const { url, init } = await build();
+      const response = await this.rootStore.device.http.fetch(url, init);
+      if (response.status === 401 && attempt === 0) {
+        await this.refreshTokenAsync();
+        continue;
+      }
+      return response;
+    }
+  }
+
+  /** Like `exchange`, but a failure is handed back in place of the answer (and logged). */
+  private async exchangeOrFailure(what: string, build: () => Promise<Outgoing> | Outgoing): Promise<Response | Error> {
+    try {
+      return await this.exchange(build);
+    } catch (error) {
+      log.warn(`${what} failed`, failureKind(error));
+      return error instanceof Error ? error : new Error(String(error));
+    }
+  }
+
+  private request(kind: HeaderSet, method: string, path: string, token = this.token): Outgoing {
+    return { url: `${this.domain}${path}`, init: { method, headers: headersFor(kind, token, this.nativeMultipart) } };
+  }
+
+  processActivities(records: TrainingActivityRecord[]): void {
+    this.activities.clear();
+    for (const record of records) {
+      const activity = new TrainingActivity(record, this);
+      if (activity.id !== null) this.activities.set(activity.id, activity);
+    }
+  }
+
+  async fetchActivities(athleteId: string | number = 'me'): Promise<void> {
+    this.selectedDate = null;
+    this.activities.clear();
+    this.pendingActivities = true;
+    try {
+      const response = await this.exchange(() => {
+        const query = new URLSearchParams({ from: isoInstant(this.from), to: isoInstant(this.to) });
+        const path = `api/v0/users/${encodeURIComponent(String(athleteId))}/activities?${query.toString()}`;
+        return this.request('read', 'GET', path);
+      });
+      if (response.status === 200) {
+        const body: unknown = await response.json();
+        if (Array.isArray(body) && body.length > 0) this.processActivities(body as TrainingActivityRecord[]);
+      }
+    } finally {
+      this.setPendingActivities(false);
+    }
+  }
+
+  async fetchArchievements(from: Date | string, to: Date | string, athleteId: string | number = 'me'): Promise<unknown> {
+    const response = await this.exchange(() => {
+      const query = new URLSearchParams({ from: isoInstant(new Date(from)), to: isoInstant(new Date(to)) });
+      const path = `api/v0/athletes/${encodeURIComponent(String(athleteId))}/achievements?${query.toString()}`;
+      return this.request('read', 'GET', path);
+    });
+    if (response.status !== 200) throw new AccountRequestError(String(response.status), response.status);
+    return response.json();
+  }
+
+  /** The profile with the given token (the record being adopted is not the store's yet). */
+  fetchMe(token: string): Promise<Response | Error> {
+    return this.exchangeOrFailure('profile request', () => this.request('profile', 'GET', 'api/v0/users/me', token));
+  }
+
+  async setPushToken(token: string | null | undefined): Promise<Response | Error | undefined> {
+    if (!token) return undefined;
+    return this.exchangeOrFailure('push token registration', () => {
+      const out = this.request('push', 'POST', 'api/v0/tokens');
+      out.init.body = JSON.stringify({ token });
+      return out;
+    });
+  }
+
+  /** Uploads a recorded track's GPX file; one of 10 m or less is not sent and counts as accepted. */
+  async sendActivity(fileAddress: string, discipline: string, distance = 0): Promise<Response | { status: 200 }> {
+    if (!(distance > 10)) {
+      if (!(await this.reachable())) throw new AccountRequestError(NO_INTERNET);
+      return { status: 200 };
+    }
+    return this.exchange(async () => {
+      const form = new FormData();
+      const kind = trackUploadKinds[discipline];
+      if (kind !== undefined) form.append('kind', kind);
+      await this.rootStore.device.files.appendToForm(form, 'gpx', fileAddress, 'track.gpx', 'text/xml');
+      return this.upload('api/v0/gpx-files', form);
+    });
+  }
+
+  async sendActivityFromData(record: FormRecord): Promise<Response | Error> {
+    return this.exchangeOrFailure('workout upload', async () => {
+      const form = new FormData();
+      for (const field of FORM_TEXT_FIELDS) form.append(field, asFormText(record[field]));
+      const photos = record.photo ?? [];
+      for (let i = 0; i < photos.length; i += 1) {
+        await this.rootStore.device.files.appendToForm(form, `photo${i}`, photos[i].uri, `photo${i}.jpg`, 'image/jpg');
+      }
+      return this.upload('api/v0/users/me/activities', form);
+    });
+  }
+
+  async sendActivityFromDataGPX({ kind, gpx }: { kind: string; gpx?: string | null }): Promise<Response | Error> {
+    return this.exchangeOrFailure('GPX upload', async () => {
+      const form = new FormData();
+      form.append('kind', kind);
+      if (gpx) await this.rootStore.device.files.appendToForm(form, 'gpx', gpx, 'gpx.gpx', 'text/xml');
+      return this.upload('api/v0/gpx-files', form);
+    });
+  }
+
+  private upload(path: string, form: FormData): Outgoing {
+    const out = this.request('upload', 'POST', path);
+    out.init.body = form;
+    return out;
+  }
+}
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
 }

@@ -1,10 +1,13 @@
+import { FakeAppleSignIn } from './apple/fake';
 import { FakeClock } from './clock/fake';
 import { MemoryDocumentStore } from './docs/fake';
 import { FakeHttp } from './http/fake';
 import { createSecretCipher, webRandomBytes } from './keys/cipher';
 import { MemoryKeyStore } from './keys/fake';
 import { MemoryKeyValueStore } from './kv/fake';
+import { FakeFileStore } from './files/fake';
 import { FakeNetworkProbe } from './net/fake';
+import { FakeOAuth } from './oauth/fake';
 import type { Device } from './types';
 
 export { FakeClock } from './clock/fake';
@@ -14,6 +17,9 @@ export type { RecordedRequest, ScriptedHandler } from './http/fake';
 export { MemoryKeyStore } from './keys/fake';
 export { MemoryKeyValueStore } from './kv/fake';
 export { FakeNetworkProbe } from './net/fake';
+export { FakeAppleSignIn } from './apple/fake';
+export { FakeFileStore } from './files/fake';
+export { FakeOAuth, cancellingBrowser, pageBrowser } from './oauth/fake';
 
 /** The fakes' own types, so a test can drive them through the device it built. */
 export interface FakeDevice extends Device {
@@ -24,10 +30,16 @@ export interface FakeDevice extends Device {
   keys: MemoryKeyStore;
   net: FakeNetworkProbe;
   http: FakeHttp;
+  oauth: FakeOAuth;
+  apple: FakeAppleSignIn;
+  files: FakeFileStore;
 }
 
 /** A whole device over in-memory fakes (the cipher is the real one); fields in `overrides` replace them. */
 export function createFakeDevice<O extends Partial<Device> = object>(overrides?: O): Omit<FakeDevice, keyof O> & O {
+  const http = new FakeHttp();
+  // the OAuth fake talks through whichever HTTP client the device ends up with
+  const fetchFn = overrides?.http?.fetch ?? http.fetch;
   const base: FakeDevice = {
     platform: 'test',
     clock: new FakeClock(),
@@ -36,7 +48,10 @@ export function createFakeDevice<O extends Partial<Device> = object>(overrides?:
     keys: new MemoryKeyStore(),
     cipher: createSecretCipher(webRandomBytes),
     net: new FakeNetworkProbe(),
-    http: new FakeHttp(),
+    http,
+    oauth: new FakeOAuth(fetchFn),
+    apple: new FakeAppleSignIn(),
+    files: new FakeFileStore(),
   };
   return { ...base, ...(overrides ?? {}) } as Omit<FakeDevice, keyof O> & O;
 }

@@ -1,11 +1,14 @@
 import { Platform } from 'react-native';
 
+import { createAppleSignIn } from './apple';
 import { createClock } from './clock';
 import { createDocumentStore } from './docs';
 import { createHttpClient } from './http';
 import { createCipher, createKeyStore } from './keys';
 import { createKeyValueStore } from './kv';
+import { createFileStore } from './files';
 import { createNetworkProbe } from './net';
+import { createOAuthClient } from './oauth';
 import type { Device } from './types';
 
 export type { Device } from './types';
@@ -16,6 +19,7 @@ function platform(): Device['platform'] {
 
 /** The real device; the bundler picks each facility's index.native.ts or index.web.ts. */
 export function createDevice(): Device {
+  const http = createHttpClient();
   return {
     platform: platform(),
     clock: createClock(),
@@ -24,6 +28,9 @@ export function createDevice(): Device {
     keys: createKeyStore(),
     cipher: createCipher(),
     net: createNetworkProbe(),
-    http: createHttpClient(),
+    http,
+    oauth: createOAuthClient(http.fetch),
+    apple: createAppleSignIn(),
+    files: createFileStore(),
   };
 }

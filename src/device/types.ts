@@ -1,9 +1,12 @@
+import type { AppleSignIn } from './apple/types';
 import type { Clock } from './clock/types';
 import type { Collection, DocumentStore } from './docs/types';
 import type { HttpClient } from './http/types';
 import type { ProtectedKeyStore, SecretCipher } from './keys/types';
 import type { KeyValueStore } from './kv/types';
+import type { FileStore } from './files/types';
 import type { NetworkProbe } from './net/types';
+import type { OAuthClient } from './oauth/types';
 
 export type { Clock, Collection, DocumentStore, HttpClient, KeyValueStore, NetworkProbe, ProtectedKeyStore, SecretCipher };
 
@@ -20,4 +23,7 @@ export interface Device {
   cipher: SecretCipher;
   net: NetworkProbe;
   http: HttpClient;
+  oauth: OAuthClient;
+  apple: AppleSignIn;
+  files: FileStore;
 }

@@ -1,0 +1,186 @@
+import { z } from 'zod';
+
+import { keyFromText, keyToText } from '@/device/keys/cipher';
+import type { ProtectedKeyStore, SecretCipher } from '@/device/types';
+
+import { log } from './log';
+
+export type Sex = 'M' | 'F';
+
+/** A Garmin token record as the Garmin client gives it; kept opaque here. */
+export type TokenRecord = Record<string, unknown>;
+
+/** The stored account: the one record of the collection "account". */
+export type AccountRecord = {
+  isAppleLogin: boolean;
+  firstname: string | null;
+  lastname: string | null;
+  sex: Sex | null;
+  email: string | null;
+  picture: string | null;
+  token: string | null;
+  refreshToken: string | null;
+  appleHealth: boolean;
+  appleHealthAnchor: string | null;
+  googleHealthAnchor: string | null;
+  oauth1: TokenRecord | null;
+  oauth2: TokenRecord | null;
+  garminAnchor: string | null;
+};
+
+export const ACCOUNT_COLLECTION = 'account';
+/** Name of the record key in the protected key store. */
+export const ACCOUNT_KEY_NAME = 'account-record-key';
+
+export const SECRET_FIELDS = ['token', 'refreshToken', 'oauth1', 'oauth2'] as const;
+type SecretField = (typeof SECRET_FIELDS)[number];
+
+const text = z.string().nullish();
+const tokenRecord = z.record(z.string(), z.unknown());
+
+/**
+ * The stored record as it lies in the collection: secret fields either sealed texts or,
+ * in a record from before encryption, plain values. Unknown fields (the store's own id) pass.
+ */
+export const storedAccountSchema = z.looseObject({
+  isAppleLogin: z.boolean().nullish(),
+  firstname: text,
+  lastname: text,
+  sex: z.string().nullish(),
+  email: text,
+  picture: text,
+  token: text,
+  refreshToken: text,
+  appleHealth: z.boolean().nullish(),
+  appleHealthAnchor: text,
+  googleHealthAnchor: text,
+  oauth1: z.union([z.string(), tokenRecord]).nullish(),
+  oauth2: z.union([z.string(), tokenRecord]).nullish(),
+  garminAnchor: text,
+});
+
+export type StoredAccount = z.infer<typeof storedAccountSchema>;
+
+/** A record to adopt: whatever a sign-in answer or a stored record lays over the fields. */
+export type AccountInput = { [field: string]: unknown } & Partial<Record<keyof AccountRecord, unknown>>;
+
+const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+
+const textOrNone = (value: unknown): string | null => (present(value) && typeof value === 'string' ? value : null);
+
+const recordOrNone = (value: unknown): TokenRecord | null =>
+  present(value) && typeof value === 'object' && !Array.isArray(value) ? (value as TokenRecord) : null;
+
+/** The fields of a record in the order the stored record lists them; missing values take their empty form. */
+export function accountFields(input: AccountInput): AccountRecord {
+  return {
+    isAppleLogin: input.isAppleLogin === true,
+    firstname: textOrNone(input.firstname),
+    lastname: textOrNone(input.lastname),
+    sex: input.sex === 'M' || input.sex === 'F' ? input.sex : 'F',
+    email: textOrNone(input.email),
+    picture: textOrNone(input.picture),
+    token: textOrNone(input.token),
+    refreshToken: textOrNone(input.refreshToken),
+    appleHealth: input.appleHealth === true,
+    appleHealthAnchor: textOrNone(input.appleHealthAnchor),
+    googleHealthAnchor: textOrNone(input.googleHealthAnchor),
+    oauth1: recordOrNone(input.oauth1),
+    oauth2: recordOrNone(input.oauth2),
+    garminAnchor: textOrNone(input.garminAnchor),
+  };
+}
+
+/** The anchor a sign-in answer's `providers` gives for one source, when it gives a non-empty one. */
+export function providerAnchor(providers: unknown, source: 'apple' | 'google' | 'garmin'): string | null {
+  if (!providers || typeof providers !== 'object') return null;
+  const entry = (providers as Record<string, unknown>)[source];
+  if (!entry || typeof entry !== 'object') return null;
+  const anchor = (entry as Record<string, unknown>).queryAnchor;
+  return present(anchor) && typeof anchor === 'string' ? anchor : null;
+}
+
+/**
+ * Seals and opens the secret fields of the account record under one key held in the
+ * protected key store. The key is made on first use; concurrent first uses share one key.
+ */
+export class AccountVault {
+  private keyPromise: Promise<Uint8Array> | null = null;
+
+  constructor(
+    private readonly keys: ProtectedKeyStore,
+    private readonly cipher: SecretCipher,
+  ) {}
+
+  /** The key, without creating one; none when no key was stored yet. */
+  private async existingKey(): Promise<Uint8Array | null> {
+    const stored = await this.keys.get(ACCOUNT_KEY_NAME);
+    if (!stored) return null;
+    try {
+      return keyFromText(stored);
+    } catch {
+      return null;
+    }
+  }
+
+  private key(): Promise<Uint8Array> {
+    if (!this.keyPromise) {
+      this.keyPromise = (async () => {
+        const found = await this.existingKey();
+        if (found) return found;
+        const made = this.cipher.newKey();
+        await this.keys.set(ACCOUNT_KEY_NAME, keyToText(made));
+        return made;
+      })();
+      // a failed key store must not poison every later write
+      this.keyPromise.catch(() => {
+        this.keyPromise = null;
+      });
+    }
+    return this.keyPromise;
+  }
+
+  /** The record as it is written: secret fields sealed, the rest plain. */
+  async seal(record: AccountRecord): Promise<Record<string, unknown>> {
+    const out: Record<string, unknown> = { ...record };
+    const needsKey = SECRET_FIELDS.some((field) => record[field] !== null);
+    if (!needsKey) return out;
+    const key = await this.key();
+    for (const field of SECRET_FIELDS) {
+      const value = record[field];
+      if (value === null) continue;
+      out[field] = this.cipher.encrypt(typeof value === 'string' ? value : JSON.stringify(value), key);
+    }
+    return out;
+  }
+
+  /**
+   * A stored record read back: sealed fields opened, plain ones taken as they are (a record
+   * from before encryption). A field that cannot be opened counts as absent.
+   */
+  async open(stored: StoredAccount): Promise<AccountInput> {
+    const out: AccountInput = { ...stored };
+    const sealed = SECRET_FIELDS.filter((field) => this.cipher.isSealed(stored[field]));
+    if (sealed.length === 0) return out;
+    let key: Uint8Array | null = null;
+    try {
+      key = this.keyPromise ? await this.keyPromise : await this.existingKey();
+    } catch (error) {
+      log.warn('account key unreadable', error instanceof Error ? error.name : 'error');
+    }
+    for (const field of sealed) {
+      out[field] = key ? this.openField(field, stored[field] as string, key) : null;
+    }
+    return out;
+  }
+
+  private openField(field: SecretField, sealed: string, key: Uint8Array): unknown {
+    try {
+      const plain = this.cipher.decrypt(sealed, key);
+      return field === 'oauth1' || field === 'oauth2' ? JSON.parse(plain) : plain;
+    } catch {
+      log.warn(`account field ${field} could not be opened`);
+      return null;
+    }
+  }
+}

@@ -1,0 +1,114 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { z } from 'zod';
+
+import type { Fetch } from '../http/types';
+import { OAuthError, type OAuthConfig, type OAuthTokens } from './types';
+
+export type RandomBytes = (length: number) => Uint8Array;
+
+const B64URL = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+
+export function base64Url(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
+    const chars = [(n >> 18) & 63, (n >> 12) & 63, (n >> 6) & 63, n & 63];
+    const count = Math.min(4, Math.ceil(((bytes.length - i) * 8) / 6));
+    for (let c = 0; c < count; c += 1) out += B64URL[chars[c]];
+  }
+  return out;
+}
+
+/** A verifier of 43 characters from 32 random bytes, and its S256 challenge. */
+export function makePkce(randomBytes: RandomBytes): { verifier: string; challenge: string } {
+  const verifier = base64Url(randomBytes(32));
+  return { verifier, challenge: s256(verifier) };
+}
+
+export function s256(verifier: string): string {
+  return base64Url(sha256(new TextEncoder().encode(verifier)));
+}
+
+export const makeState = (randomBytes: RandomBytes): string => base64Url(randomBytes(16));
+
+export function authorizationUrl(config: OAuthConfig, redirectUri: string, state: string, challenge: string): string {
+  const query = new URLSearchParams({
+    response_type: 'code',
+    client_id: config.clientId,
+    redirect_uri: redirectUri,
+    scope: config.scopes.join(' '),
+    state,
+    code_challenge: challenge,
+    code_challenge_method: 'S256',
+  });
+  const joiner = config.authorizationEndpoint.includes('?') ? '&' : '?';
+  return `${config.authorizationEndpoint}${joiner}${query.toString()}`;
+}
+
+/** Reads the code of a redirect; fails unless its `state` is the one this flow sent. */
+export function codeFromRedirect(url: string, expectedState: string): string {
+  const query = new URL(url).searchParams;
+  if (query.get('state') !== expectedState) throw new OAuthError('state');
+  if (query.get('error')) throw new OAuthError(query.get('error') === 'access_denied' ? 'cancelled' : 'refused');
+  const code = query.get('code');
+  if (!code) throw new OAuthError('answer');
+  return code;
+}
+
+const tokenAnswer = z.object({
+  access_token: z.string().min(1),
+  refresh_token: z.string().nullish(),
+  id_token: z.string().nullish(),
+});
+
+async function tokenRequest(fetchFn: Fetch, config: OAuthConfig, fields: Record<string, string>): Promise<OAuthTokens> {
+  const form = new URLSearchParams({ ...fields, client_id: config.clientId });
+  if (config.clientSecret) form.set('client_secret', config.clientSecret);
+  let response: Response;
+  try {
+    response = await fetchFn(config.tokenEndpoint, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
+      body: form.toString(),
+    });
+  } catch {
+    throw new OAuthError('transfer');
+  }
+  if (!response.ok) throw new OAuthError('refused', response.status);
+  let body: unknown;
+  try {
+    body = await response.json();
+  } catch {
+    throw new OAuthError('answer', response.status);
+  }
+  const parsed = tokenAnswer.safeParse(body);
+  if (!parsed.success) throw new OAuthError('answer', response.status);
+  return {
+    accessToken: parsed.data.access_token,
+    refreshToken: parsed.data.refresh_token ?? null,
+    idToken: parsed.data.id_token ?? null,
+  };
+}
+
+export function exchangeCode(
+  fetchFn: Fetch,
+  config: OAuthConfig,
+  code: string,
+  verifier: string,
+  redirectUri: string,
+): Promise<OAuthTokens> {
+  return tokenRequest(fetchFn, config, {
+    grant_type: 'authorization_code',
+    code,
+    redirect_uri: redirectUri,
+    code_verifier: verifier,
+  });
+}
+
+export function refreshGrant(fetchFn: Fetch, config: OAuthConfig, refreshToken: string): Promise<OAuthTokens> {
+  return tokenRequest(fetchFn, config, {
+    grant_type: 'refresh_token',
+    refresh_token: refreshToken,
+    scope: config.scopes.join(' '),
+  });
+}
