@@ -1,0 +1,8 @@
+import type { Area } from '../types';
+import health from './health';
+import clubs from './clubs';
+import media from './media';
+import platform from './platform';
+
+// Every area of endpoints, in registration order. Add a line per new file.
+export const areas: Area<unknown>[] = [health, media, clubs, platform];

@@ -1,0 +1,35 @@
+import path from 'node:path';
+import { startDemoServer } from './server';
+
+// npx tsx dev/server/main.ts [--serve <dir>] [--scenario <name>]; PORT and HOST from the environment.
+function flag(name: string): string | undefined {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+async function main(): Promise<void> {
+  const serve = flag('--serve');
+  const port = Number(process.env.PORT ?? 8787);
+  const server = await startDemoServer({
+    port,
+    // all interfaces, so "localhost" works whether it resolves to IPv4 or IPv6 (and a phone on the LAN can reach it)
+    host: process.env.HOST ?? '::',
+    serve: serve ? path.resolve(serve) : undefined,
+    scenario: flag('--scenario') ?? 'default',
+  });
+  const shown = `http://localhost:${server.port}/`;
+  process.stdout.write(
+    `Kestrun demo server, scenario "${server.state.scenario}" (${server.scenarios.join(', ')})\n` +
+      (serve ? `Open ${shown} in a browser.\n` : `API at ${shown}api/v0/ (no web build served; pass --serve dist-web)\n`),
+  );
+  const stop = () => {
+    server.close().finally(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((e: unknown) => {
+  process.stderr.write(`demo server failed to start: ${(e as Error)?.message ?? String(e)}\n`);
+  process.exit(1);
+});

@@ -1,0 +1,101 @@
+import type { Handler } from './types';
+
+interface Route {
+  method: string;
+  pattern: string;
+  segments: string[];
+  handler: Handler;
+}
+
+export interface RouteMatch {
+  handler: Handler;
+  params: Record<string, string>;
+}
+
+const trim = (path: string): string[] => path.split('/').filter((s) => s !== '');
+
+/**
+ * Matches "/api/v0/users/:id" style patterns; a last segment "*" takes the rest (params["*"]).
+ * A trailing slash does not matter, since the platform's paths come with and without one.
+ */
+export function matchPattern(pattern: string, path: string): Record<string, string> | undefined {
+  return matchSegments(trim(pattern), path);
+}
+
+/** Exact path, ":param" pattern, "/x/*" for the rest, or "prefix*" for a plain prefix. */
+export function pathMatches(filter: string, path: string): boolean {
+  if (filter.endsWith('*') && !filter.endsWith('/*')) return path.startsWith(filter.slice(0, -1));
+  return matchPattern(filter, path) !== undefined;
+}
+
+function matchSegments(segments: string[], path: string): Record<string, string> | undefined {
+  const parts = trim(path);
+  const params: Record<string, string> = {};
+  for (let i = 0; i < segments.length; i++) {
+    const seg = segments[i];
+    if (seg === '*' && i === segments.length - 1) {
+      params['*'] = parts.slice(i).map(safeDecode).join('/');
+      return params;
+    }
+    if (i >= parts.length) return undefined;
+    if (seg.startsWith(':')) params[seg.slice(1)] = safeDecode(parts[i]);
+    else if (seg !== parts[i]) return undefined;
+  }
+  return parts.length === segments.length ? params : undefined;
+}
+
+function safeDecode(s: string): string {
+  try {
+    return decodeURIComponent(s);
+  } catch {
+    return s;
+  }
+}
+
+export class Router {
+  private readonly list: Route[] = [];
+
+  route(method: string, pattern: string, handler: Handler): this {
+    const m = method.toUpperCase();
+    const key = trim(pattern).join('/');
+    // two areas claiming one endpoint is a mistake to see at start-up, not a silent shadow
+    if (this.list.some((r) => r.method === m && r.segments.join('/') === key)) {
+      throw new Error(`route ${m} ${pattern} is registered twice`);
+    }
+    this.list.push({ method: m, pattern, segments: trim(pattern), handler });
+    return this;
+  }
+
+  get(pattern: string, handler: Handler): this {
+    return this.route('GET', pattern, handler);
+  }
+  post(pattern: string, handler: Handler): this {
+    return this.route('POST', pattern, handler);
+  }
+  put(pattern: string, handler: Handler): this {
+    return this.route('PUT', pattern, handler);
+  }
+  patch(pattern: string, handler: Handler): this {
+    return this.route('PATCH', pattern, handler);
+  }
+  delete(pattern: string, handler: Handler): this {
+    return this.route('DELETE', pattern, handler);
+  }
+
+  /** GET routes also answer HEAD. `allowed` lists the methods of a path that matched with another method. */
+  match(method: string, path: string): RouteMatch | { allowed: string[] } | undefined {
+    const m = method.toUpperCase();
+    const allowed: string[] = [];
+    for (const r of this.list) {
+      const params = matchSegments(r.segments, path);
+      if (!params) continue;
+      if (r.method === m || (m === 'HEAD' && r.method === 'GET')) return { handler: r.handler, params };
+      allowed.push(r.method);
+    }
+    return allowed.length ? { allowed } : undefined;
+  }
+
+  get routes(): { method: string; pattern: string }[] {
+    return this.list.map(({ method, pattern }) => ({ method, pattern }));
+  }
+}

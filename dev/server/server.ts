@@ -1,0 +1,274 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { areas as defaultAreas } from './areas';
+import { parseBody, readRaw } from './body';
+import { controlRoutes } from './control';
+import { Faults } from './faults';
+import { Journal } from './journal';
+import { Router } from './router';
+import { baseScenarios, baseState } from './seed';
+import { staticFile } from './static';
+import { HttpError, type Area, type AreaContext, type DemoRequest, type DemoState, type Reply } from './types';
+
+export interface DemoServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  /** Interface to listen on; the in-process default is loopback. */
+  host?: string;
+  /** Directory of a web export to serve, with index.html for app routes. */
+  serve?: string;
+  /** Scenario loaded at start; "default" unless given. */
+  scenario?: string;
+  /** Areas to mount instead of the registered list (tests of a single area). */
+  areas?: Area<unknown>[];
+}
+
+export interface DemoServer {
+  /** "http://host:port", without a trailing slash. */
+  url: string;
+  port: number;
+  readonly state: DemoState;
+  journal: Journal;
+  faults: Faults;
+  router: Router;
+  scenarios: string[];
+  reset(scenario?: string): void;
+  close(): Promise<void>;
+}
+
+const CONTROL = '/__demo/';
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export function tokenOf(req: DemoRequest): string | undefined {
+  const header = req.headers.authorization;
+  const m = header ? /^Bearer\s+(.+)$/i.exec(header.trim()) : null;
+  return m ? m[1].trim() : undefined;
+}
+
+function corsHeaders(req: IncomingMessage): Record<string, string> {
+  const origin = req.headers.origin;
+  const asked = req.headers['access-control-request-headers'];
+  return {
+    // the web build may run on another port; credentials rule out "*", so echo the origin
+    'access-control-allow-origin': origin ?? '*',
+    'access-control-allow-credentials': 'true',
+    'access-control-allow-methods': 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',
+    'access-control-allow-headers': asked ?? 'Authorization, Content-Type, Accept, Accept-Language, X-Requested-With',
+    'access-control-expose-headers': 'Content-Disposition, Content-Length, Content-Type, Location',
+    'access-control-max-age': '600',
+    vary: 'Origin',
+  };
+}
+
+function send(res: ServerResponse, reply: Reply, extra: Record<string, string>, head: boolean): void {
+  const headers: Record<string, string> = { ...extra };
+  let data: Buffer;
+  if (reply.body === undefined || reply.body === null) data = Buffer.alloc(0);
+  else if (Buffer.isBuffer(reply.body)) data = reply.body;
+  else if (typeof reply.body === 'string') {
+    data = Buffer.from(reply.body, 'utf8');
+    headers['content-type'] = 'text/plain; charset=utf-8';
+  } else {
+    data = Buffer.from(JSON.stringify(reply.body), 'utf8');
+    headers['content-type'] = 'application/json; charset=utf-8';
+  }
+  for (const [k, v] of Object.entries(reply.headers ?? {})) headers[k.toLowerCase()] = v;
+  headers['content-length'] = String(data.length);
+  res.writeHead(reply.status, headers);
+  res.end(head ? undefined : data);
+}
+
+export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
+  const areaList = options.areas ?? defaultAreas;
+  const scenarios = [...new Set([...baseScenarios, ...areaList.flatMap((a) => a.scenarios ?? [])])];
+  const journal = new Journal();
+  const faults = new Faults();
+  const router = new Router();
+  let state: DemoState = baseState('default');
+
+  const reset = (scenario = 'default'): void => {
+    if (!scenarios.includes(scenario)) throw new HttpError(400, `unknown scenario "${scenario}"`, { detail: `unknown scenario "${scenario}"`, scenarios });
+    const next = baseState(scenario);
+    for (const area of areaList) if (area.seed) next.areas[area.name] = area.seed(next, scenario);
+    state = next;
+    journal.clear();
+    faults.clear();
+  };
+
+  const json = (value: unknown, status = 200, headers: Record<string, string> = {}): Reply => ({
+    status,
+    headers: { 'content-type': 'application/json; charset=utf-8', ...headers },
+    body: Buffer.from(JSON.stringify(value), 'utf8'),
+  });
+
+  const contextFor = <T>(area: Area<T>): AreaContext<T> => ({
+    get state() {
+      return state;
+    },
+    data: () => state.areas[area.name] as T,
+    journal,
+    json,
+    text: (text, status = 200, contentType = 'text/plain; charset=utf-8') => ({
+      status,
+      headers: { 'content-type': contentType },
+      body: Buffer.from(text, 'utf8'),
+    }),
+    bytes: (data, contentType, status = 200) => ({ status, headers: { 'content-type': contentType }, body: data }),
+    redirect: (location, status = 302) => ({ status, headers: { location }, body: '' }),
+    fail(status, message, body) {
+      throw new HttpError(status, message, body);
+    },
+    bearer: tokenOf,
+    user(req) {
+      const token = tokenOf(req);
+      const id = token === undefined ? undefined : state.tokens.get(token);
+      return id === undefined ? undefined : state.users.find((u) => u.id === id);
+    },
+    requireUser(req) {
+      const user = this.user(req);
+      if (!user) throw new HttpError(401, 'Authentication credentials were not provided.');
+      return user;
+    },
+    issueToken(userId, token) {
+      const t = token ?? `demo-${userId}-${Math.random().toString(36).slice(2)}${Date.now().toString(36)}`;
+      state.tokens.set(t, userId);
+      return t;
+    },
+    origin: (req) => `http://${req.headers.host ?? 'localhost'}`,
+    absolute(req, p) {
+      return /^[a-z]+:\/\//i.test(p) ? p : `${this.origin(req)}/${p.replace(/^\/+/, '')}`;
+    },
+  });
+
+  controlRoutes(router, { journal, faults, reset, scenarios, json, getState: () => state });
+  for (const area of areaList) area.routes(router, contextFor(area));
+  reset(options.scenario ?? 'default');
+
+  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const url = new URL(req.url ?? '/', 'http://demo.invalid');
+    const method = (req.method ?? 'GET').toUpperCase();
+    const cors = corsHeaders(req);
+    const control = url.pathname.startsWith(CONTROL);
+    const raw = await readRaw(req);
+    const request: DemoRequest = {
+      method,
+      path: url.pathname,
+      query: url.searchParams,
+      params: {},
+      headers: req.headers,
+      bodyKind: 'none',
+      body: undefined,
+      form: {},
+      parts: [],
+      raw,
+    };
+    let bodyError: HttpError | undefined;
+    try {
+      Object.assign(request, parseBody(raw, req.headers['content-type']));
+    } catch (e) {
+      if (!(e instanceof HttpError)) throw e;
+      bodyError = e;
+      Object.assign(request, { bodyKind: 'text', body: raw.toString('utf8') });
+    }
+
+    const preflight = method === 'OPTIONS' && req.headers['access-control-request-method'] !== undefined;
+    const token = tokenOf(request);
+    const entry =
+      control || preflight ? undefined : journal.record(request, { token, userId: token ? state.tokens.get(token) : undefined });
+    const finish = (reply: Reply) => {
+      if (entry) entry.status = reply.status;
+      send(res, reply, cors, method === 'HEAD');
+    };
+
+    const fault = control ? undefined : faults.take(method, url.pathname);
+    if (fault) {
+      if (fault.delayMs) {
+        if (entry) entry.fault = 'delay';
+        await sleep(fault.delayMs);
+      }
+      if (fault.drop) {
+        if (entry) entry.fault = 'drop';
+        req.socket.destroy();
+        return;
+      }
+      if (fault.status !== undefined || fault.body !== undefined) {
+        if (entry) entry.fault = fault.body !== undefined ? 'body' : 'status';
+        const body = fault.body ?? JSON.stringify({ detail: 'scripted fault' });
+        const type = fault.contentType ?? (fault.body !== undefined ? 'text/html; charset=utf-8' : 'application/json; charset=utf-8');
+        finish({ status: fault.status ?? 200, headers: { 'content-type': type }, body: Buffer.from(body, 'utf8') });
+        return;
+      }
+    }
+
+    if (preflight) {
+      finish({ status: 204 });
+      return;
+    }
+    if (bodyError) {
+      finish(json({ detail: bodyError.message }, bodyError.status));
+      return;
+    }
+
+    const match = router.match(method, url.pathname);
+    if (match && 'handler' in match) {
+      request.params = match.params;
+      try {
+        finish(await match.handler(request));
+      } catch (e) {
+        if (e instanceof HttpError) finish(json(e.body ?? { detail: e.message }, e.status));
+        else {
+          process.stderr.write(`demo server: ${method} ${url.pathname} failed: ${(e as Error)?.stack ?? String(e)}\n`);
+          finish(json({ detail: 'internal error in the demo server' }, 500));
+        }
+      }
+      return;
+    }
+    if (options.serve && (method === 'GET' || method === 'HEAD') && !url.pathname.startsWith('/api/')) {
+      const file = await staticFile(options.serve, url.pathname);
+      if (file) {
+        finish({ status: 200, headers: { 'content-type': file.contentType, 'cache-control': file.cache }, body: file.data });
+        return;
+      }
+    }
+    if (match && 'allowed' in match) {
+      finish(json({ detail: `method ${method} not allowed` }, 405, { allow: match.allowed.join(', ') }));
+      return;
+    }
+    finish(json({ detail: `no demo endpoint for ${method} ${url.pathname}` }, 404));
+  };
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((e: unknown) => {
+      const status = e instanceof HttpError ? e.status : 500;
+      if (!res.headersSent && !res.destroyed) send(res, json({ detail: (e as Error).message }, status), corsHeaders(req), false);
+    });
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const address = server.address() as AddressInfo;
+  const shownHost = options.host === undefined || options.host === '127.0.0.1' ? '127.0.0.1' : address.family === 'IPv6' ? 'localhost' : address.address === '0.0.0.0' ? 'localhost' : address.address;
+
+  return {
+    url: `http://${shownHost}:${address.port}`,
+    port: address.port,
+    get state() {
+      return state;
+    },
+    journal,
+    faults,
+    router,
+    scenarios,
+    reset,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((e) => (e ? reject(e) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
