@@ -1,13 +1,18 @@
 // Build-time settings. Every value can be set through an EXPO_PUBLIC_* variable when the
 // app is built; the defaults point at the demo platform server (dev/server).
 // Metro inlines only literal `process.env.EXPO_PUBLIC_*` reads, so each one is spelled out.
+import { Platform } from 'react-native';
 
 const env = (value: string | undefined, fallback: string): string =>
   value === undefined || value === '' ? fallback : value;
 
 const withSlash = (address: string): string => (address.endsWith('/') ? address : `${address}/`);
 
-const demo = withSlash(env(process.env.EXPO_PUBLIC_DEMO_ORIGIN, 'http://localhost:8787/'));
+// The web build served by the demo server reaches it at the page's own origin, whatever port it got.
+const pageOrigin = (): string | undefined =>
+  Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin ? `${window.location.origin}/` : undefined;
+
+const demo = withSlash(env(process.env.EXPO_PUBLIC_DEMO_ORIGIN, pageOrigin() ?? 'http://localhost:8787/'));
 
 export const settings = {
   /** Platform server base address; always ends in "/". */
