@@ -1,10 +1,13 @@
 import { FakeAppleSignIn } from './apple/fake';
 import { FakeClock } from './clock/fake';
 import { MemoryDocumentStore } from './docs/fake';
+import { FakeHealth } from './health/fake';
 import { FakeHttp } from './http/fake';
 import { createSecretCipher, webRandomBytes } from './keys/cipher';
 import { MemoryKeyStore } from './keys/fake';
 import { MemoryKeyValueStore } from './kv/fake';
+import { FakeLocation } from './location/fake';
+import { FakeMotion } from './motion/fake';
 import { FakeFileStore } from './files/fake';
 import { FakeNetworkProbe } from './net/fake';
 import { FakeOAuth } from './oauth/fake';
@@ -12,10 +15,13 @@ import type { Device } from './types';
 
 export { FakeClock } from './clock/fake';
 export { MemoryDocumentStore } from './docs/fake';
+export { FakeAppleHealth, FakeHealth, FakeHealthConnect } from './health/fake';
 export { FakeHttp, jsonResponse, textResponse } from './http/fake';
 export type { RecordedRequest, ScriptedHandler } from './http/fake';
 export { MemoryKeyStore } from './keys/fake';
 export { MemoryKeyValueStore } from './kv/fake';
+export { FakeLocation } from './location/fake';
+export { FakeMotion, FakeSensor } from './motion/fake';
 export { FakeNetworkProbe } from './net/fake';
 export { FakeAppleSignIn } from './apple/fake';
 export { FakeFileStore } from './files/fake';
@@ -33,6 +39,9 @@ export interface FakeDevice extends Device {
   oauth: FakeOAuth;
   apple: FakeAppleSignIn;
   files: FakeFileStore;
+  health: FakeHealth;
+  location: FakeLocation;
+  motion: FakeMotion;
 }
 
 /** A whole device over in-memory fakes (the cipher is the real one); fields in `overrides` replace them. */
@@ -52,6 +61,9 @@ export function createFakeDevice<O extends Partial<Device> = object>(overrides?:
     oauth: new FakeOAuth(fetchFn),
     apple: new FakeAppleSignIn(),
     files: new FakeFileStore(),
+    health: new FakeHealth(),
+    location: new FakeLocation(),
+    motion: new FakeMotion(),
   };
   return { ...base, ...(overrides ?? {}) } as Omit<FakeDevice, keyof O> & O;
 }

@@ -3,9 +3,12 @@ import { Platform } from 'react-native';
 import { createAppleSignIn } from './apple';
 import { createClock } from './clock';
 import { createDocumentStore } from './docs';
+import { createHealth } from './health';
 import { createHttpClient } from './http';
 import { createCipher, createKeyStore } from './keys';
 import { createKeyValueStore } from './kv';
+import { createLocationService } from './location';
+import { createMotionSensors } from './motion';
 import { createFileStore } from './files';
 import { createNetworkProbe } from './net';
 import { createOAuthClient } from './oauth';
@@ -32,5 +35,8 @@ export function createDevice(): Device {
     oauth: createOAuthClient(http.fetch),
     apple: createAppleSignIn(),
     files: createFileStore(),
+    health: createHealth(),
+    location: createLocationService(),
+    motion: createMotionSensors(),
   };
 }

@@ -1,14 +1,17 @@
 import type { AppleSignIn } from './apple/types';
 import type { Clock } from './clock/types';
 import type { Collection, DocumentStore } from './docs/types';
+import type { Health } from './health/types';
 import type { HttpClient } from './http/types';
 import type { ProtectedKeyStore, SecretCipher } from './keys/types';
 import type { KeyValueStore } from './kv/types';
+import type { LocationService } from './location/types';
+import type { MotionSensors } from './motion/types';
 import type { FileStore } from './files/types';
 import type { NetworkProbe } from './net/types';
 import type { OAuthClient } from './oauth/types';
 
-export type { Clock, Collection, DocumentStore, HttpClient, KeyValueStore, NetworkProbe, ProtectedKeyStore, SecretCipher };
+export type { Clock, Collection, DocumentStore, Health, HttpClient, KeyValueStore, LocationService, MotionSensors, NetworkProbe, ProtectedKeyStore, SecretCipher };
 
 /**
  * Every platform facility the stores use. The root store receives one of these, so a test
@@ -26,4 +29,7 @@ export interface Device {
   oauth: OAuthClient;
   apple: AppleSignIn;
   files: FileStore;
+  health: Health;
+  location: LocationService;
+  motion: MotionSensors;
 }

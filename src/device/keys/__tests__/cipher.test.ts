@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node-env.js */
 import { base64ToBytes, bytesToBase64 } from '../base64';
 import { createSecretCipher, keyFromText, keyToText, webRandomBytes } from '../cipher';
 

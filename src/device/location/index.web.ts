@@ -1,0 +1,120 @@
+import { settings } from '@/core/settings';
+
+import { ReplayRoute } from './replayRoute';
+import { TaskRelay } from './taskRelay';
+import { LOCATION_TASK, type LocationService, type PermissionAnswer, type RawFix } from './types';
+
+// The browser has one location permission and no background: a page records while it is open.
+// Each position goes to the task as a batch of one, as the phone delivers a batch.
+
+const relay = new TaskRelay();
+
+function toRaw(p: GeolocationPosition): RawFix {
+  const c = p.coords;
+  return {
+    coords: {
+      latitude: c.latitude,
+      longitude: c.longitude,
+      altitude: c.altitude,
+      accuracy: c.accuracy,
+      altitudeAccuracy: c.altitudeAccuracy,
+      heading: c.heading,
+      speed: c.speed,
+    },
+    timestamp: p.timestamp,
+  };
+}
+
+const geolocation = (): Geolocation | undefined =>
+  typeof navigator !== 'undefined' && navigator.geolocation ? navigator.geolocation : undefined;
+
+async function queryPermission(): Promise<PermissionAnswer> {
+  if (!geolocation()) return { granted: false, canAskAgain: false };
+  try {
+    const status = await navigator.permissions.query({ name: 'geolocation' });
+    return { granted: status.state === 'granted', canAskAgain: status.state !== 'denied' };
+  } catch {
+    return { granted: false, canAskAgain: true };
+  }
+}
+
+function currentPosition(): Promise<GeolocationPosition> {
+  const geo = geolocation();
+  if (!geo) return Promise.reject(new Error('geolocation is not available'));
+  return new Promise((resolve, reject) =>
+    geo.getCurrentPosition(resolve, (e) => reject(new Error(`geolocation error ${e.code}: ${e.message}`)), {
+      enableHighAccuracy: true,
+      maximumAge: 0,
+      timeout: 20000,
+    }),
+  );
+}
+
+async function requestPermission(): Promise<PermissionAnswer> {
+  // the browser asks the athlete when a position is first wanted
+  try {
+    await currentPosition();
+  } catch {
+    // the answer below tells denied from a failed fix
+  }
+  return queryPermission();
+}
+
+function browserService(): LocationService {
+  let watchId: number | null = null;
+  return {
+    getForegroundPermission: queryPermission,
+    getBackgroundPermission: queryPermission,
+    requestForegroundPermission: requestPermission,
+    requestBackgroundPermission: requestPermission,
+    getCurrentPosition: async () => toRaw(await currentPosition()),
+    defineTask: (name, handler) => {
+      if (name !== LOCATION_TASK) throw new Error(`unknown location task ${name}`);
+      relay.setHandler(handler);
+    },
+    startUpdates: async () => {
+      const geo = geolocation();
+      if (!geo) throw new Error('geolocation is not available');
+      if (watchId !== null) geo.clearWatch(watchId);
+      watchId = geo.watchPosition(
+        (p) => relay.deliver({ fixes: [toRaw(p)] }),
+        (e) => relay.deliver({ error: new Error(`geolocation error ${e.code}: ${e.message}`) }),
+        { enableHighAccuracy: true, maximumAge: 0 },
+      );
+    },
+    stopUpdates: async () => {
+      if (watchId !== null) geolocation()?.clearWatch(watchId);
+      watchId = null;
+    },
+  };
+}
+
+/** A seeded route at 1 Hz, for showing a recording on a desktop. */
+function replayService(): LocationService {
+  const route = new ReplayRoute();
+  const granted: PermissionAnswer = { granted: true, canAskAgain: true };
+  let timer: ReturnType<typeof setInterval> | null = null;
+  return {
+    getForegroundPermission: async () => granted,
+    getBackgroundPermission: async () => granted,
+    requestForegroundPermission: async () => granted,
+    requestBackgroundPermission: async () => granted,
+    getCurrentPosition: async () => route.next(Date.now()),
+    defineTask: (name, handler) => {
+      if (name !== LOCATION_TASK) throw new Error(`unknown location task ${name}`);
+      relay.setHandler(handler);
+    },
+    startUpdates: async () => {
+      if (timer !== null) clearInterval(timer);
+      timer = setInterval(() => relay.deliver({ fixes: [route.next(Date.now())] }), 1000);
+    },
+    stopUpdates: async () => {
+      if (timer !== null) clearInterval(timer);
+      timer = null;
+    },
+  };
+}
+
+export function createLocationService(): LocationService {
+  return settings.webReplayRoute ? replayService() : browserService();
+}
