@@ -8,4 +8,10 @@ if (kept) {
   for (const [name, value] of Object.entries(kept)) {
     Object.defineProperty(globalThis, name, { value, writable: true, configurable: true, enumerable: true });
   }
+} else {
+  // Plain environments: the Expo runtime keeps what it replaced under "original<name>".
+  for (const name of ['fetch', 'Request', 'Response', 'Headers']) {
+    const backup = globalThis[`original${name}`] ?? globalThis[`original${name[0].toUpperCase()}${name.slice(1)}`];
+    if (backup) Object.defineProperty(globalThis, name, { value: backup, writable: true, configurable: true, enumerable: true });
+  }
 }
