@@ -1,0 +1,5 @@
+import { KitPreview } from '@/kit/KitPreview';
+
+export default function KitPreviewRoute() {
+  return <KitPreview />;
+}
