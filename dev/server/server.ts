@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { areas as defaultAreas } from './areas';
 import { parseBody, readRaw } from './body';
+import { placeholderPng } from './png';
 import { controlRoutes } from './control';
 import { Faults } from './faults';
 import { Journal } from './journal';
@@ -228,6 +229,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       const file = await staticFile(options.serve, url.pathname);
       if (file) {
         finish({ status: 200, headers: { 'content-type': file.contentType, 'cache-control': file.cache }, body: file.data });
+        return;
+      }
+      // the export ships no icon; without one every page load logs a 404 in the browser console
+      if (url.pathname === '/favicon.ico') {
+        finish({ status: 200, headers: { 'content-type': 'image/png' }, body: placeholderPng(32, [33, 150, 243], [255, 255, 255]) });
         return;
       }
     }

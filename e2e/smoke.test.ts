@@ -1,0 +1,24 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { demoFixture } from './support/fixture';
+
+const demo = demoFixture();
+
+test('the app loads and shows its first screen without console errors', async () => {
+  const opened = await demo.open({ scenario: 'default', path: '/' });
+  // the first screen is whatever a fresh start routes to; it must render text of its own
+  await opened.page.waitForFunction("(document.getElementById('root')?.innerText ?? '').trim().length > 0", undefined, {
+    timeout: 30_000,
+  });
+  await opened.page.waitForLoadState('networkidle');
+  demo.assertNoConsoleErrors(opened);
+});
+
+test('a deep link to an app route gets the app page, an unknown API path a JSON 404', async () => {
+  const page = await fetch(demo.url('/messages/unknown'));
+  assert.equal(page.status, 200);
+  assert.match(await page.text(), /id="root"/);
+  const api = await fetch(demo.url('/api/v0/no-such-endpoint'));
+  assert.equal(api.status, 404);
+  assert.equal(typeof ((await api.json()) as { detail: unknown }).detail, 'string');
+});

@@ -1,0 +1,126 @@
+import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { after, afterEach, before } from 'node:test';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import type { FaultInput } from '../../dev/server/faults';
+import type { JournalEntry } from '../../dev/server/journal';
+import { startDemoServer, type DemoServer } from '../../dev/server/server';
+import { launchBrowser } from './browser';
+
+export interface FixtureOptions {
+  /** Fake camera in the browser. */
+  camera?: boolean;
+  /** Web export to serve; E2E_WEB_DIR or dist-web by default. */
+  serve?: string;
+}
+
+export interface OpenOptions {
+  /** Scenario reset before the page opens; "default" unless given. */
+  scenario?: string;
+  /** App path to open, "/" unless given. */
+  path?: string;
+  /** Extra browser context options (viewport, geolocation, permissions, ...). */
+  context?: BrowserContextOptions;
+}
+
+export interface OpenedPage {
+  page: Page;
+  context: BrowserContext;
+  /** Console errors and uncaught page errors, in the order they came. */
+  consoleErrors: string[];
+}
+
+export interface DemoFixture {
+  readonly server: DemoServer;
+  readonly browser: Browser;
+  /** Absolute address of an app or API path on the demo server. */
+  url(p?: string): string;
+  reset(scenario?: string): Promise<void>;
+  /** Resets the scenario, opens a fresh context (empty storage) and the path; closed after the test. */
+  open(options?: OpenOptions): Promise<OpenedPage>;
+  journal(filter?: { path?: string; method?: string }): Promise<JournalEntry[]>;
+  fault(fault: FaultInput | FaultInput[]): Promise<void>;
+  assertNoConsoleErrors(opened: OpenedPage): void;
+}
+
+const root = path.resolve(__dirname, '../..');
+
+/**
+ * Registers before/after hooks for a test file: one demo server on a free port serving the web export
+ * (the app reaches the API at its own origin), one headless Chromium, and a fresh context per `open`.
+ */
+export function demoFixture(options: FixtureOptions = {}): DemoFixture {
+  let server: DemoServer | undefined;
+  let browser: Browser | undefined;
+  const contexts: BrowserContext[] = [];
+  const serve = path.resolve(root, options.serve ?? process.env.E2E_WEB_DIR ?? 'dist-web');
+
+  before(async () => {
+    if (!existsSync(path.join(serve, 'index.html'))) {
+      throw new Error(`no web export in ${serve}: run "npm run export:web" first`);
+    }
+    server = await startDemoServer({ port: 0, serve });
+    browser = await launchBrowser({ camera: options.camera });
+  });
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((c) => c.close().catch(() => undefined)));
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  const need = <T>(v: T | undefined, what: string): T => {
+    if (v === undefined) throw new Error(`${what} is not started: use the fixture inside a test`);
+    return v;
+  };
+
+  const fixture: DemoFixture = {
+    get server() {
+      return need(server, 'demo server');
+    },
+    get browser() {
+      return need(browser, 'browser');
+    },
+    url: (p = '/') => `${fixture.server.url}${p.startsWith('/') ? p : `/${p}`}`,
+    async reset(scenario = 'default') {
+      const res = await fetch(fixture.url('/__demo/reset'), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ scenario }),
+      });
+      assert.equal(res.status, 200, `reset to "${scenario}" failed: ${await res.text()}`);
+    },
+    async open(o = {}) {
+      await fixture.reset(o.scenario ?? 'default');
+      const context = await fixture.browser.newContext({ locale: 'ru-RU', timezoneId: 'Europe/Moscow', ...o.context });
+      contexts.push(context);
+      const page = await context.newPage();
+      const consoleErrors: string[] = [];
+      page.on('console', (msg) => {
+        if (msg.type() === 'error') consoleErrors.push(`${msg.text()} (${msg.location().url})`);
+      });
+      page.on('pageerror', (e) => consoleErrors.push(`uncaught: ${e.message}`));
+      await page.goto(fixture.url(o.path ?? '/'));
+      return { page, context, consoleErrors };
+    },
+    async journal(filter = {}) {
+      const q = new URLSearchParams(Object.entries(filter).filter((e): e is [string, string] => e[1] !== undefined));
+      const res = await fetch(fixture.url(`/__demo/journal?${q}`));
+      return (await res.json()) as JournalEntry[];
+    },
+    async fault(f) {
+      const res = await fetch(fixture.url('/__demo/faults'), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(f),
+      });
+      assert.equal(res.status, 201, `fault not accepted: ${await res.text()}`);
+    },
+    assertNoConsoleErrors(opened) {
+      assert.deepEqual(opened.consoleErrors, [], 'the page wrote errors to the console');
+    },
+  };
+  return fixture;
+}
