@@ -1,0 +1,1 @@
+export { GarminConnect } from './GarminConnect';
