@@ -3,6 +3,9 @@ import health from './health';
 import clubs from './clubs';
 import media from './media';
 import platform from './platform';
+import oauth from './oauth';
+import account from './account';
+import uploads from './uploads';
 
 // Every area of endpoints, in registration order. Add a line per new file.
-export const areas: Area<unknown>[] = [health, media, clubs, platform];
+export const areas: Area<unknown>[] = [health, media, clubs, platform, oauth, account, uploads];

@@ -1,0 +1,133 @@
+import { setLogSink } from '@/core/log';
+
+import { DEFAULT_REGION, TrainingActivity, type TrainingActivityOwner } from '../TrainingActivity';
+
+function owner(answer: () => Promise<string>): TrainingActivityOwner {
+  return { rootStore: { api: { getTrack: answer }, device: { clock: { now: () => 1_800_000_000_000 } } } };
+}
+
+const gpx = (body: string, root = 'gpx') =>
+  `<?xml version="1.0" encoding="UTF-8"?>\n<!-- exported -->\n<${root} version="1.1">${body}</${root}>`;
+
+describe('fields and texts', () => {
+  test('a full record', () => {
+    const a = new TrainingActivity({
+      id: 77,
+      start: '2026-12-01T22:30:00',
+      movingTime: 3725,
+      disciplineName: 'run',
+      gpx: '/tracks/77.gpx',
+      averagePace: '',
+      averageSpeed: 0,
+      distance: 5100,
+    });
+    expect([a.id, a.dateString, a.startTimeText, a.movingTimeText]).toEqual(['77', '2026-12-01', '22:30', '01:02:05']);
+    expect([a.hasTrack, a.averagePace, a.averageSpeed, a.photos, a.pending]).toEqual([true, null, null, [], true]);
+  });
+
+  test.each([
+    ['offset given', '2026-12-01T23:30:00+01:00', '2026-12-01', '22:30'],
+    ['no offset is UTC', '2026-12-31T23:59:00', '2026-12-31', '23:59'],
+    ['Z', '2027-01-01T00:05:00Z', '2027-01-01', '00:05'],
+  ])('start in UTC: %s', (_, start, day, time) => {
+    const a = new TrainingActivity({ id: 1, start });
+    expect([a.dateString, a.startTimeText]).toEqual([day, time]);
+  });
+
+  test('missing fields take their defaults', () => {
+    const a = new TrainingActivity({ id: 's1', averagePace: '5:10', averageSpeed: '11.2', gpx: '' });
+    expect([a.distance, a.movingTimeText, a.disciplineName, a.hasTrack, a.averagePace, a.averageSpeed]).toEqual([
+      0,
+      '00:00:00',
+      null,
+      false,
+      '5:10',
+      '11.2',
+    ]);
+  });
+});
+
+describe('reading the track', () => {
+  let warnings: string[];
+  let restore: ReturnType<typeof setLogSink>;
+  beforeEach(() => {
+    warnings = [];
+    restore = setLogSink((level, line) => level === 'warn' && warnings.push(line));
+  });
+  afterEach(() => setLogSink(restore));
+
+  const load = async (text: string) => {
+    const a = new TrainingActivity({ id: 9 }, owner(async () => text));
+    await a.getTrack();
+    return a;
+  };
+
+  const pt = (lat: string, lon: string) => `<trkpt lat="${lat}" lon="${lon}"><ele>1</ele><time>2026-01-01T00:00:00Z</time></trkpt>`;
+
+  test.each([
+    ['two segments', gpx(`<trk><trkseg>${pt('55.1', '37.1')}${pt('55.2', '37.3')}</trkseg><trkseg>${pt('55.3', '37.2')}</trkseg></trk>`), [2, 1]],
+    ['a segment without children gives none', gpx(`<trk><trkseg></trkseg><trkseg>${pt('55.1', '37.1')}</trkseg></trk>`), [1]],
+    ['a segment of extensions only is empty', gpx(`<trk><trkseg><extensions><x>1</x></extensions></trkseg></trk>`), [0]],
+    ['a point without lon is skipped', gpx(`<trk><trkseg><trkpt lat="55.1"/>${pt('55.2', 'abc')}${pt('55.3', '37.3')}</trkseg></trk>`), [1]],
+    ['root in capitals', gpx(`<trk><trkseg>${pt('55.1', '37.1')}</trkseg></trk>`, 'GPX'), [1]],
+    ['prefixed track elements', gpx(`<g:trk><g:trkseg>${pt('55.1', '37.1')}</g:trkseg></g:trk>`), []],
+    ['another root', gpx(`<trk><trkseg>${pt('55.1', '37.1')}</trkseg></trk>`, 'html'), []],
+    ['a doctype ahead of the root', `<!DOCTYPE gpx><gpx><trk><trkseg>${pt('55.1', '37.1')}</trkseg></trk></gpx>`, []],
+    ['two tracks', gpx(`<trk><trkseg>${pt('55.1', '37.1')}</trkseg></trk><wpt lat="1" lon="1"/><trk><trkseg>${pt('55.2', '37.2')}</trkseg></trk>`), [1, 1]],
+  ])('%s', async (_, text, perSegment) => {
+    const a = await load(text);
+    expect(a.segmentsArray.map((s) => s.pointsArray.length)).toEqual(perSegment);
+    expect(a.pointsArray).toHaveLength(perSegment.reduce((x, y) => x + y, 0));
+    expect(a.pending).toBe(false);
+    expect(warnings).toEqual([]);
+    // ids are unique and each segment lists its own points once
+    const ids = a.segmentsArray.flatMap((s) => s.pointIds);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(new Set(a.segmentsArray.map((s) => s.id)).size).toBe(a.segmentsArray.length);
+  });
+
+  test.each([
+    ['text that is not XML', 'Internal error, please retry'],
+    ['broken XML', '<gpx><trk><trkseg></trk>'],
+  ])('%s: one warning, no track', async (_, text) => {
+    const a = await load(text);
+    expect([a.segmentsArray, a.pending, warnings.length]).toEqual([[], false, 1]);
+  });
+
+  test('a failed request leaves no track and pending false', async () => {
+    const a = new TrainingActivity({ id: 9 }, owner(async () => Promise.reject(new Error('Token expired'))));
+    await a.getTrack();
+    expect([a.segmentsArray, a.pending, warnings.length]).toEqual([[], false, 1]);
+  });
+
+  test('a repeated load shows the track once', async () => {
+    const a = await load(gpx(`<trk><trkseg>${pt('55.1', '37.1')}${pt('55.2', '37.2')}</trkseg></trk>`));
+    await a.getTrack();
+    expect([a.segmentsArray.length, a.pointsArray.length]).toEqual([1, 2]);
+  });
+});
+
+describe('region', () => {
+  test('no points: the default centre', () => {
+    expect(new TrainingActivity({ id: 1 }).region).toEqual(DEFAULT_REGION);
+  });
+
+  test('a box with 20 % margin; latitude 0 is a real bound', async () => {
+    const a = new TrainingActivity(
+      { id: 1 },
+      owner(async () => gpx(`<trk><trkseg><trkpt lat="0" lon="10"/><trkpt lat="2" lon="14"/></trkseg></trk>`)),
+    );
+    await a.getTrack();
+    expect([a.minLat, a.maxLat, a.minLon, a.maxLon]).toEqual([0, 2, 10, 14]);
+    const r = a.region;
+    expect([r.latitude, r.longitude]).toEqual([1, 12]);
+    expect(r.latitudeDelta).toBeCloseTo(2.4);
+    expect(r.longitudeDelta).toBeCloseTo(4.8);
+  });
+
+  test('one point: centred there with spans of 0', async () => {
+    const a = new TrainingActivity({ id: 1 }, owner(async () => gpx(`<trk><trkseg><trkpt lat="55.5" lon="37.5"/></trkseg></trk>`)));
+    await a.getTrack();
+    expect(a.region).toEqual({ latitude: 55.5, longitude: 37.5, latitudeDelta: 0, longitudeDelta: 0 });
+  });
+});
