@@ -1,0 +1,158 @@
+import { makeAutoObservable } from 'mobx';
+
+import { log } from '@/core/log';
+
+import type { Club } from './Club';
+import { Company } from './Company';
+import { noonInstant, readServerInstant, utcRangeText } from './dates';
+import { Month } from './Month';
+import { defaultPeriodId, FULL_SEASON, seasonPeriods } from './periods';
+import { readTeamList, type ParsedSeasonRecord, type TeamRecord } from './records';
+
+export type TeamId = string | number;
+
+/** A season date as an instant: noon of its UTC date on the device's wall clock. */
+function seasonDate(text: string | undefined): Date | undefined {
+  const instant = readServerInstant(text);
+  return instant && noonInstant(instant);
+}
+
+/** One season of a club, with its periods, teams and its part of the selection. */
+export class Season {
+  readonly store: Club;
+  readonly api: Club['api'];
+  readonly rootStore: Club['rootStore'];
+  readonly id: string;
+  /** The filter by team, exactly as passed; none means all teams. */
+  currentTeamId: TeamId | undefined = undefined;
+  readonly finish: Date | undefined;
+  readonly start: Date | undefined;
+  readonly title: string | undefined;
+  companiesPending = false;
+  companies = new Map<string, Company>();
+  readonly months = new Map<string, Month>();
+  fullSeason: Month | undefined = undefined;
+  readonly disciplines: string[];
+  selectedDiscipline: string | undefined = undefined;
+  selectedMonth: Month | undefined = undefined;
+
+  constructor(record: ParsedSeasonRecord, club: Club) {
+    this.store = club;
+    this.api = club.api;
+    this.rootStore = club.rootStore;
+    this.id = String(record.id);
+    this.finish = seasonDate(record.finish);
+    this.start = seasonDate(record.start);
+    this.title = record.title;
+    this.disciplines = [...record.disciplines];
+    this.getMonths();
+    makeAutoObservable<Season>(this, {
+      store: false,
+      api: false,
+      rootStore: false,
+      months: false,
+      disciplines: false,
+      start: false,
+      finish: false,
+    });
+    // teams arrive later; a failure leaves the season without teams until the next catalogue load
+    this.getCompanies().catch((error: unknown) => log.warn('season teams load failed', this.id, error));
+  }
+
+  get currentDiscipline(): string | undefined {
+    return this.selectedDiscipline || this.disciplines[0] || undefined;
+  }
+
+  get disciplinesArray(): string[] {
+    return [...this.disciplines];
+  }
+
+  get monthsList(): Month[] {
+    return [...this.months.values()];
+  }
+
+  get currentMonth(): Month | undefined {
+    return this.selectedMonth ?? this.monthsList[0];
+  }
+
+  get currentMonthId(): string | undefined {
+    return this.currentMonth?.id;
+  }
+
+  get range(): string {
+    return this.start && this.finish ? utcRangeText(this.start, this.finish) : '';
+  }
+
+  get isCurrent(): boolean {
+    return this.store.currentSeasonId !== undefined && this.id === String(this.store.currentSeasonId);
+  }
+
+  get companiesList(): Company[] {
+    return [...this.companies.values()];
+  }
+
+  get isCompaniesPending(): boolean {
+    return this.companiesPending;
+  }
+
+  get currentTeam(): Company | undefined {
+    if (this.currentTeamId === undefined || this.currentTeamId === null) return undefined;
+    return this.companies.get(String(this.currentTeamId));
+  }
+
+  setDisciplineId(key: string | undefined): void {
+    this.selectedDiscipline = key;
+  }
+
+  setMonth(month: Month | undefined): void {
+    this.selectedMonth = month;
+  }
+
+  setMonthById(id: string): void {
+    const month = this.months.get(id);
+    if (month) this.setMonth(month);
+  }
+
+  setCurrentTeamId(id?: TeamId | null): void {
+    this.currentTeamId = id ?? undefined;
+  }
+
+  setCompaniesPending(flag = false): void {
+    this.companiesPending = flag;
+  }
+
+  /** Builds the periods once, while the season is built. */
+  getMonths(): void {
+    if (!this.start || !this.finish) return;
+    for (const bounds of seasonPeriods(this.start, this.finish)) {
+      const month = new Month(bounds, this);
+      this.months.set(month.id, month);
+    }
+    this.fullSeason = this.months.get(FULL_SEASON);
+    const chosen = defaultPeriodId([...this.months.keys()], this.rootStore.device.clock.now());
+    this.selectedMonth = chosen === undefined ? undefined : this.months.get(chosen);
+  }
+
+  async getCompanies(): Promise<void> {
+    this.setCompaniesPending(true);
+    try {
+      const answer = await this.api.getSeasonCompanies(this.id);
+      this.processCompanies(readTeamList(answer));
+    } finally {
+      this.setCompaniesPending(false);
+    }
+  }
+
+  processCompanies(records: TeamRecord[]): void {
+    this.companies.clear();
+    for (const record of records) {
+      const company = this.createCompany(record);
+      // a repeated id keeps its first place and takes the later name
+      this.companies.set(String(company.id), company);
+    }
+  }
+
+  createCompany(record: TeamRecord): Company {
+    return new Company(record, this);
+  }
+}
