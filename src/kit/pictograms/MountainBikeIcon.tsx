@@ -8,8 +8,8 @@ export const mountainBikeArt: PictogramArt = {
   shapes: (
     <G>
       {/* rock face at the lower right, with cracks */}
-      <Path d="M300 446l46-120-10-40 46-60 70-22v242" />
-      <Path d="M420 290l-20 30 10 30M440 380l-24 26" />
+      <Path d="M280 446l40-84-8-36 36-40 6-44 48-34 60-8V446z" />
+      <Path d="M340 400l34-20 6-30M400 300l30-16M420 400l20-40" />
       {/* the bike reared up, climbing: drawn level and turned about the rear hub */}
       <G transform="translate(112 364) rotate(-50)">
         <Circle cx={0} cy={0} r={76} />

@@ -27,11 +27,11 @@ export const skiArt: PictogramArt = {
   weight: 17,
   shapes: (
     // laid out level, then turned onto the diagonal from the lower left to the upper right
-    <G transform="translate(38 376) rotate(-42) scale(0.84)">
-      <Pole y={-90} />
-      <Ski y={-20} />
-      <Ski y={70} />
-      <Pole y={150} />
+    <G transform="translate(30 400) rotate(-42) scale(0.9)">
+      <Pole y={-130} />
+      <Ski y={-40} />
+      <Ski y={60} />
+      <Pole y={170} />
     </G>
   ),
 };
