@@ -1,0 +1,90 @@
+import { defineArea } from '../types';
+
+/** Season summaries, leaderboard rows, stories, ratings and printables; every scenario starts with none, answered in their documented shapes. */
+export interface PlatformData {
+  /** Season summaries by season id; a season without one has no contests. */
+  summaries: Record<string, Record<string, unknown[]>>;
+  /** News stories by season id, in the server's order. */
+  stories: Record<string, Record<string, unknown>[]>;
+  /** Ratings (`{id, name}`) by season id. */
+  ratings: Record<string, { id: number | string; name: string }[]>;
+  teamRatings: Record<string, { id: number | string; name: string }[]>;
+  /** Leaderboard rows by "kind/id", e.g. "competitions/57", "challenges/3", "ratings/4", "team-ratings/2". */
+  tops: Record<string, Record<string, unknown>[]>;
+  /** Which printables exist, by contest id. */
+  printables: Record<string, { competitorNumber: boolean; competitorDiploma: boolean; prizewinnerDiploma: boolean }>;
+}
+
+const positive = (value: string | null, fallback: number): number => {
+  const n = Number(value);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+};
+
+export default defineArea<PlatformData>({
+  name: 'platform',
+  seed: () => ({ summaries: {}, stories: {}, ratings: {}, teamRatings: {}, tops: {}, printables: {} }),
+  routes(router, ctx) {
+    // one page of a leaderboard, 1-based, as the app asks for it
+    const page = (key: string, query: URLSearchParams) => {
+      const rows = ctx.data().tops[key] ?? [];
+      const perPage = positive(query.get('perPage'), 20);
+      const start = (positive(query.get('page'), 1) - 1) * perPage;
+      return rows.slice(start, start + perPage);
+    };
+
+    router.get('/api/v0/seasons/:id/summary', (req) => {
+      ctx.requireUser(req);
+      const empty = { competitions: [], challenges: [], multisport: [], teamChallenges: [] };
+      return ctx.json({ ...empty, ...(ctx.data().summaries[req.params.id] ?? {}) });
+    });
+
+    router.get('/api/v0/news/stories', (req) => {
+      ctx.requireUser(req);
+      const list = ctx.data().stories[req.query.get('season') ?? ''] ?? [];
+      const limit = positive(req.query.get('limit'), list.length);
+      const perPage = positive(req.query.get('perPage'), limit);
+      const start = (positive(req.query.get('page'), 1) - 1) * perPage;
+      return ctx.json(list.slice(0, limit).slice(start, start + perPage));
+    });
+    router.get('/api/v0/news/stories/:id', (req) => {
+      ctx.requireUser(req);
+      const story = Object.values(ctx.data().stories)
+        .flat()
+        .find((s) => String(s.id) === req.params.id);
+      return story ? ctx.json(story) : ctx.fail(404, 'Story not found');
+    });
+
+    for (const kind of ['competitions', 'team-challenges', 'multisport-competitions']) {
+      router.get(`/api/v0/${kind}/:id/top`, (req) => {
+        ctx.requireUser(req);
+        return ctx.json(page(`${kind}/${req.params.id}`, req.query));
+      });
+    }
+    router.get('/api/v0/challenges/:id/athletes', (req) => {
+      ctx.requireUser(req);
+      return ctx.json(page(`challenges/${req.params.id}`, req.query));
+    });
+    router.get('/api/v0/competitions/:id/publishing/available-materials', (req) => {
+      ctx.requireUser(req);
+      const none = { competitorNumber: false, competitorDiploma: false, prizewinnerDiploma: false };
+      return ctx.json(ctx.data().printables[req.params.id] ?? none);
+    });
+
+    router.get('/api/v0/seasons/:id/ratings', (req) => {
+      ctx.requireUser(req);
+      return ctx.json(ctx.data().ratings[req.params.id] ?? []);
+    });
+    router.get('/api/v0/seasons/:id/team-ratings', (req) => {
+      ctx.requireUser(req);
+      return ctx.json(ctx.data().teamRatings[req.params.id] ?? []);
+    });
+    router.get('/api/v0/ratings/:id/top', (req) => {
+      ctx.requireUser(req);
+      return ctx.json(page(`ratings/${req.params.id}`, req.query));
+    });
+    router.get('/api/v0/team-ratings/:id/top', (req) => {
+      ctx.requireUser(req);
+      return ctx.json(page(`team-ratings/${req.params.id}`, req.query));
+    });
+  },
+});

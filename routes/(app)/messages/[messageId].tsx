@@ -1,0 +1,8 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { MessageDetailScreen } from '@/core/messages/MessageDetailScreen';
+
+export default function MessageDetailRoute() {
+  const { messageId, name } = useLocalSearchParams<{ messageId: string; name?: string }>();
+  return <MessageDetailScreen messageId={messageId} name={name} />;
+}

@@ -1,0 +1,3 @@
+import { MessagesLayout } from '@/core/messages/MessagesLayout';
+
+export default MessagesLayout;

@@ -1,0 +1,3 @@
+import { MessagesScreen } from '@/core/messages/MessagesScreen';
+
+export default MessagesScreen;

@@ -1,0 +1,249 @@
+import { computed, makeObservable } from 'mobx';
+
+import { log } from '@/core/log';
+import { settings } from '@/core/settings';
+import type { Device } from '@/device/types';
+
+import { apiPoints, type AnswerType, type HttpMethod, type PointName, type UrlParams } from './apiPoints';
+
+/** What the client needs of the root store: the device's HTTP and clock, and the account's token. */
+export interface ApiRoot {
+  device: Device;
+  accountStore: {
+    token: string | null;
+    refreshTokenAsync(): Promise<unknown>;
+  };
+}
+
+/** What every import posts: how far the source has been read and the source's records. */
+export interface ImportBatch {
+  queryAnchor: unknown;
+  activities: unknown[];
+}
+
+export interface RequestOptions {
+  method: HttpMethod;
+  point: PointName;
+  urlParams?: UrlParams;
+  data?: unknown;
+  type?: AnswerType;
+  /** Repeats already made; only `request` itself sets it, for its one repeat. */
+  tryCounter?: number;
+  /** Every status outside 2xx fails: an import anchor may move only after the server took the batch. */
+  okOnly?: boolean;
+}
+
+export interface RatingQuery {
+  id: string | number;
+  sex?: string;
+  page?: number;
+  perPage?: number;
+  from?: string;
+  to?: string;
+  company?: string | number | null;
+  discipline?: string;
+  isTeam?: boolean;
+}
+
+/** A failure the client raises; `status` is the server's status when there was an answer. */
+export class ApiError extends Error {
+  readonly point: PointName;
+  readonly status?: number;
+
+  constructor(message: string, point: PointName, status?: number) {
+    super(message);
+    this.name = 'ApiError';
+    this.point = point;
+    this.status = status;
+  }
+}
+
+export const TOKEN_EXPIRED = 'Token expired';
+export const SERVER_ERROR_500 = 'Internal server error 500';
+const TIMEOUT_MS = 60000;
+const MAX_REDIRECTS = 5;
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+
+const originOf = (address: string): string => {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return '';
+  }
+};
+
+/** The platform server client: one request operation over the endpoint table. */
+export class Api {
+  readonly rootStore: ApiRoot;
+  readonly domain: string;
+
+  constructor(rootStore: ApiRoot, domain: string = settings.domain) {
+    this.rootStore = rootStore;
+    this.domain = domain.endsWith('/') ? domain : `${domain}/`;
+    makeObservable(this, { token: computed });
+  }
+
+  get token(): string | null {
+    return this.rootStore.accountStore.token;
+  }
+
+  /** The full address of a point; exported for tests and for screens that download from the server. */
+  address(point: PointName, urlParams: UrlParams = {}): string {
+    return this.domain + apiPoints[point].build(urlParams);
+  }
+
+  async request<T = unknown>(options: RequestOptions): Promise<T> {
+    const { method, point, urlParams, data, type = 'json', tryCounter = 0, okOnly = false } = options;
+    const url = this.address(point, urlParams);
+    try {
+      return (await this.send(url, method, point, data, type, okOnly)) as T;
+    } catch (error) {
+      if (error instanceof ApiError && error.message === TOKEN_EXPIRED && tryCounter === 0) {
+        await this.rootStore.accountStore.refreshTokenAsync();
+        return this.request<T>({ ...options, tryCounter: 1 });
+      }
+      throw error;
+    }
+  }
+
+  private async send(url: string, method: HttpMethod, point: PointName, data: unknown, type: AnswerType, okOnly = false) {
+    const { http, clock } = this.rootStore.device;
+    const controller = new AbortController();
+    const timer = clock.setTimeout(() => controller.abort(), TIMEOUT_MS);
+    try {
+      let target = url;
+      let currentMethod: string = method;
+      let body: string | undefined = data === undefined ? undefined : JSON.stringify(data);
+      for (let hop = 0; ; hop++) {
+        const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+        // the bearer token goes to the platform server only, never along a redirect elsewhere
+        const token = this.token;
+        if (token && originOf(target) === originOf(this.domain)) headers.Authorization = `Bearer ${token}`;
+
+        let response: Response;
+        try {
+          response = await http.fetch(target, {
+            method: currentMethod,
+            headers,
+            body,
+            credentials: 'include',
+            redirect: 'manual',
+            signal: controller.signal,
+          });
+        } catch {
+          log.warn(`api ${point}: no answer`);
+          throw new ApiError(`No answer from the server (${point})`, point);
+        }
+
+        if (response.type === 'opaqueredirect') {
+          // the browser hides where it points, so it cannot be followed without risking the token
+          log.warn(`api ${point}: redirect not followed`);
+          throw new ApiError(`Redirect not followed (${point})`, point);
+        }
+        const location = REDIRECT_STATUSES.has(response.status) ? response.headers.get('location') : null;
+        if (location) {
+          if (hop >= MAX_REDIRECTS) {
+            log.warn(`api ${point}: too many redirects`);
+            throw new ApiError(`Too many redirects (${point})`, point, response.status);
+          }
+          target = new URL(location, target).toString();
+          if (response.status === 303 || ((response.status === 301 || response.status === 302) && currentMethod === 'POST')) {
+            currentMethod = 'GET';
+            body = undefined;
+          }
+          continue;
+        }
+        return await this.read(response, point, type, okOnly);
+      }
+    } finally {
+      clock.clearTimeout(timer);
+    }
+  }
+
+  private async read(response: Response, point: PointName, type: AnswerType, okOnly = false): Promise<unknown> {
+    const { status } = response;
+    if (status === 401) {
+      log.debug(`api ${point}: status 401`);
+      throw new ApiError(TOKEN_EXPIRED, point, status);
+    }
+    if (status === 500) {
+      log.debug(`api ${point}: status 500`);
+      throw new ApiError(SERVER_ERROR_500, point, status);
+    }
+    if (okOnly && (status < 200 || status > 299)) {
+      log.debug(`api ${point}: status ${status}, not accepted`);
+      throw new ApiError(`Not accepted (${point}, status ${status})`, point, status);
+    }
+    let text: string;
+    try {
+      text = await response.text();
+    } catch {
+      log.warn(`api ${point}: status ${status}, answer cut off`);
+      throw new ApiError(`Answer cut off (${point}, status ${status})`, point, status);
+    }
+    if (type === 'text') return text;
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      log.warn(`api ${point}: status ${status}, answer is not JSON`);
+      throw new ApiError(`Answer is not JSON (${point}, status ${status})`, point, status);
+    }
+  }
+
+  getClubs() {
+    return this.request({ method: 'GET', point: 'getClubs' });
+  }
+
+  getNews(season: unknown, limit?: number, page?: number, perPage?: number) {
+    return this.request({ method: 'GET', point: 'getNews', urlParams: { season, limit, page, perPage } });
+  }
+
+  getStory(id: string | number) {
+    return this.request({ method: 'GET', point: 'getStory', urlParams: { id } });
+  }
+
+  getMain(season: string | number = 'all', discipline = 'all', sex?: string, from?: string, to?: string) {
+    return this.request({ method: 'GET', point: 'getMain', urlParams: { season, discipline, sex, from, to } });
+  }
+
+  getTop(type: string, id: string | number, page?: number, perPage?: number, sex?: string, company?: string | number | null) {
+    return this.request({ method: 'GET', point: 'getTop', urlParams: { type, id, page, perPage, sex, company } });
+  }
+
+  getChallengeAthletes(id: string | number, page?: number, perPage?: number, sex?: string, company?: string | number | null) {
+    return this.request({ method: 'GET', point: 'getChallengeAthletes', urlParams: { id, page, perPage, sex, company } });
+  }
+
+  getSeasonCompanies(id: string | number) {
+    return this.request({ method: 'GET', point: 'getSeasonCompanies', urlParams: { id } });
+  }
+
+  getTrack(id: string | number) {
+    return this.request<string>({ method: 'GET', point: 'getTrack', urlParams: { id }, type: 'text' });
+  }
+
+  getPrintables(id: string | number) {
+    return this.request({ method: 'GET', point: 'getPrintables', urlParams: { id } });
+  }
+
+  getRatings(id: string | number, isTeam = false) {
+    return this.request({ method: 'GET', point: isTeam ? 'getTeamRatings' : 'getRatings', urlParams: { id } });
+  }
+
+  getRating({ isTeam, discipline, company, ...rest }: RatingQuery) {
+    const urlParams = { ...rest, discipline: discipline || 'all', ...(isTeam ? {} : { company }) };
+    return this.request({ method: 'GET', point: isTeam ? 'getTeamRating' : 'getRating', urlParams });
+  }
+
+  sendAppleHealthActivities(batch: ImportBatch) {
+    return this.request<string>({ method: 'POST', point: 'appleHealthActivities', data: batch, type: 'text', okOnly: true });
+  }
+
+  sendGoogleHealthActivities(batch: ImportBatch) {
+    return this.request({ method: 'POST', point: 'googleHealthActivities', data: batch, okOnly: true });
+  }
+
+  sendGarminHealthActivities(batch: ImportBatch) {
+    return this.request({ method: 'POST', point: 'garminHealthActivities', data: batch, okOnly: true });
+  }
+}

@@ -1,0 +1,76 @@
+import { computed, makeObservable } from 'mobx';
+
+import type { Device } from '@/device/types';
+import { ClubStore } from '@/platform/ClubStore';
+import { ActivityStore } from '@/recording/ActivityStore';
+import type { TrackRecord } from '@/recording/fixFilter';
+import { SensorsStore } from '@/recording/SensorsStore';
+
+import { AccountStore } from './AccountStore';
+import { Api } from './Api';
+import { MessageStore } from './MessageStore';
+import { UiStore } from './UiStore';
+
+/**
+ * The one root of all state. Every store is created here, in this order, and given the root
+ * store; the device facilities arrive through the constructor so tests build it over fakes.
+ */
+export class RootStore {
+  readonly device: Device;
+  // 1. account
+  readonly accountStore: AccountStore;
+  // 2. platform server client
+  readonly api: Api;
+  // 3. interface state
+  readonly uiStore: UiStore;
+  // 4. messages
+  readonly messageStore: MessageStore;
+  // 5. sensors and the background location task
+  readonly sensorsStore: SensorsStore;
+  // 6. the recording
+  readonly activityStore: ActivityStore;
+  // 7. the club catalogue and the platform section's selection
+  readonly clubStore: ClubStore;
+
+  constructor(device: Device) {
+    this.device = device;
+    this.accountStore = new AccountStore(this);
+    this.api = new Api(this);
+    this.uiStore = new UiStore(this);
+    this.messageStore = new MessageStore(this);
+    this.sensorsStore = new SensorsStore(this);
+    this.activityStore = new ActivityStore(this);
+    this.clubStore = new ClubStore(this);
+    makeObservable(this, { token: computed });
+  }
+
+  /** The signed-in athlete's bearer token; none while nobody is signed in. */
+  get token(): string | null {
+    return this.accountStore.token;
+  }
+
+  /** Start-up: each step waits for the one before; a failing step ends the run. */
+  async init(): Promise<void> {
+    await this.accountStore.init();
+    await this.sensorsStore.init();
+    await this.uiStore.init();
+    await this.activityStore.init();
+  }
+
+  /** Relays a batch of accepted fixes to the recording store and waits until it has taken them. */
+  async onGeoResult(fixes: readonly TrackRecord[], prestart = false): Promise<void> {
+    await this.activityStore.onGeoResult(fixes, prestart);
+  }
+
+  /** Completes when the next frame is about to be drawn. */
+  requestAnimationFrame(): Promise<void> {
+    return this.device.clock.nextFrame();
+  }
+
+  /** Completes with true after `ms` milliseconds. */
+  setTimeout(ms = 3000): Promise<true> {
+    return new Promise((resolve) => {
+      this.device.clock.setTimeout(() => resolve(true), ms);
+    });
+  }
+}

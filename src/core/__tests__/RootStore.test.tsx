@@ -1,0 +1,94 @@
+import { render } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import { Text } from 'react-native';
+
+import { RootStore } from '@/core/RootStore';
+import { StoresProvider, useStores, type StoresRecord } from '@/core/useStores';
+import { createFakeDevice } from '@/device/fake';
+
+describe('root store', () => {
+  test('the stores are built once, each given the root store', () => {
+    const root = new RootStore(createFakeDevice());
+    expect(root.api.rootStore).toBe(root);
+    expect(root.uiStore.rootStore).toBe(root);
+    expect(root.messageStore.rootStore).toBe(root);
+    expect(root.accountStore.rootStore).toBe(root);
+  });
+
+  test('token follows the account store', () => {
+    const root = new RootStore(createFakeDevice());
+    expect(root.token).toBeFalsy();
+    runInAction(() => (root.accountStore.token = 'abc'));
+    expect([root.token, root.api.token]).toEqual(['abc', 'abc']);
+    runInAction(() => (root.accountStore.token = null));
+    expect(root.token).toBeFalsy();
+  });
+
+  test('setTimeout() completes with true after 3000 ms', async () => {
+    const device = createFakeDevice();
+    const root = new RootStore(device);
+    const done = jest.fn();
+    void root.setTimeout().then(done);
+    await device.clock.advanceAsync(2999);
+    expect(done).not.toHaveBeenCalled();
+    await device.clock.advanceAsync(1);
+    expect(done).toHaveBeenCalledWith(true);
+  });
+
+  test('setTimeout(ms) waits the given time', async () => {
+    const device = createFakeDevice();
+    const root = new RootStore(device);
+    const done = jest.fn();
+    void root.setTimeout(50).then(done);
+    await device.clock.advanceAsync(50);
+    expect(done).toHaveBeenCalledWith(true);
+  });
+
+  test('requestAnimationFrame waits for the next drawn frame', async () => {
+    const device = createFakeDevice();
+    device.clock.autoFrames = false;
+    const root = new RootStore(device);
+    const done = jest.fn();
+    void root.requestAnimationFrame().then(done);
+    await Promise.resolve();
+    expect(done).not.toHaveBeenCalled();
+    device.clock.releaseFrames();
+    await Promise.resolve();
+    expect(done).toHaveBeenCalled();
+  });
+
+  test('a failing account start stops the later steps', async () => {
+    const device = createFakeDevice();
+    const root = new RootStore(device);
+    device.docs.collection = () => {
+      throw new Error('no storage');
+    };
+    const read = jest.spyOn(device.kv, 'getItem');
+    await expect(root.init()).rejects.toThrow();
+    expect(read).not.toHaveBeenCalled();
+  });
+});
+
+describe('useStores', () => {
+  test('every screen gets the same record, whose account store is the one the server client reads', () => {
+    const root = new RootStore(createFakeDevice());
+    const seen: StoresRecord[] = [];
+    function Probe({ name }: { name: string }) {
+      seen.push(useStores());
+      return <Text>{name}</Text>;
+    }
+    render(
+      <StoresProvider rootStore={root}>
+        <Probe name="a" />
+        <Probe name="b" />
+      </StoresProvider>,
+    );
+    expect(seen).toHaveLength(2);
+    expect(seen[0]).toBe(seen[1]);
+    expect(seen[0].rootStore).toBe(root);
+    expect(seen[0].accountStore).toBe(root.api.rootStore.accountStore);
+    expect(seen[0].uiStore).toBe(root.uiStore);
+    expect(seen[0].messageStore).toBe(root.messageStore);
+    expect(Object.keys(seen[0])).not.toContain('api');
+  });
+});

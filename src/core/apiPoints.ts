@@ -1,0 +1,137 @@
+// The platform server's endpoints as data: each point says its method, its answer type and how
+// its parameters become the path and query below the base address.
+
+export type HttpMethod = 'GET' | 'POST';
+export type AnswerType = 'json' | 'text';
+
+/** Parameters a point's builder reads; values arrive from stores and screens. */
+export type UrlParams = Record<string, unknown>;
+
+export interface ApiPoint {
+  method: HttpMethod;
+  type: AnswerType;
+  build: (params: UrlParams) => string;
+}
+
+/**
+ * A path parameter becomes exactly one path segment. Percent-encoding keeps "/" and "?" inside the
+ * segment; a segment that is empty or a dot segment would still move the address (the URL parser
+ * resolves "." and ".." even when escaped), so those are refused.
+ */
+export function segment(value: unknown): string {
+  const text = value === undefined || value === null ? '' : String(value);
+  if (text === '' || text === '.' || text === '..') {
+    throw new Error(`Invalid path parameter: ${JSON.stringify(text)}`);
+  }
+  return encodeURIComponent(text);
+}
+
+// application/x-www-form-urlencoded as the URL standard writes it: space as "+", and only
+// alphanumerics and "*-._" left bare (encodeURIComponent also leaves "!'()~").
+function formEncode(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+type QueryPair = [string, unknown];
+
+/** Written with whatever the caller gave; nothing given is written as an empty value. */
+export const always = (name: string, value: unknown): QueryPair => [name, value ?? ''];
+
+const SKIP = Symbol('skip');
+/** Written only when given and neither 0 nor empty. */
+export const whenSet = (name: string, value: unknown): QueryPair =>
+  [name, value === undefined || value === null || value === 0 || value === '' ? SKIP : value];
+
+export function query(pairs: QueryPair[]): string {
+  const written = pairs
+    .filter(([, value]) => value !== SKIP)
+    .map(([name, value]) => `${formEncode(name)}=${formEncode(String(value))}`);
+  return written.length ? `?${written.join('&')}` : '';
+}
+
+const json = (method: HttpMethod, build: (p: UrlParams) => string): ApiPoint => ({ method, type: 'json', build });
+const text = (method: HttpMethod, build: (p: UrlParams) => string): ApiPoint => ({ method, type: 'text', build });
+
+const pageOf = (p: UrlParams) => p.page ?? 1;
+const perPageOf = (p: UrlParams) => p.perPage ?? 20;
+
+export const apiPoints = {
+  getClubs: json('GET', () => `api/v0/clubs${query([always('withKestrun', 0)])}`),
+  getNews: json(
+    'GET',
+    (p) =>
+      `api/v0/news/stories${query([always('season', p.season), whenSet('limit', p.limit), whenSet('page', p.page), whenSet('perPage', p.perPage)])}`,
+  ),
+  getStory: json('GET', (p) => `api/v0/news/stories/${segment(p.id)}`),
+  getMain: json(
+    'GET',
+    (p) =>
+      `api/v0/seasons/${segment(p.season)}/summary${query([
+        always('discipline', p.discipline),
+        always('sex', p.sex),
+        always('from', p.from),
+        always('to', p.to),
+      ])}`,
+  ),
+  getTop: json(
+    'GET',
+    (p) =>
+      `api/v0/${segment(p.type)}/${segment(p.id)}/top${query([
+        always('page', pageOf(p)),
+        always('perPage', perPageOf(p)),
+        always('sex', p.sex),
+        whenSet('company', p.company),
+      ])}`,
+  ),
+  getChallengeAthletes: json(
+    'GET',
+    (p) =>
+      `api/v0/challenges/${segment(p.id)}/athletes${query([
+        always('page', pageOf(p)),
+        always('perPage', perPageOf(p)),
+        always('sex', p.sex),
+        whenSet('company', p.company),
+      ])}`,
+  ),
+  getPrintables: json('GET', (p) => `api/v0/competitions/${segment(p.id)}/publishing/available-materials`),
+  getTrack: text('GET', (p) => `api/v0/activities/${segment(p.id)}/gpx`),
+  getRatings: json('GET', (p) => `api/v0/seasons/${segment(p.id)}/ratings`),
+  getTeamRatings: json('GET', (p) => `api/v0/seasons/${segment(p.id)}/team-ratings`),
+  getRating: json(
+    'GET',
+    (p) =>
+      `api/v0/ratings/${segment(p.id)}/top${query([
+        always('id', p.id),
+        always('sex', p.sex),
+        always('page', pageOf(p)),
+        always('perPage', perPageOf(p)),
+        always('from', p.from),
+        always('to', p.to),
+        always('discipline', p.discipline),
+        whenSet('company', p.company),
+      ])}`,
+  ),
+  getTeamRating: json(
+    'GET',
+    (p) =>
+      `api/v0/team-ratings/${segment(p.id)}/top${query([
+        always('id', p.id),
+        always('sex', p.sex),
+        always('page', pageOf(p)),
+        always('perPage', perPageOf(p)),
+        always('from', p.from),
+        always('to', p.to),
+        always('discipline', p.discipline),
+      ])}`,
+  ),
+  appleHealthActivities: text('POST', () => 'api/v0/provider-apple/activities'),
+  googleHealthActivities: json('POST', () => 'api/v0/provider-google/activities'),
+  garminHealthActivities: json('POST', () => 'api/v0/provider-garmin/activities'),
+  getSeasonCompanies: json('GET', (p) =>
+    p.id === 'all' ? 'api/v0/companies' : `api/v0/seasons/${segment(p.id)}/companies`,
+  ),
+} satisfies Record<string, ApiPoint>;
+
+export type PointName = keyof typeof apiPoints;

@@ -1,0 +1,11 @@
+import { createDevice } from '@/device';
+
+import { RootStore } from './RootStore';
+
+let processRoot: RootStore | null = null;
+
+/** The process-wide root store, created over the real device the first time anything reaches it. */
+export function getRootStore(): RootStore {
+  if (!processRoot) processRoot = new RootStore(createDevice());
+  return processRoot;
+}
