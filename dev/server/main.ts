@@ -10,12 +10,11 @@ function flag(name: string): string | undefined {
 async function main(): Promise<void> {
   const serve = flag('--serve');
   const port = Number(process.env.PORT ?? 8787);
-  const server = await startDemoServer({
-    port,
-    // all interfaces, so "localhost" works whether it resolves to IPv4 or IPv6 (and a phone on the LAN can reach it)
-    host: process.env.HOST ?? '::',
-    serve: serve ? path.resolve(serve) : undefined,
-    scenario: flag('--scenario') ?? 'default',
+  const options = { port, serve: serve ? path.resolve(serve) : undefined, scenario: flag('--scenario') ?? 'default' };
+  // all interfaces, so "localhost" works whether it resolves to IPv4 or IPv6 (and a phone on the LAN can reach it)
+  const server = await startDemoServer({ ...options, host: process.env.HOST ?? '::' }).catch((e: NodeJS.ErrnoException) => {
+    if (process.env.HOST || e.code !== 'EAFNOSUPPORT') throw e;
+    return startDemoServer({ ...options, host: '0.0.0.0' }); // a machine without IPv6
   });
   const shown = `http://localhost:${server.port}/`;
   process.stdout.write(
