@@ -79,6 +79,17 @@ function parsePicture(text: string | null): unknown {
   }
 }
 
+/** Minutes and seconds per kilometre; the number 0 without a speed, "-:--" under 1 km/h. */
+export function paceText(speed: number): number | string {
+  if (!speed || Number.isNaN(speed)) return 0;
+  if (speed < 1) return '-:--';
+  // counted in whole seconds so 60/9 min is 6:40, not 6:39 from a rounding error
+  const seconds = Math.floor((60 / speed) * 60 + 1e-9);
+  const minutes = Math.floor(seconds / 60);
+  const rest = seconds % 60;
+  return `${minutes}:${rest < 10 ? '0' : ''}${rest}`;
+}
+
 /** One workout recorded on the device. */
 export class Activity {
   readonly store: ActivityOwner;
@@ -261,14 +272,7 @@ export class Activity {
   }
 
   get pace(): number | string {
-    const speed = this.speed;
-    if (!speed || Number.isNaN(speed)) return 0;
-    if (speed < 1) return '-:--';
-    // counted in whole seconds so 60/9 min is 6:40, not 6:39 from a rounding error
-    const seconds = Math.floor((60 / speed) * 60 + 1e-9);
-    const minutes = Math.floor(seconds / 60);
-    const rest = seconds % 60;
-    return `${minutes}:${rest < 10 ? '0' : ''}${rest}`;
+    return paceText(this.speed);
   }
 
   get region(): Region | undefined {

@@ -81,6 +81,8 @@ export class Segment {
       stop: observableRef,
       rev: observable,
       addPointId: action,
+      appendPointIds: action,
+      refreshPoints: action,
       setStop: action,
     });
     this.setStop(record.stop);
@@ -183,6 +185,14 @@ export class Segment {
     this.rev += 1;
     const tail = this.ids.length - this.writtenCount;
     if (tail >= Math.max(1, Math.floor(this.writtenCount / TAIL_DIVISOR))) this.persist();
+  }
+
+  /** Appends many ids the owner has checked, with one write. */
+  appendPointIds(ids: readonly string[]): void {
+    if (ids.length === 0) return;
+    for (const id of ids) this.ids.push(id);
+    this.rev += 1;
+    this.persist();
   }
 
   /** With no time the segment is open again in memory; that alone is not written. */

@@ -1,0 +1,299 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import { log } from '@/core/log';
+import type { Collection, Device } from '@/device/types';
+import {
+  LOCATION_TASK,
+  type LocationTaskBody,
+  type LocationUpdatesOptions,
+  type PermissionAnswer,
+  type RawFix,
+} from '@/device/location/types';
+import type { BarometerReading, MotionReading, Sensor, SensorSubscription } from '@/device/motion/types';
+
+import { isAcceptedFix, trackRecord, type TrackRecord } from './fixFilter';
+import { TRACK } from './Segment';
+
+/** What the sensors store needs of the root store. */
+export interface SensorsRoot {
+  device: Pick<Device, 'location' | 'motion' | 'docs'>;
+  accountStore: { isLoggedIn: boolean };
+  onGeoResult(fixes: TrackRecord[], prestart: boolean): Promise<void>;
+}
+
+export const RECORDING_OPTIONS: LocationUpdatesOptions = {
+  accuracy: 'bestForNavigation',
+  timeIntervalMs: 500,
+  distanceIntervalM: 5,
+  deferredIntervalMs: 500,
+  deferredDistanceM: 5,
+  activityType: 'fitness',
+  pausesUpdatesAutomatically: true,
+  showsBackgroundLocationIndicator: true,
+  mayShowUserSettingsDialog: true,
+  notification: { title: 'Kestrun', body: 'Идет запись активности', color: '#fff', killServiceOnDestroy: false },
+};
+
+const SENSOR_INTERVAL_MS = 1000;
+
+/** Between the phone's sensors and the recording: permissions, the background task, the fix filter. */
+export class SensorsStore {
+  readonly rootStore: SensorsRoot;
+  geo: boolean | null = null;
+  foregroundGeo: boolean | null = null;
+  backgroundGeo: boolean | null = null;
+  canAsk = true;
+  ready = false;
+  pending = false;
+  x: number | null = null;
+  y: number | null = null;
+  z: number | null = null;
+  alpha: number | null = null;
+  beta: number | null = null;
+  gamma: number | null = null;
+  pressure: number | null = null;
+  relativeAltitude: number | null = null;
+
+  private motionSubscription: SensorSubscription | null = null;
+  private barometerSubscription: SensorSubscription | null = null;
+  private trackCollection: Collection | null = null;
+
+  constructor(rootStore: SensorsRoot) {
+    this.rootStore = rootStore;
+    makeObservable<SensorsStore, 'applyPermissions'>(this, {
+      geo: observable,
+      foregroundGeo: observable,
+      backgroundGeo: observable,
+      canAsk: observable,
+      ready: observable,
+      pending: observable,
+      x: observable,
+      y: observable,
+      z: observable,
+      alpha: observable,
+      beta: observable,
+      gamma: observable,
+      pressure: observable,
+      relativeAltitude: observable,
+      setPending: action,
+      setReady: action,
+      setIsGeo: action,
+      setCanAsk: action,
+      setForegroundGeo: action,
+      setBackgroudGeo: action,
+      setMotion: action,
+      setBarometer: action,
+      applyPermissions: action,
+    });
+    rootStore.device.location.defineTask(LOCATION_TASK, this.onLocationTask);
+  }
+
+  get isGeo(): boolean | null {
+    return this.geo;
+  }
+  get isForegroundGeo(): boolean | null {
+    return this.foregroundGeo;
+  }
+  get isBackgroundGeo(): boolean | null {
+    return this.backgroundGeo;
+  }
+  get canAskAgain(): boolean {
+    return this.canAsk;
+  }
+  get isReady(): boolean {
+    return this.ready;
+  }
+  get isPending(): boolean {
+    return this.pending;
+  }
+
+  setPending(value = false): void {
+    this.pending = value;
+  }
+  setReady(value = false): void {
+    this.ready = value;
+  }
+  setIsGeo(value?: boolean | null): void {
+    this.geo = value ?? null;
+  }
+  setCanAsk(value: boolean): void {
+    this.canAsk = value;
+  }
+  setForegroundGeo(value: boolean): void {
+    this.foregroundGeo = value;
+  }
+  setBackgroudGeo(value: boolean): void {
+    this.backgroundGeo = value;
+  }
+
+  setMotion(reading: MotionReading): void {
+    const a = reading?.acceleration;
+    const r = reading?.rotation;
+    this.x = a ? a.x : null;
+    this.y = a ? a.y : null;
+    this.z = a ? a.z : null;
+    this.alpha = r ? r.alpha : null;
+    this.beta = r ? r.beta : null;
+    this.gamma = r ? r.gamma : null;
+  }
+
+  setBarometer(reading: BarometerReading): void {
+    this.pressure = reading?.pressure ?? null;
+    this.relativeAltitude = reading?.relativeAltitude ?? null;
+  }
+
+  /** The background task's body: a batch goes to `onTask`, an error is logged and its batch dropped. */
+  private readonly onLocationTask = (body: LocationTaskBody): void => {
+    if (body.error) {
+      log.warn('background locations error', body.error);
+      return;
+    }
+    const fixes = body.fixes;
+    if (!fixes || fixes.length === 0) return;
+    this.onTask(fixes, false).catch((e: unknown) => log.error('Could not call onTask in sensorsStore', e));
+  };
+
+  /**
+   * Permissions and sensor subscriptions. A motion or barometer failure stays with that sensor:
+   * it must not clear the location flags and so block a GPS workout.
+   */
+  async init(): Promise<void> {
+    if (!this.rootStore.accountStore.isLoggedIn) return;
+    this.setPending(true);
+    const { location, motion } = this.rootStore.device;
+    try {
+      const motionPermission = await queryQuietly(motion.deviceMotion, 'device motion');
+      const barometerPermission = await queryQuietly(motion.barometer, 'barometer');
+      const background = await location.getBackgroundPermission();
+      const foreground = await location.getForegroundPermission();
+      this.setCanAsk(background.canAskAgain || foreground.canAskAgain);
+      if (await startSensor(motion.deviceMotion, motionPermission, 'device motion')) {
+        // checked after the wait: an overlapping init may have subscribed meanwhile
+        this.motionSubscription ??= subscribe(motion.deviceMotion, (r) => this.setMotion(r), 'device motion');
+      }
+      if (await startSensor(motion.barometer, barometerPermission, 'barometer')) {
+        this.barometerSubscription ??= subscribe(motion.barometer, (r) => this.setBarometer(r), 'barometer');
+      }
+      this.applyPermissions(foreground, background);
+      this.setReady(true);
+    } catch {
+      this.setIsGeo(false);
+      this.setReady(false);
+    }
+    this.setPending(false);
+  }
+
+  private applyPermissions(foreground: PermissionAnswer, background: PermissionAnswer): void {
+    this.foregroundGeo = foreground.granted;
+    this.backgroundGeo = background.granted;
+    this.geo = background.granted;
+  }
+
+  /** One step of the permission dialogue: foreground first, background on a later call. */
+  async askForGeo(): Promise<void> {
+    const { location } = this.rootStore.device;
+    const background = await location.getBackgroundPermission();
+    const foreground = await location.getForegroundPermission();
+    this.setForegroundGeo(foreground.granted);
+    this.setBackgroudGeo(background.granted);
+    this.setCanAsk(background.canAskAgain || foreground.canAskAgain);
+    if (background.granted) {
+      this.setIsGeo(true);
+      return;
+    }
+    if (!foreground.granted && foreground.canAskAgain) {
+      const answer = await location.requestForegroundPermission();
+      this.setForegroundGeo(answer.granted);
+      return;
+    }
+    if (background.canAskAgain && foreground.granted) {
+      const answer = await location.requestBackgroundPermission();
+      this.setBackgroudGeo(answer.granted);
+      this.setIsGeo(answer.granted);
+    }
+    this.setCanAsk(background.canAskAgain);
+  }
+
+  async initLocationListeners(): Promise<void> {
+    try {
+      await this.rootStore.device.location.startUpdates(LOCATION_TASK, RECORDING_OPTIONS);
+    } catch (e) {
+      log.error('could not start location updates', e);
+    }
+  }
+
+  async stopObservingLocation(): Promise<void> {
+    try {
+      await this.rootStore.device.location.stopUpdates(LOCATION_TASK);
+    } catch (e) {
+      log.error('could not stop location updates', e);
+    }
+  }
+
+  /**
+   * Filters a batch, starts an upsert of each accepted fix into "track" without waiting, and hands
+   * the accepted ones on. Without a batch it takes one current position (the countdown's way).
+   */
+  async onTask(fixes?: readonly RawFix[] | null, prestart = false): Promise<void> {
+    try {
+      const list = fixes ?? [await this.rootStore.device.location.getCurrentPosition()];
+      const accepted = this.acceptBatch(list, prestart);
+      await this.rootStore.onGeoResult(accepted, prestart);
+    } catch (e) {
+      log.error(e);
+    }
+  }
+
+  private acceptBatch(list: readonly RawFix[], prestart: boolean): TrackRecord[] {
+    const accepted: TrackRecord[] = [];
+    const track = this.track();
+    for (const fix of list) {
+      if (!isAcceptedFix(fix)) continue;
+      const record = trackRecord(fix, prestart);
+      accepted.push(record);
+      let write: Promise<unknown>;
+      try {
+        write = track.update({ timestamp: record.timestamp }, record as unknown as Record<string, unknown>, { upsert: true });
+      } catch (e) {
+        write = Promise.reject(e);
+      }
+      write.catch(() => undefined);
+    }
+    return accepted;
+  }
+
+  private track(): Collection {
+    this.trackCollection ??= this.rootStore.device.docs.collection(TRACK);
+    return this.trackCollection;
+  }
+}
+
+async function queryQuietly(sensor: Sensor<unknown>, name: string): Promise<PermissionAnswer | null> {
+  try {
+    return await sensor.getPermission();
+  } catch (e) {
+    log.debug(`${name} permission query failed`, e);
+    return null;
+  }
+}
+
+/** Requests when askable and sets the interval; false when the sensor failed. */
+async function startSensor<R>(sensor: Sensor<R>, permission: PermissionAnswer | null, name: string): Promise<boolean> {
+  try {
+    if (permission && !permission.granted && permission.canAskAgain) await sensor.requestPermission();
+    sensor.setUpdateInterval(SENSOR_INTERVAL_MS);
+    return true;
+  } catch (e) {
+    log.debug(`${name} could not start`, e);
+    return false;
+  }
+}
+
+function subscribe<R>(sensor: Sensor<R>, listener: (reading: R) => void, name: string): SensorSubscription | null {
+  try {
+    return sensor.addListener(listener);
+  } catch (e) {
+    log.debug(`${name} could not be subscribed`, e);
+    return null;
+  }
+}

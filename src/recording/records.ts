@@ -1,0 +1,62 @@
+import { z } from 'zod';
+
+// Stored records are read through these; a broken record is skipped with a warning.
+
+const time = z.union([z.string(), z.number()]).nullable().optional();
+const ids = z.array(z.string()).optional();
+
+export const segmentRecordSchema = z.object({
+  id: z.string(),
+  pointIds: ids,
+  start: time,
+  stop: time,
+});
+
+export const activityRecordSchema = z.object({
+  id: z.string(),
+  prestartIds: ids,
+  segmentIds: ids,
+  discipline: z.string().nullable().optional(),
+  start: time,
+  stop: time,
+  pause: time,
+  photo: z.string().nullable().optional(),
+  photoEnd: z.string().nullable().optional(),
+  distance: z.union([z.number(), z.string()]).nullable().optional(),
+});
+
+export interface StoredFix {
+  coords: Record<string, unknown>;
+  timestamp: number;
+}
+
+/** A hand-written guard: "track" holds one record per fix, read in one pass at start-up. */
+export function isStoredFix(r: unknown): r is StoredFix {
+  if (typeof r !== 'object' || r === null) return false;
+  const { coords, timestamp } = r as { coords?: unknown; timestamp?: unknown };
+  return (
+    typeof timestamp === 'number' &&
+    Number.isFinite(timestamp) &&
+    typeof coords === 'object' &&
+    coords !== null &&
+    typeof (coords as { latitude?: unknown }).latitude === 'number' &&
+    typeof (coords as { longitude?: unknown }).longitude === 'number'
+  );
+}
+
+const num = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
+
+/** The fix record of a point: the coordinate fields laid beside the fix time and the call's flag. */
+export function fixFields(coords: Record<string, unknown>, timestamp: number, prestart: boolean) {
+  return {
+    latitude: num(coords.latitude),
+    longitude: num(coords.longitude),
+    accuracy: num(coords.accuracy),
+    altitude: num(coords.altitude),
+    altitudeAccuracy: num(coords.altitudeAccuracy),
+    heading: num(coords.heading),
+    speed: num(coords.speed),
+    timestamp,
+    prestart,
+  };
+}
