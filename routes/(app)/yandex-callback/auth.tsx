@@ -1,0 +1,3 @@
+import { OAuthLandingScreen } from '@/core/OAuthLandingScreen';
+
+export default OAuthLandingScreen;

@@ -1,0 +1,3 @@
+import { SignInRoute } from '@/core/SignInScreen';
+
+export default SignInRoute;
