@@ -64,13 +64,30 @@ const TIMEOUT_MS = 60000;
 const MAX_REDIRECTS = 5;
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 
-const originOf = (address: string): string => {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return '';
-  }
-};
+// Written out rather than taken from URL: React Native's URL neither normalises an origin nor
+// resolves a relative address the way a browser does.
+const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
+
+export function originOf(address: string): string {
+  const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(address);
+  if (!m) return '';
+  const scheme = m[1].toLowerCase();
+  const hostPort = m[2].slice(m[2].lastIndexOf('@') + 1).toLowerCase();
+  const port = /:(\d*)$/.exec(hostPort);
+  const host = port && (port[1] === '' || port[1] === DEFAULT_PORTS[scheme]) ? hostPort.slice(0, port.index) : hostPort;
+  return `${scheme}://${host}`;
+}
+
+/** Where a redirect's Location points, read against the address that answered it. */
+export function resolveLocation(location: string, from: string): string {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(location)) return location;
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(from)?.[1] ?? 'https';
+  if (location.startsWith('//')) return `${scheme}:${location}`;
+  const authority = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(from)?.[0] ?? '';
+  if (location.startsWith('/')) return authority + location;
+  const path = from.slice(authority.length).split(/[?#]/)[0];
+  return authority + path.slice(0, path.lastIndexOf('/') + 1) + location;
+}
 
 /** The platform server client: one request operation over the endpoint table. */
 export class Api {
@@ -146,7 +163,7 @@ export class Api {
             log.warn(`api ${point}: too many redirects`);
             throw new ApiError(`Too many redirects (${point})`, point, response.status);
           }
-          target = new URL(location, target).toString();
+          target = resolveLocation(location, target);
           if (response.status === 303 || ((response.status === 301 || response.status === 302) && currentMethod === 'POST')) {
             currentMethod = 'GET';
             body = undefined;

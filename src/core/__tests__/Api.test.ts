@@ -1,4 +1,4 @@
-import { Api, type ApiRoot } from '@/core/Api';
+import { Api, originOf, resolveLocation, type ApiRoot } from '@/core/Api';
 import { setLogSink, type LogSink } from '@/core/log';
 import { createFakeDevice, jsonResponse, textResponse, type RecordedRequest } from '@/device/fake';
 import type { HttpClient } from '@/device/types';
@@ -134,5 +134,28 @@ describe('the debug log', () => {
     device.http.offline = true;
     await expect(api.getStory('s-1')).rejects.toThrow('No answer from the server (getStory)');
     expect(lines).toEqual(['warn api getStory: no answer']);
+  });
+});
+
+describe('origins and redirect targets', () => {
+  test.each([
+    ['https://platform.example/api/v0/x', 'https://platform.example'],
+    ['HTTPS://Platform.Example:443/a', 'https://platform.example'],
+    ['http://localhost:8787/', 'http://localhost:8787'],
+    ['http://localhost:80/', 'http://localhost'],
+    ['https://platform.example@elsewhere.example/', 'https://elsewhere.example'],
+    ['https://user:pw@platform.example/', 'https://platform.example'],
+    ['/relative', ''],
+  ])('origin of %s is %p', (address, origin) => {
+    expect(originOf(address)).toBe(origin);
+  });
+
+  test.each([
+    ['https://elsewhere.example/a', 'https://elsewhere.example/a'],
+    ['//elsewhere.example/a', 'https://elsewhere.example/a'],
+    ['/files/t.gpx', 'https://platform.example/files/t.gpx'],
+    ['t.gpx?x=1', 'https://platform.example/api/v0/activities/1/t.gpx?x=1'],
+  ])('Location %s from a track address goes to %s', (location, target) => {
+    expect(resolveLocation(location, 'https://platform.example/api/v0/activities/1/gpx?y=2')).toBe(target);
   });
 });
