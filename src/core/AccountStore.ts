@@ -29,6 +29,11 @@ import {
   type FormRecord,
   type HeaderSet,
 } from './account/requests';
+import * as appleImport from './imports/appleHealth';
+import * as garminImport from './imports/garmin';
+import * as googleImport from './imports/googleHealth';
+import { sendBatch } from './imports/send';
+import type { ImportBatch } from './imports/types';
 import { log } from './log';
 import type { RootStore } from './RootStore';
 import { settings } from './settings';
@@ -83,6 +88,10 @@ export class AccountStore {
   selectedDate: string | null = null;
   pendingActivities = false;
   devicePushToken: string | null = null;
+  /** Health Connect was found available and initialised in this run. */
+  canGoogleHealth = false;
+  /** Running Apple Health imports, in the order they were registered. */
+  getWorkoutsPromises = new Map<string, Promise<unknown>>();
 
   /** Bumped by every sign-out: work begun before it must not sign the athlete back in. */
   private session = 0;
@@ -103,6 +112,9 @@ export class AccountStore {
       { autoBind: true },
     );
     void this.completePendingSignIn();
+    this.getGoogleHealthWorkouts().catch((error: unknown) => {
+      log.debug('Health Connect import failed', error instanceof Error ? error.message : 'error');
+    });
   }
 
   // ---- computed ----
@@ -658,6 +670,114 @@ export class AccountStore {
     const out = this.request('upload', 'POST', path);
     out.init.body = form;
     return out;
+  }
+
+  // ---- health and watch imports (logic in ./imports) ----
+
+  get isGarminConnected(): boolean {
+    return !!(this.oauth1 || this.oauth2);
+  }
+
+  get getWorkoutsPromisesArray(): Promise<unknown>[] {
+    return [...this.getWorkoutsPromises.values()];
+  }
+
+  async setAppleHealth(flag = false): Promise<void> {
+    await this.setUserData({ ...this.dbData, appleHealth: flag });
+  }
+
+  async setAppleHealthAnchor(anchor: string | null): Promise<void> {
+    await this.setUserData({ ...this.dbData, appleHealthAnchor: anchor });
+  }
+
+  async setGoogleHealthAnchor(anchor: string | null): Promise<void> {
+    await this.setUserData({ ...this.dbData, googleHealthAnchor: anchor });
+  }
+
+  async setGarminAnchor(anchor: string | null = null): Promise<void> {
+    await this.setUserData({ ...this.dbData, garminAnchor: anchor });
+  }
+
+  async setGarminOauth(oauth1: TokenRecord | null = null, oauth2: TokenRecord | null = null): Promise<void> {
+    await this.setUserData({ ...this.dbData, oauth1, oauth2 });
+  }
+
+  setCanGoogleHealth(flag = false): void {
+    this.canGoogleHealth = flag;
+  }
+
+  addGetWorkoutsPromise(key: string, run: Promise<unknown>): void {
+    this.getWorkoutsPromises.set(key, run);
+  }
+
+  removeGetWorkoutsPromise(key: string): void {
+    this.getWorkoutsPromises.delete(key);
+  }
+
+  initGoogleHealthKit() {
+    return googleImport.initGoogleHealthKit(this);
+  }
+
+  getGoogleHealthWorkouts() {
+    return googleImport.getGoogleHealthWorkouts(this);
+  }
+
+  getGoogleHealthWorkoutInfo(record: Record<string, unknown>) {
+    return googleImport.getGoogleHealthWorkoutInfo(this, record);
+  }
+
+  getGoogleHealthWorkoutPermissions() {
+    return googleImport.getGoogleHealthWorkoutPermissions(this);
+  }
+
+  getGarminWorkouts(email?: string, password?: string, start = 0, limit = 20, cap?: number) {
+    return garminImport.getGarminWorkouts(this, email, password, start, limit, cap);
+  }
+
+  getAndSendGarminActivities(
+    client: Parameters<typeof garminImport.getAndSendGarminActivities>[1],
+    anchor: string | null,
+    start = 0,
+    limit = 20,
+    cap?: number,
+  ) {
+    return garminImport.getAndSendGarminActivities(this, client, anchor, start, limit, cap);
+  }
+
+  disableGarmin() {
+    return garminImport.disableGarmin(this);
+  }
+
+  initAppleHealthKit() {
+    return appleImport.initAppleHealthKit(this);
+  }
+
+  getAnchoredWorkouts(anchor: string | null) {
+    return appleImport.getAnchoredWorkouts(this, anchor);
+  }
+
+  getTrackFromAppleHealth(workout: Record<string, unknown>) {
+    return appleImport.getTrackFromAppleHealth(this, workout);
+  }
+
+  getAppleHealthWorkouts(background = false) {
+    return appleImport.getAppleHealthWorkouts(this, background);
+  }
+
+  getAppleHealthWorkoutsWrap(background = false) {
+    return appleImport.getAppleHealthWorkoutsWrap(this, background);
+  }
+
+  sendAppleHealthActivities(batch: ImportBatch) {
+    return sendBatch(this, 'sendAppleHealthActivities', batch);
+  }
+
+  sendGoogleHealthActivities(batch: ImportBatch) {
+    return sendBatch(this, 'sendGoogleHealthActivities', batch);
+  }
+
+  sendGarminHealthActivities(batch: ImportBatch) {
+    return sendBatch(this, 'sendGarminHealthActivities', batch);
   }
 }
 

@@ -6,6 +6,8 @@ import platform from './platform';
 import oauth from './oauth';
 import account from './account';
 import uploads from './uploads';
+import imports from './imports';
+import garmin from './garmin';
 
 // Every area of endpoints, in registration order. Add a line per new file.
-export const areas: Area<unknown>[] = [health, media, clubs, platform, oauth, account, uploads];
+export const areas: Area<unknown>[] = [health, media, clubs, platform, oauth, account, uploads, imports, garmin];
