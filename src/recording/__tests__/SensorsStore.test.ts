@@ -1,5 +1,5 @@
 import { setLogSink } from '@/core/log';
-import { LOCATION_TASK } from '@/device/location/types';
+import { LOCATION_TASK, type PermissionAnswer } from '@/device/location/types';
 
 import { isAcceptedFix } from '../fixFilter';
 import { fixAt, signedInRoot, T0 } from '../__fixtures__/recording';
@@ -135,7 +135,8 @@ describe('init and permissions', () => {
   const no = { granted: false, canAskAgain: true };
   const never = { granted: false, canAskAgain: false };
   const yes = { granted: true, canAskAgain: true };
-  test.each([
+  type Script = { fg: PermissionAnswer; bg: PermissionAnswer; fgReq?: PermissionAnswer; bgReq?: PermissionAnswer };
+  test.each<[string, Script, string[], boolean | null, boolean, boolean]>([
     ['foreground askable: only the foreground request', { fg: no, bg: no, fgReq: yes }, ['requestForeground'], null, true, true],
     ['foreground refused for good, background not askable', { fg: never, bg: never }, [], null, false, false],
     ['foreground refused for good, background askable', { fg: never, bg: no }, [], null, false, true],

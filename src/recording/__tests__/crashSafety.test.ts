@@ -7,7 +7,7 @@ import { setLogSink } from '@/core/log';
 import { openSqliteDocumentStore } from '@/device/docs/node';
 import type { DocumentStore } from '@/device/types';
 
-import { fixAt, signedInRoot, T0 } from '../__fixtures__/recording';
+import { fixAt, signedInRoot } from '../__fixtures__/recording';
 
 // A workout is recorded through the stores over a SQLite file. At several moments the files are
 // copied as they are on disk, without any shutdown: each copy is what a killed app leaves behind.
