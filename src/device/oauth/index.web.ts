@@ -26,12 +26,17 @@ export interface WebPage {
   storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 }
 
+// read lazily: the static export evaluates this module where there is no window
 const browserPage = (): WebPage => ({
   href: () => window.location.href,
   origin: () => window.location.origin,
   assign: (url) => window.location.assign(url),
   replace: (url) => window.history.replaceState(null, '', url),
-  storage: window.sessionStorage,
+  storage: {
+    getItem: (key) => (typeof window === 'undefined' ? null : window.sessionStorage.getItem(key)),
+    setItem: (key, value) => window.sessionStorage.setItem(key, value),
+    removeItem: (key) => window.sessionStorage.removeItem(key),
+  },
 });
 
 const webRandom: RandomBytes = (length) => globalThis.crypto.getRandomValues(new Uint8Array(length));
