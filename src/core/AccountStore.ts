@@ -374,8 +374,8 @@ export class AccountStore {
     }
     // queued behind any record write already under way, so none lands after the removal
     await this.enqueue(() => docs.collection(ACCOUNT_COLLECTION).remove({}, { multi: true }));
-    const recording = (this.rootStore as { activityStore?: { forgetHeld?: () => void } }).activityStore;
-    recording?.forgetHeld?.();
+    // its drop-all finds the three collections empty already and forgets what it holds in memory
+    await this.rootStore.activityStore.onDropAll();
     runInAction(() => this.clearAccountData());
   }
 

@@ -165,8 +165,11 @@ describe('sign-out', () => {
     await device.kv.setItem('theme', 'dark');
     await device.kv.setItem('apple-id-email', 'x@icloud.com');
     for (const name of ['activities', 'segments', 'track']) await docs.collection(name).insert({ id: name });
+    root.activityStore.createActivity({ id: 'held', discipline: 'run', start: '2026-01-01T08:00:00.000Z', stop: '2026-01-01T09:00:00.000Z' });
+    expect(root.activityStore.numberOfSaves).toBe(1);
     await root.accountStore.setUserData(signedIn);
     await root.accountStore.logout();
+    expect(root.activityStore.numberOfSaves).toBe(0);
     for (const name of ['activities', 'segments', 'track', 'account']) expect(await docs.collection(name).find()).toEqual([]);
     expect([root.accountStore.isLoggedIn, root.accountStore.sex, root.accountStore.email]).toEqual([false, null, null]);
     expect([await device.kv.getItem('theme'), await device.kv.getItem('apple-id-email')]).toEqual(['dark', 'x@icloud.com']);
