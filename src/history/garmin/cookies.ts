@@ -28,10 +28,12 @@ export class CookieJar {
     for (const line of setCookies) {
       const cookie = parseSetCookie(line, url, this.now());
       if (!cookie) continue;
-      this.cookies = this.cookies.filter(
-        (c) => !(c.name === cookie.name && c.domain === cookie.domain && c.path === cookie.path),
-      );
-      if (cookie.expires === null || cookie.expires > this.now()) this.cookies.push(cookie);
+      const live = cookie.expires === null || cookie.expires > this.now();
+      const at = this.cookies.findIndex((c) => c.name === cookie.name && c.domain === cookie.domain && c.path === cookie.path);
+      // a replaced cookie keeps its place, as it keeps its creation time
+      if (at >= 0 && live) this.cookies[at] = cookie;
+      else if (at >= 0) this.cookies.splice(at, 1);
+      else if (live) this.cookies.push(cookie);
     }
   }
 
