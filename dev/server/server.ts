@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { areas as defaultAreas } from './areas';
@@ -103,6 +104,14 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     body: Buffer.from(JSON.stringify(value), 'utf8'),
   });
 
+  const userOf = (req: DemoRequest) => {
+    const token = tokenOf(req);
+    const id = token === undefined ? undefined : state.tokens.get(token);
+    return id === undefined ? undefined : state.users.find((u) => u.id === id);
+  };
+  const originOf = (req: DemoRequest) => `http://${req.headers.host ?? 'localhost'}`;
+
+  // plain closures, so an area may destructure the helpers it uses
   const contextFor = <T>(area: Area<T>): AreaContext<T> => ({
     get state() {
       return state;
@@ -117,29 +126,23 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     }),
     bytes: (data, contentType, status = 200) => ({ status, headers: { 'content-type': contentType }, body: data }),
     redirect: (location, status = 302) => ({ status, headers: { location }, body: '' }),
-    fail(status, message, body) {
+    fail: (status, message, body) => {
       throw new HttpError(status, message, body);
     },
     bearer: tokenOf,
-    user(req) {
-      const token = tokenOf(req);
-      const id = token === undefined ? undefined : state.tokens.get(token);
-      return id === undefined ? undefined : state.users.find((u) => u.id === id);
-    },
-    requireUser(req) {
-      const user = this.user(req);
+    user: userOf,
+    requireUser: (req) => {
+      const user = userOf(req);
       if (!user) throw new HttpError(401, 'Authentication credentials were not provided.');
       return user;
     },
-    issueToken(userId, token) {
-      const t = token ?? `demo-${userId}-${Math.random().toString(36).slice(2)}${Date.now().toString(36)}`;
+    issueToken: (userId, token) => {
+      const t = token ?? `demo-${userId}-${randomBytes(12).toString('hex')}`;
       state.tokens.set(t, userId);
       return t;
     },
-    origin: (req) => `http://${req.headers.host ?? 'localhost'}`,
-    absolute(req, p) {
-      return /^[a-z]+:\/\//i.test(p) ? p : `${this.origin(req)}/${p.replace(/^\/+/, '')}`;
-    },
+    origin: originOf,
+    absolute: (req, p) => (/^[a-z]+:\/\//i.test(p) ? p : `${originOf(req)}/${p.replace(/^\/+/, '')}`),
   });
 
   controlRoutes(router, { journal, faults, reset, scenarios, json, getState: () => state });
