@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { action, computed, makeObservable, observable, runInAction, type ObservableMap } from 'mobx';
 
 import { log } from '@/core/log';
@@ -34,13 +33,8 @@ export function dist2d(a: Coordinates | null | undefined, b: Coordinates | null 
   return Math.sqrt(dPhi * dPhi + dLambda * dLambda) * M_PER_DEG;
 }
 
-const defaultNavigate: Navigate = (path) => {
-  try {
-    router.navigate(path as never);
-  } catch (e) {
-    log.warn('navigation failed', e);
-  }
-};
+// until the root layout hands over its router, a navigation is only noted
+const defaultNavigate: Navigate = (path) => log.debug(`no navigator yet for ${path}`);
 
 /** Owns every point, segment and workout held on the device, and carries out a recording. */
 export class ActivityStore implements ActivityOwner {
@@ -85,7 +79,7 @@ export class ActivityStore implements ActivityOwner {
     });
   }
 
-  /** The screens give the store their router's navigate. */
+  /** The root layout gives the store its router's navigate; the store imports no screen code. */
   setNavigator(navigate: Navigate): void {
     this.navigate = navigate;
   }

@@ -180,20 +180,43 @@ export function writeXml(root: XmlNode, declaration = true): string {
   return writeNode(root, out);
 }
 
+interface Tags {
+  open: string;
+  close: string;
+  empty: string;
+}
+
+// a track repeats a dozen element names hundreds of thousands of times; their tags are made once
+const tagCache = new Map<string, Tags>();
+function tagsOf(name: string): Tags {
+  let t = tagCache.get(name);
+  if (!t) {
+    t = { open: `<${name}>`, close: `</${name}>`, empty: `<${name}/>` };
+    tagCache.set(name, t);
+  }
+  return t;
+}
+
 function writeNode(node: XmlNode, out: string): string {
-  out += '<' + node.name;
+  const tags = tagsOf(node.name);
   const attrs = node.attrs;
-  if (attrs) {
-    for (let i = 0; i < attrs.length; i++) out += ' ' + attrs[i][0] + '="' + escapeAttr(attrs[i][1]) + '"';
-  }
   const children = node.children;
-  if (children) {
-    if (children.length === 0) return out + '/>';
-    out += '>';
-    for (let i = 0; i < children.length; i++) out = writeNode(children[i], out);
-    return out + '</' + node.name + '>';
+  if (attrs && attrs.length > 0) {
+    let start = '<' + node.name;
+    for (let i = 0; i < attrs.length; i++) start += ' ' + attrs[i][0] + '="' + escapeAttr(attrs[i][1]) + '"';
+    if (children ? children.length === 0 : valueText(node.value) === '') return out + start + '/>';
+    out += start + '>';
+  } else if (children) {
+    if (children.length === 0) return out + tags.empty;
+    out += tags.open;
+  } else {
+    const text = valueText(node.value);
+    return text === '' ? out + tags.empty : out + tags.open + escapeText(text) + tags.close;
   }
-  const text = valueText(node.value);
-  if (text === '') return out + '/>';
-  return out + '>' + escapeText(text) + '</' + node.name + '>';
+  if (children) {
+    for (let i = 0; i < children.length; i++) out = writeNode(children[i], out);
+  } else {
+    out += escapeText(valueText(node.value));
+  }
+  return out + tags.close;
 }

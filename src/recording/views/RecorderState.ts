@@ -1,0 +1,430 @@
+import { action, autorun, makeObservable, observable, observableRef, runInAction, type IReactionDisposer } from 'mobx';
+
+import type { FormRecord } from '@/core/account/requests';
+import { log } from '@/core/log';
+import type { RootStore } from '@/core/RootStore';
+import type { CameraFacing, CameraHandle, Picture } from '@/device/camera/types';
+
+import type { Activity, Region } from '../Activity';
+import { writeXml } from '../gpx';
+import { exportFileUri, withExportFile } from './exportFile';
+
+export interface LatLngPoint {
+  latitude: number;
+  longitude: number;
+}
+
+const FOLLOW_PAUSE_MS = 10_000;
+const COUNTDOWN_STEP_MS = 1000;
+
+/** The status of an answer, read as a number; NaN when there is none. */
+const statusOf = (answer: unknown): number => Number((answer as { status?: unknown } | null)?.status);
+
+const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+/** Picture record as the workout keeps it (JSON text), or none. */
+export function pictureOf(text: string | null | undefined): Picture | null {
+  if (!text) return null;
+  try {
+    const value = JSON.parse(text) as unknown;
+    const uri = (value as { uri?: unknown } | null)?.uri;
+    return typeof uri === 'string' ? (value as Picture) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The transient state of one recorder view and the steps its controls run. Each view has its own,
+ * so a full-size view and a mini card of the same workout share no dialog, timer or busy flag.
+ */
+export class RecorderState {
+  busy = false;
+  countingDown = false;
+  countdownNumber = 3;
+  finishAsked = false;
+  completedOpen = false;
+  sent = false;
+  errorVisible = false;
+  errorCode: number | null = null;
+  errorMessage: string | null = null;
+  cameraOpen = false;
+  cameraChecking = false;
+  cameraAllowed = false;
+  cameraReady = false;
+  facing: CameraFacing = 'front';
+  initialPosition: LatLngPoint | null = null;
+  followPause = false;
+  batteryOpen = false;
+  /** The region the map shows; it follows the workout unless a gesture paused the following. */
+  mapRegion: Region | null = null;
+
+  private followTimer: unknown = null;
+
+  constructor(
+    readonly root: RootStore,
+    private readonly getActivity: () => Activity | undefined,
+  ) {
+    makeObservable<RecorderState, 'showError'>(this, {
+      busy: observable,
+      countingDown: observable,
+      countdownNumber: observable,
+      finishAsked: observable,
+      completedOpen: observable,
+      sent: observable,
+      errorVisible: observable,
+      errorCode: observable,
+      errorMessage: observable,
+      cameraOpen: observable,
+      cameraChecking: observable,
+      cameraAllowed: observable,
+      cameraReady: observable,
+      facing: observable,
+      initialPosition: observableRef,
+      followPause: observable,
+      batteryOpen: observable,
+      mapRegion: observableRef,
+      hideError: action,
+      showError: action,
+      setCompletedOpen: action,
+      setFinishAsked: action,
+      closeCamera: action,
+      setCameraReady: action,
+      switchFacing: action,
+      setBatteryOpen: action,
+      onMapGesture: action,
+    });
+  }
+
+  get activity(): Activity | undefined {
+    return this.getActivity();
+  }
+
+  get activityStore() {
+    return this.root.activityStore;
+  }
+
+  dispose(): void {
+    if (this.followTimer !== null) this.root.device.clock.clearTimeout(this.followTimer);
+    this.followTimer = null;
+  }
+
+  hideError(): void {
+    this.errorVisible = false;
+  }
+
+  private showError(code: number, message: string | null): void {
+    this.errorCode = code;
+    this.errorMessage = message;
+    this.errorVisible = true;
+  }
+
+  setCompletedOpen(open: boolean): void {
+    this.completedOpen = open;
+  }
+
+  setFinishAsked(value: boolean): void {
+    this.finishAsked = value;
+  }
+
+  setBatteryOpen(open: boolean): void {
+    this.batteryOpen = open;
+  }
+
+  /** Asked once when the view first shows; a failure leaves it none. */
+  async takeInitialPosition(): Promise<void> {
+    try {
+      const fix = await this.root.device.location.getCurrentPosition();
+      const c = fix.coords;
+      if (c && typeof c.latitude === 'number' && typeof c.longitude === 'number') {
+        const position = { latitude: c.latitude, longitude: c.longitude };
+        runInAction(() => {
+          this.initialPosition = position;
+        });
+      }
+    } catch (e) {
+      log.debug('no initial position', messageOf(e));
+    }
+  }
+
+  async checkBattery(): Promise<void> {
+    try {
+      const on = await this.root.device.battery.isOptimizationEnabled();
+      this.setBatteryOpen(on);
+    } catch (e) {
+      log.debug('battery optimisation query failed', messageOf(e));
+      this.setBatteryOpen(false);
+    }
+  }
+
+  /** Keeps `mapRegion` on the workout's region, or the initial position, while the map follows. */
+  follow(): IReactionDisposer {
+    return autorun(() => {
+      if (this.followPause) return;
+      const region = this.activity?.region;
+      const p = this.initialPosition;
+      const next = region ?? (p ? { ...p, latitudeDelta: 0.005, longitudeDelta: 0.005 } : null);
+      if (next) runInAction(() => (this.mapRegion = next));
+    });
+  }
+
+  /** A gesture stops the map following for 10 s after the last one. */
+  onMapGesture(): void {
+    const clock = this.root.device.clock;
+    this.followPause = true;
+    if (this.followTimer !== null) clock.clearTimeout(this.followTimer);
+    this.followTimer = clock.setTimeout(
+      action(() => {
+        this.followTimer = null;
+        this.followPause = false;
+      }),
+      FOLLOW_PAUSE_MS,
+    );
+  }
+
+  // ---- start, pause, continue, finish
+
+  startWithCountdown(): void {
+    const activity = this.activity;
+    // a view left without a workout (after an upload attempt) must not start location updates for nobody
+    if (!activity || activity.start || activity.stop || this.countingDown) return;
+    this.activityStore.onStart(activity.photo ?? undefined);
+    const clock = this.root.device.clock;
+    const prestartFix = () => {
+      this.root.sensorsStore.onTask(null, true).catch((e: unknown) => log.debug('countdown fix failed', messageOf(e)));
+    };
+    runInAction(() => {
+      this.countdownNumber = 3;
+      this.countingDown = true;
+    });
+    prestartFix();
+    clock.setTimeout(() => {
+      runInAction(() => {
+        this.countdownNumber = 2;
+      });
+      prestartFix();
+      clock.setTimeout(() => {
+        runInAction(() => {
+          this.countdownNumber = 1;
+        });
+        prestartFix();
+        clock.setTimeout(() => {
+          prestartFix();
+          runInAction(() => {
+            this.countingDown = false;
+            this.countdownNumber = 3;
+          });
+        }, COUNTDOWN_STEP_MS);
+      }, COUNTDOWN_STEP_MS);
+    }, COUNTDOWN_STEP_MS);
+  }
+
+  onPause(): void {
+    this.activityStore.onPause();
+    this.setFinishAsked(true);
+  }
+
+  onContinue(): void {
+    try {
+      this.activityStore.onResume();
+    } catch (e) {
+      log.warn('could not continue the workout', messageOf(e));
+    }
+    this.setFinishAsked(false);
+  }
+
+  async onFinish(): Promise<void> {
+    try {
+      await this.activityStore.onStop();
+    } catch (e) {
+      log.warn('could not finish the workout', messageOf(e));
+    }
+    runInAction(() => {
+      this.completedOpen = true;
+      this.finishAsked = false;
+    });
+  }
+
+  onDrop(): void {
+    const activity = this.activity;
+    this.setCompletedOpen(false);
+    if (!activity) return;
+    this.activityStore.onDropActivity(activity.id).catch((e: unknown) => log.error('could not drop the workout', e));
+  }
+
+  // ---- photos
+
+  async openWorkoutCamera(): Promise<void> {
+    runInAction(() => {
+      this.cameraAllowed = false;
+      this.cameraReady = false;
+      this.cameraChecking = true;
+      this.cameraOpen = true;
+    });
+    const camera = this.root.device.camera;
+    try {
+      const permission = await camera.getPermission();
+      if (permission.granted) {
+        runInAction(() => {
+          this.cameraAllowed = true;
+        });
+      } else {
+        camera
+          .requestPermission()
+          .then((answer) =>
+            runInAction(() => {
+              this.cameraAllowed = answer.granted;
+            }),
+          )
+          .catch((e: unknown) => log.debug('camera permission request failed', messageOf(e)));
+      }
+    } catch (e) {
+      log.debug('camera permission query failed', messageOf(e));
+    }
+    runInAction(() => {
+      this.cameraChecking = false;
+    });
+  }
+
+  closeCamera(): void {
+    this.cameraOpen = false;
+  }
+
+  setCameraReady(ready: boolean): void {
+    this.cameraReady = ready;
+  }
+
+  switchFacing(): void {
+    this.facing = this.facing === 'front' ? 'back' : 'front';
+  }
+
+  /** The end photo while the completed dialog is open, else the start photo. */
+  async takeWorkoutPhoto(camera: CameraHandle | null): Promise<void> {
+    if (!camera || !this.cameraReady) return;
+    let picture: Picture | null = null;
+    try {
+      picture = await camera.takePicture();
+    } catch (e) {
+      log.warn('could not take the photo', messageOf(e));
+    }
+    if (!picture) return;
+    const end = this.completedOpen;
+    const activity = this.activity;
+    runInAction(() => {
+      if (activity && activity.id !== this.activityStore.currentActivityId) {
+        // a held workout asked for its end photo from its card: it is not the current one
+        if (end) activity.setPhotoEnd(picture);
+        else activity.setPhoto(picture);
+      } else {
+        this.activityStore.setPhoto(picture, end);
+      }
+      this.cameraOpen = false;
+    });
+  }
+
+  // ---- upload and export
+
+  /** A photo-confirmed workout is sent only with both photos; without the end one the athlete is asked for it. */
+  get needsEndPhoto(): boolean {
+    const a = this.activity;
+    return !!a && a.isDisciplineVirtual && !pictureOf(a.photoEnd);
+  }
+
+  async uploadWorkout(): Promise<void> {
+    if (this.busy) return;
+    const activity = this.activity;
+    if (!activity) return;
+    if (this.needsEndPhoto) {
+      this.hideError();
+      this.setCompletedOpen(true);
+      return;
+    }
+    runInAction(() => {
+      this.errorVisible = false;
+      this.busy = true;
+    });
+    try {
+      const answer = activity.isDisciplineVirtual
+        ? await this.root.accountStore.sendActivityFromData(activity.virtualOutput as unknown as FormRecord)
+        : await this.sendGpx(activity);
+      if (answer instanceof Error) throw answer;
+      const status = statusOf(answer);
+      if ((status >= 200 && status <= 299) || status === 409) {
+        runInAction(() => {
+          this.sent = true;
+          this.errorVisible = false;
+          this.errorCode = null;
+        });
+        this.activityStore.onDropActivity(activity.id).catch((e: unknown) => log.error('could not drop the workout', e));
+      } else {
+        await readBodyQuietly(answer);
+        this.showError(status, null);
+      }
+    } catch (e) {
+      this.showError(800, messageOf(e));
+    } finally {
+      runInAction(() => {
+        this.busy = false;
+      });
+      this.activityStore.setDiscipline(null);
+    }
+  }
+
+  private async writeGpx(activity: Activity, uri: string): Promise<void> {
+    const files = this.root.device.files;
+    await this.root.requestAnimationFrame();
+    const text = writeXml(activity.gpxOutput);
+    await this.root.requestAnimationFrame();
+    await files.remove(uri);
+    await files.writeText(uri, text);
+  }
+
+  private sendGpx(activity: Activity): Promise<unknown> {
+    const files = this.root.device.files;
+    const uri = exportFileUri(files, activity.start);
+    const discipline = activity.discipline ?? '';
+    return withExportFile(files, uri, async () => {
+      await this.writeGpx(activity, uri);
+      return this.root.accountStore.sendActivity(uri, discipline, Number(activity.totalDistance));
+    });
+  }
+
+  async shareWorkoutGpx(): Promise<void> {
+    const activity = this.activity;
+    if (!activity) return;
+    const { files, share } = this.root.device;
+    runInAction(() => {
+      this.errorVisible = false;
+      this.busy = true;
+    });
+    const uri = exportFileUri(files, activity.start);
+    try {
+      await withExportFile(files, uri, async () => {
+        await this.writeGpx(activity, uri);
+        if (!(await share.isAvailable())) return;
+        // the sheet is not waited for by the view, but the file stays as written until it has closed
+        const sharing = share.shareFile(uri, { dialogTitle: 'Save GPX?', mimeType: 'text/xml', uti: 'text/xml' });
+        runInAction(() => {
+          this.busy = false;
+        });
+        await sharing.catch((e: unknown) => log.debug('share sheet failed', messageOf(e)));
+      });
+    } catch (e) {
+      log.warn('could not export the GPX file', messageOf(e));
+    } finally {
+      runInAction(() => {
+        this.busy = false;
+      });
+    }
+  }
+}
+
+async function readBodyQuietly(answer: unknown): Promise<void> {
+  const text = (answer as { text?: () => Promise<string> } | null)?.text;
+  if (typeof text !== 'function') return;
+  try {
+    await text.call(answer);
+  } catch {
+    // the body is read only to end the exchange
+  }
+}
