@@ -1,4 +1,5 @@
 import { createDevice } from '@/device';
+import { routerNavigate } from '@/recording/navigation';
 
 import { RootStore } from './RootStore';
 
@@ -6,6 +7,9 @@ let processRoot: RootStore | null = null;
 
 /** The process-wide root store, created over the real device the first time anything reaches it. */
 export function getRootStore(): RootStore {
-  if (!processRoot) processRoot = new RootStore(createDevice());
+  if (!processRoot) {
+    processRoot = new RootStore(createDevice());
+    processRoot.activityStore.setNavigator(routerNavigate);
+  }
   return processRoot;
 }
