@@ -1,0 +1,179 @@
+import { GpxReadError, readGpxTrack, readGpxTrackSync, thinLines, type LatLng } from '../gpxRead';
+
+const gpx = (body: string, head = '<?xml version="1.0" encoding="UTF-8"?>\n') =>
+  `${head}<gpx version="1.1" creator="test" xmlns="http://www.topografix.com/GPX/1/1">${body}</gpx>`;
+const pt = (lat: number | string, lon: number | string, inner = '<ele>150</ele><time>2026-06-01T05:00:00Z</time>') =>
+  `<trkpt lat="${lat}" lon="${lon}">${inner}</trkpt>`;
+const seg = (...points: string[]) => `<trkseg>${points.join('')}</trkseg>`;
+const trk = (...segments: string[]) => `<trk><name>t</name>${segments.join('')}</trk>`;
+
+const coords = (lines: LatLng[][]) => lines.map((l) => l.map((p) => [p.latitude, p.longitude]));
+
+describe('reading the last track of a GPX file', () => {
+  test.each<[string, string, number[][][], { minLat: number; maxLat: number; minLon: number; maxLon: number } | null, number]>([
+    ['one segment', gpx(trk(seg(pt(55.1, 37.1), pt(55.2, 37.3)))), [[[55.1, 37.1], [55.2, 37.3]]], { minLat: 55.1, maxLat: 55.2, minLon: 37.1, maxLon: 37.3 }, 0],
+    [
+      'several tracks: only the last counts, its bounds only',
+      gpx(trk(seg(pt(10, 10))) + trk(seg(pt(55, 37)), seg(pt(56, 38))) + '<wpt lat="1" lon="1"/>'),
+      [[[55, 37]], [[56, 38]]],
+      { minLat: 55, maxLat: 56, minLon: 37, maxLon: 38 },
+      0,
+    ],
+    [
+      'three segments far apart: the bounds hold all three',
+      gpx(trk(seg(pt(-33.9, 151.2)), seg(pt(55.7, 37.6)), seg(pt(40.7, -74)))),
+      [[[-33.9, 151.2]], [[55.7, 37.6]], [[40.7, -74]]],
+      { minLat: -33.9, maxLat: 55.7, minLon: -74, maxLon: 151.2 },
+      0,
+    ],
+    ['a track without segments gives no lines', gpx('<trk><name>empty</name></trk>'), [], null, 0],
+    ['a self-closed track gives no lines', gpx(trk(seg(pt(1, 1))) + '<trk/>'), [], null, 0],
+    ['a segment without points gives an empty line', gpx(trk('<trkseg></trkseg>', '<trkseg/>')), [[], []], null, 0],
+    [
+      'points without numeric coordinates are left out',
+      gpx(trk(seg(pt(55, 37), '<trkpt lon="37"><ele>1</ele></trkpt>', pt('abc', 37.5), pt('', 1), '<trkpt lat="56" lon="38"/>'))),
+      [[[55, 37], [56, 38]]],
+      { minLat: 55, maxLat: 56, minLon: 37, maxLon: 38 },
+      3,
+    ],
+    ['an entity reference in a coordinate is not expanded', gpx(trk(seg(pt('&#53;5', 37), pt(55, 37)))), [[[55, 37]]], { minLat: 55, maxLat: 55, minLon: 37, maxLon: 37 }, 1],
+    [
+      'metadata, routes, waypoints and extensions are not read',
+      gpx(
+        '<metadata><bounds minlat="0" maxlat="1" minlon="0" maxlon="1"/></metadata><rte><rtept lat="0" lon="0"/></rte>' +
+          trk('<extensions><x:trkpt lat="9" lon="9"/></extensions>', seg(pt(55, 37, '<extensions><gpxtpx:hr>120</gpxtpx:hr></extensions>'))),
+      ),
+      [[[55, 37]]],
+      { minLat: 55, maxLat: 55, minLon: 37, maxLon: 37 },
+      0,
+    ],
+    [
+      'names are exact: a prefixed trk, trkseg or trkpt is skipped',
+      gpx(trk(seg(pt(55, 37)), '<g:trkseg><trkpt lat="1" lon="1"/></g:trkseg>') + '<g:trk><trkseg><trkpt lat="2" lon="2"/></trkseg></g:trk>'),
+      [[[55, 37]]],
+      { minLat: 55, maxLat: 55, minLon: 37, maxLon: 37 },
+      0,
+    ],
+    [
+      'comments and CDATA that hold end tags do not end the skipped content',
+      gpx(trk(seg(pt(55, 37, '<desc><![CDATA[</trkpt></trkseg><trkpt lat="1" lon="1">]]></desc><!-- </trkpt> -->'), pt(56, 38)))),
+      [[[55, 37], [56, 38]]],
+      { minLat: 55, maxLat: 56, minLon: 37, maxLon: 38 },
+      0,
+    ],
+    [
+      'nested elements of the same name inside skipped content',
+      gpx('<extensions><a><a><a/></a></a><a>x</a></extensions>' + trk(seg(pt(55, 37, '<extensions><e><e>1</e></e></extensions>')))),
+      [[[55, 37]]],
+      { minLat: 55, maxLat: 55, minLon: 37, maxLon: 37 },
+      0,
+    ],
+    [
+      'a byte order mark, comments, blanks and single quotes',
+      `\ufeff<?xml version='1.0'?>\n<!-- exported -->\n<gpx version='1.1'>\n <trk>\n  <trkseg>\n   <trkpt lon='37.5' lat='55.5' ></trkpt>\n  </trkseg >\n </trk>\n</gpx>\n<!-- end -->\n`,
+      [[[55.5, 37.5]]],
+      { minLat: 55.5, maxLat: 55.5, minLon: 37.5, maxLon: 37.5 },
+      0,
+    ],
+  ])('%s', (_name, text, lines, bounds, skipped) => {
+    const track = readGpxTrackSync(text);
+    expect(coords(track.lines)).toEqual(lines);
+    expect(track.bounds).toEqual(bounds);
+    expect(track.skipped).toBe(skipped);
+    expect(track.points).toBe(lines.flat().length);
+  });
+
+  test.each<[string, string, GpxReadError['reason'], RegExp | null]>([
+    ['a root named "GPX"', '<GPX><trk><trkseg/></trk></GPX>', 'not-gpx', /<GPX>/],
+    ['a root with a namespace prefix', '<g:gpx xmlns:g="http://www.topografix.com/GPX/1/1"><trk/></g:gpx>', 'not-gpx', null],
+    ['a web page', '<html><body>gpx</body></html>', 'not-gpx', null],
+    ['plain text', 'Morning run, 10 km', 'not-xml', null],
+    ['JSON', '{"gpx": {"trk": []}}', 'not-xml', null],
+    ['an empty file', '', 'not-xml', null],
+    ['blanks only', ' \n\t ', 'not-xml', null],
+    [
+      'an entity declaration',
+      '<?xml version="1.0"?><!DOCTYPE gpx [<!ENTITY lol "lol"><!ENTITY lol2 "&lol;&lol;&lol;">]><gpx><trk><name>&lol2;</name><trkseg/></trk></gpx>',
+      'doctype',
+      null,
+    ],
+    ['a document type without entities', '<!DOCTYPE gpx SYSTEM "http://example.org/gpx.dtd"><gpx><trk/></gpx>', 'doctype', null],
+    ['a gpx without a track', gpx('<wpt lat="1" lon="1"/>'), 'no-track', null],
+    ['a self-closed gpx', '<gpx/>', 'no-track', null],
+    ['a truncated file', gpx(trk(seg(pt(55, 37), pt(56, 38)))).slice(0, -12), 'malformed', /unclosed <trk>/],
+    ['mismatched end tags', gpx('<trk><trkseg><trkpt lat="1" lon="1"></trkseg></trk>'), 'malformed', /where <\/trkpt> was expected|unclosed/],
+    ['a missing trk end tag', '<gpx><trk><trkseg></trkseg></gpx>', 'malformed', /<\/gpx> where <\/trk> was expected \(line 1\)/],
+    ['an attribute without quotes', gpx(trk(seg('<trkpt lat=55 lon=37/>'))), 'malformed', /quotes/],
+    ['an unclosed attribute value', gpx(trk(seg('<trkpt lat="55 lon="37"><ele>1</ele></trkpt>'))), 'malformed', null],
+    ['a second root element', gpx(trk(seg(pt(1, 1)))) + '<gpx></gpx>', 'malformed', /after the root/],
+    ['an unclosed comment', gpx(trk(seg(pt(1, 1)))).replace('<trk>', '<!-- <trk>'), 'malformed', /comment/],
+    ['an unclosed element in skipped content', gpx('<metadata><name>x</metadata>' + trk(seg(pt(1, 1)))), 'malformed', null],
+  ])('%s is refused', (_name, text, reason, message) => {
+    let error: unknown;
+    try {
+      readGpxTrackSync(text);
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(GpxReadError);
+    expect((error as GpxReadError).reason).toBe(reason);
+    if (message !== null) expect((error as Error).message).toMatch(message);
+  });
+
+  test('the line number of a fault is given', () => {
+    const text = '<gpx>\n<trk>\n<trkseg>\n<trkpt lat="1" lon="1">\n</trkseg>\n</trk>\n</gpx>';
+    expect(() => readGpxTrackSync(text)).toThrow('unclosed <trkpt> (line 4)');
+  });
+
+  test('a text above the size limit is refused before it is read', async () => {
+    const text = gpx(trk(seg(pt(55, 37))));
+    await expect(readGpxTrack(text, { maxBytes: 100 })).rejects.toMatchObject({ reason: 'too-large', message: expect.stringMatching(/larger than/) });
+    await expect(readGpxTrack(text, { maxBytes: text.length })).resolves.toMatchObject({ points: 1 });
+  });
+
+  test('a long file is read in chunks with a frame wait between them, to the same result', async () => {
+    const points = Array.from({ length: 2000 }, (_, i) => pt(55 + i / 10000, 37 + i / 20000));
+    const text = gpx(trk(seg(...points.slice(0, 1000)), seg(...points.slice(1000))));
+    let frames = 0;
+    const track = await readGpxTrack(text, { chunkChars: 4096, nextFrame: async () => void (frames += 1) });
+    expect(frames).toBeGreaterThanOrEqual(Math.floor(text.length / 4096) - 1);
+    expect(track).toEqual(readGpxTrackSync(text));
+    expect(track.bounds).toEqual({ minLat: 55, maxLat: 55 + 1999 / 10000, minLon: 37, maxLon: 37 + 1999 / 20000 });
+  });
+
+  test('bounds of a long track are computed without spreading the points', () => {
+    // a spread of this many numbers into Math.min overflows the call stack
+    const points = Array.from({ length: 200_000 }, (_, i) => `<trkpt lat="${(i % 1000) / 100}" lon="${i / 1e5}"/>`);
+    const track = readGpxTrackSync(gpx(trk(`<trkseg>${points.join('')}</trkseg>`)));
+    expect(track.bounds).toEqual({ minLat: 0, maxLat: 9.99, minLon: 0, maxLon: 1.99999 });
+  });
+});
+
+describe('thinning the lines for drawing', () => {
+  const line = (n: number, step = 0.001): LatLng[] => Array.from({ length: n }, (_, i) => ({ latitude: 55 + i * step, longitude: 37 }));
+
+  test('points closer than a small part of the extent are dropped; ends stay', () => {
+    const dense = [...line(100, 0.000001), ...line(100, 0.01).map((p) => ({ ...p, latitude: p.latitude + 1 }))];
+    const bounds = { minLat: 55, maxLat: dense[dense.length - 1].latitude, minLon: 37, maxLon: 37 };
+    const [thin] = thinLines([dense], bounds);
+    expect(thin[0]).toBe(dense[0]);
+    expect(thin[thin.length - 1]).toBe(dense[dense.length - 1]);
+    expect(thin.length).toBeLessThan(110);
+    expect(thin.length).toBeGreaterThan(95);
+  });
+
+  test('a cap on the points drawn, per line ends kept, empty and single lines untouched', () => {
+    const long = line(50_000);
+    const bounds = { minLat: 55, maxLat: long[long.length - 1].latitude, minLon: 37, maxLon: 37 };
+    const lines = thinLines([long, [], line(1)], bounds, 1000);
+    expect(lines[0].length).toBeLessThanOrEqual(1001);
+    expect(lines[0][lines[0].length - 1]).toBe(long[long.length - 1]);
+    expect(lines[1]).toEqual([]);
+    expect(lines[2]).toEqual(line(1));
+  });
+
+  test('a track of one repeated point keeps its points', () => {
+    const same = [{ latitude: 55, longitude: 37 }, { latitude: 55, longitude: 37 }, { latitude: 55, longitude: 37 }];
+    expect(thinLines([same], { minLat: 55, maxLat: 55, minLon: 37, maxLon: 37 })[0]).toHaveLength(3);
+  });
+});
