@@ -11,6 +11,9 @@ test('the app loads and shows its first screen without console errors', async ()
     timeout: 30_000,
   });
   await opened.page.waitForLoadState('networkidle');
+  // expo-router's own fallback screens mean the app has no screen for a fresh start
+  const text = await opened.page.locator('#root').innerText();
+  assert.doesNotMatch(text, /Unmatched Route|Page could not be found|Something went wrong/, `no first screen at ${opened.page.url()}`);
   demo.assertNoConsoleErrors(opened);
 });
 
