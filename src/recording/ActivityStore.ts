@@ -49,16 +49,18 @@ export class ActivityStore implements ActivityOwner {
   private navigate: Navigate = defaultNavigate;
   // batches that arrive while a reload runs, filed through the gate once it has ended
   private heldBatches: { fixes: TrackRecord[]; prestart: boolean }[] = [];
+  private reloads = 0;
 
   constructor(rootStore: ActivityRoot) {
     this.rootStore = rootStore;
-    makeObservable<ActivityStore, 'navigate' | 'heldBatches'>(this, {
+    makeObservable<ActivityStore, 'navigate' | 'heldBatches' | 'reloads'>(this, {
       currentActivityId: observable,
       lastSegmentId: observable,
       ts: observable,
       pending: observable,
       navigate: false,
       heldBatches: false,
+      reloads: false,
       currentActivity: computed,
       lastSegment: computed,
       saves: computed,
@@ -252,7 +254,7 @@ export class ActivityStore implements ActivityOwner {
   /** The gate: a batch passes while the current workout runs (the countdown included), or as countdown fixes. */
   async onGeoResult(fixes: readonly TrackRecord[] | null | undefined, prestart = false): Promise<void> {
     if (!fixes) return;
-    if (this.pending) {
+    if (this.reloads > 0) {
       this.heldBatches.push({ fixes: [...fixes], prestart });
       return;
     }
@@ -333,17 +335,26 @@ export class ActivityStore implements ActivityOwner {
 
   async init(): Promise<void> {
     this.setPending(true);
-    runInAction(() => {
-      this.points.clear();
-      this.segments.clear();
-      this.activities.clear();
-      this.currentActivityId = null;
-      this.lastSegmentId = null;
-    });
-    const fixes = await this.loadPointsFromDB();
-    await this.loadSegmentsFromDB();
-    await this.loadActivitiesFromDB(fixes);
-    this.setPending(false);
+    this.reloads += 1;
+    try {
+      runInAction(() => {
+        this.points.clear();
+        this.segments.clear();
+        this.activities.clear();
+        this.currentActivityId = null;
+        this.lastSegmentId = null;
+      });
+      const fixes = await this.loadPointsFromDB();
+      await this.loadSegmentsFromDB();
+      await this.loadActivitiesFromDB(fixes);
+      this.setPending(false);
+    } catch (e) {
+      // a failed reload keeps `pending` set, but the batches it held still go through the gate
+      this.reloads -= 1;
+      void this.fileHeldBatches();
+      throw e;
+    }
+    this.reloads -= 1;
     await this.fileHeldBatches();
   }
 
@@ -443,7 +454,7 @@ export class ActivityStore implements ActivityOwner {
   }
 
   private async fileHeldBatches(): Promise<void> {
-    while (!this.pending && this.heldBatches.length > 0) {
+    while (this.reloads === 0 && this.heldBatches.length > 0) {
       const batch = this.heldBatches.shift()!;
       await this.onGeoResult(batch.fixes, batch.prestart);
     }

@@ -2,16 +2,7 @@ import type { RawFix } from '@/device/location/types';
 
 /** What the sensors store keeps of an accepted fix, stores in "track" and hands on. */
 export interface TrackRecord {
-  coords: {
-    latitude: number;
-    longitude: number;
-    altitude?: number | null;
-    accuracy: number;
-    altitudeAccuracy?: number | null;
-    heading?: number | null;
-    speed?: number | null;
-    prestart: boolean;
-  };
+  coords: NonNullable<RawFix['coords']> & { prestart: boolean };
   timestamp: number;
 }
 
@@ -29,5 +20,5 @@ export function isAcceptedFix(fix: RawFix | null | undefined): boolean {
 
 /** The track record of an accepted fix: every coordinate field copied, plus the countdown flag. */
 export function trackRecord(fix: RawFix, prestart: boolean): TrackRecord {
-  return { coords: { ...(fix.coords as TrackRecord['coords']), prestart }, timestamp: fix.timestamp };
+  return { coords: { ...fix.coords, prestart }, timestamp: fix.timestamp };
 }

@@ -1,4 +1,5 @@
 import { setLogSink } from '@/core/log';
+import type { MemoryDocumentStore } from '@/device/fake';
 
 import { dist2d } from '../ActivityStore';
 import { trackRecord } from '../fixFilter';
@@ -238,5 +239,39 @@ describe('reload', () => {
     const again = signedInRoot(device.docs);
     await again.root.activityStore.init();
     expect(again.root.activityStore.numberOfSaves).toBe(1);
+  });
+});
+
+describe('batches during a reload', () => {
+  test('a batch that arrives during the reload ends up in the resumed segment', async () => {
+    const { root, device } = signedInRoot();
+    root.activityStore.setDiscipline('run');
+    root.activityStore.onStart();
+    device.clock.advance(3000);
+    await root.sensorsStore.onTask([fixAt(T0 + 3000)]);
+    await device.docs.collection('track').find();
+
+    const again = signedInRoot(device.docs);
+    again.device.clock.set(T0 + 10_000);
+    again.device.clock.autoFrames = false;
+    const reload = again.root.activityStore.init();
+    const batch = again.root.sensorsStore.onTask([fixAt(T0 + 9000, 30)]);
+    again.device.clock.autoFrames = true;
+    again.device.clock.releaseFrames();
+    await reload;
+    await batch;
+    expect(again.root.activityStore.lastSegment!.pointIds).toEqual([`point-${T0 + 3000}`, `point-${T0 + 9000}`]);
+  });
+
+  test('a failed reload stays pending but does not swallow later batches', async () => {
+    const { root, device } = signedInRoot();
+    root.activityStore.setDiscipline('run');
+    const docs = device.docs as MemoryDocumentStore;
+    docs.failWith = new Error('disk gone');
+    await expect(root.activityStore.init()).rejects.toThrow('disk gone');
+    docs.failWith = null;
+    expect(root.activityStore.isPending).toBe(true);
+    await root.activityStore.onGeoResult([rec(T0 + 1)], true);
+    expect(root.activityStore.points.size).toBe(1);
   });
 });

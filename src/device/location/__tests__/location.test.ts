@@ -1,0 +1,33 @@
+import { isAcceptedFix } from '@/recording/fixFilter';
+
+import { ReplayRoute } from '../replayRoute';
+import { TaskRelay } from '../taskRelay';
+
+describe('task relay', () => {
+  test('batches that reach the task before its handler is set are handed over in order, then passed straight on', () => {
+    const relay = new TaskRelay();
+    relay.deliver({ fixes: [{ timestamp: 1 }] });
+    relay.deliver({ error: new Error('x') });
+    const seen: unknown[] = [];
+    relay.setHandler((b) => seen.push(b.fixes?.[0]?.timestamp ?? 'error'));
+    relay.deliver({ fixes: [{ timestamp: 2 }] });
+    expect(seen).toEqual([1, 'error', 2]);
+  });
+});
+
+describe('replay route', () => {
+  test('the same seed gives the same route, and every fix passes the fix filter', () => {
+    const a = new ReplayRoute(7);
+    const b = new ReplayRoute(7);
+    const fixes = Array.from({ length: 600 }, (_, i) => a.next(1_000 * i));
+    expect(fixes).toEqual(Array.from({ length: 600 }, (_, i) => b.next(1_000 * i)));
+    expect(fixes.every(isAcceptedFix)).toBe(true);
+    // about 3.2 m a second along the loop
+    const d = Math.hypot(
+      (fixes[1].coords!.latitude! - fixes[0].coords!.latitude!) * 111_320,
+      (fixes[1].coords!.longitude! - fixes[0].coords!.longitude!) * 111_320 * Math.cos((55.73 * Math.PI) / 180),
+    );
+    expect(d).toBeGreaterThan(1.5);
+    expect(d).toBeLessThan(5);
+  });
+});
