@@ -1,10 +1,9 @@
-import { Slot } from 'expo-router';
-import { PaperProvider } from 'react-native-paper';
+import { RootLayout } from '@/core/shell/RootLayout';
+import { getStartup } from '@/core/startupLoad';
 
-export default function RootLayout() {
-  return (
-    <PaperProvider>
-      <Slot />
-    </PaperProvider>
-  );
+// reached when the layout loads at the latest: stores, locale, splash held
+const startup = getStartup();
+
+export default function Layout() {
+  return <RootLayout startup={startup} />;
 }

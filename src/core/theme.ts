@@ -1,3 +1,4 @@
+import { DarkTheme as RouterDarkTheme, DefaultTheme as RouterDefaultTheme, type Theme as RouterTheme } from 'expo-router';
 import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
 /** The three colour roles that disciplines and clubs paint with. */
@@ -45,4 +46,75 @@ export function plainTheme(dark = false): AppTheme {
     indicatorStyle: dark ? 'white' : 'black',
     mapStyle: [],
   };
+}
+
+// ---- the theme record of the root layout ----
+
+/** The dark map style, in the map provider's JSON styling format. */
+export const darkMapStyle: MapStyleRule[] = (
+  [
+    [undefined, 'geometry', '#242f3e'],
+    [undefined, 'labels.text.fill', '#746855'],
+    [undefined, 'labels.text.stroke', '#242f3e'],
+    ['administrative.locality', 'labels.text.fill', '#d59563'],
+    ['poi', 'labels.text.fill', '#d59563'],
+    ['poi.park', 'geometry', '#263c3f'],
+    ['poi.park', 'labels.text.fill', '#6b9a76'],
+    ['road', 'geometry', '#38414e'],
+    ['road', 'geometry.stroke', '#212a37'],
+    ['road', 'labels.text.fill', '#9ca5b3'],
+    ['road.highway', 'geometry', '#746855'],
+    ['road.highway', 'geometry.stroke', '#1f2835'],
+    ['road.highway', 'labels.text.fill', '#f3d19c'],
+    ['transit', 'geometry', '#2f3948'],
+    ['transit.station', 'labels.text.fill', '#d59563'],
+    ['water', 'geometry', '#17263c'],
+    ['water', 'labels.text.fill', '#515c6d'],
+    ['water', 'labels.text.stroke', '#17263c'],
+  ] as const
+).map(([featureType, elementType, color]) =>
+  featureType === undefined ? { elementType, stylers: [{ color }] } : { featureType, elementType, stylers: [{ color }] },
+);
+
+/** The record both the kit and the router read: it carries the router's font names beside the kit's. */
+export type RoutedTheme = AppTheme & { fonts: AppTheme['fonts'] & RouterTheme['fonts'] };
+
+/** Dark for "dark", and for "default" while the system scheme is dark; light for everything else. */
+export function isDarkTheme(themeValue: string, systemScheme: string | null | undefined): boolean {
+  return themeValue === 'dark' || (themeValue === 'default' && systemScheme === 'dark');
+}
+
+/** The kit's MD3 theme of the mode with the router's laid over it; both error roles take one colour. */
+export function buildBaseTheme(dark: boolean): RoutedTheme {
+  const kit = dark ? MD3DarkTheme : MD3LightTheme;
+  const router = dark ? RouterDarkTheme : RouterDefaultTheme;
+  // the router's colours are plain rgb() texts
+  const routerColors = router.colors as Record<keyof RouterTheme['colors'], string>;
+  const errorColor = dark ? MD3DarkTheme.colors.errorContainer : MD3LightTheme.colors.error;
+  return {
+    ...kit,
+    dark: router.dark,
+    fonts: { ...kit.fonts, ...router.fonts },
+    colors: { ...kit.colors, ...routerColors, error: errorColor, errorContainer: errorColor },
+    indicatorStyle: dark ? 'white' : 'black',
+    mapStyle: dark ? darkMapStyle : [],
+  };
+}
+
+export type RoleColors = Partial<Record<ColorRole, string | null | undefined>>;
+
+const roles: ColorRole[] = ['primary', 'secondary', 'tertiary'];
+
+/**
+ * The three product roles: inside the platform section each takes the current club's colour when the
+ * club gives one for it, otherwise the product's default.
+ */
+export function withRoleColors(base: RoutedTheme, path: string, clubColors: RoleColors | null | undefined): RoutedTheme {
+  const inSection = path.includes('kestrun');
+  const colors = { ...base.colors };
+  for (const role of roles) {
+    const club = inSection ? clubColors?.[role] : undefined;
+    colors[role] = club ? club : defaultRoleColors[role];
+  }
+  return { ...base, colors };
 }

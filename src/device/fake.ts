@@ -11,6 +11,11 @@ import { FakeMotion } from './motion/fake';
 import { FakeFileStore } from './files/fake';
 import { FakeNetworkProbe } from './net/fake';
 import { FakeOAuth } from './oauth/fake';
+import { FakeAppLifecycle } from './appstate/fake';
+import { FakeBackgroundFetch } from './background/fake';
+import { FakePushService } from './push/fake';
+import { FakeShareIntake } from './share-intent/fake';
+import { FakeSplashScreen } from './splash/fake';
 import type { Device } from './types';
 
 export { FakeClock } from './clock/fake';
@@ -26,6 +31,11 @@ export { FakeNetworkProbe } from './net/fake';
 export { FakeAppleSignIn } from './apple/fake';
 export { FakeFileStore } from './files/fake';
 export { FakeOAuth, cancellingBrowser, pageBrowser } from './oauth/fake';
+export { FakeAppLifecycle } from './appstate/fake';
+export { FakeBackgroundFetch } from './background/fake';
+export { FakePushService } from './push/fake';
+export { FakeShareIntake } from './share-intent/fake';
+export { FakeSplashScreen } from './splash/fake';
 
 /** The fakes' own types, so a test can drive them through the device it built. */
 export interface FakeDevice extends Device {
@@ -42,6 +52,11 @@ export interface FakeDevice extends Device {
   health: FakeHealth;
   location: FakeLocation;
   motion: FakeMotion;
+  splash: FakeSplashScreen;
+  background: FakeBackgroundFetch;
+  shareIntent: FakeShareIntake;
+  push: FakePushService;
+  appState: FakeAppLifecycle;
 }
 
 /** A whole device over in-memory fakes (the cipher is the real one); fields in `overrides` replace them. */
@@ -64,6 +79,11 @@ export function createFakeDevice<O extends Partial<Device> = object>(overrides?:
     health: new FakeHealth(),
     location: new FakeLocation(),
     motion: new FakeMotion(),
+    splash: new FakeSplashScreen(),
+    background: new FakeBackgroundFetch(),
+    shareIntent: new FakeShareIntake(),
+    push: new FakePushService(),
+    appState: new FakeAppLifecycle(),
   };
   return { ...base, ...(overrides ?? {}) } as Omit<FakeDevice, keyof O> & O;
 }

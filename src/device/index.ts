@@ -12,6 +12,11 @@ import { createMotionSensors } from './motion';
 import { createFileStore } from './files';
 import { createNetworkProbe } from './net';
 import { createOAuthClient } from './oauth';
+import { createAppLifecycle } from './appstate';
+import { createBackgroundFetch } from './background';
+import { createPushService } from './push';
+import { createShareIntake } from './share-intent';
+import { createSplashScreen } from './splash';
 import type { Device } from './types';
 
 export type { Device } from './types';
@@ -38,5 +43,10 @@ export function createDevice(): Device {
     health: createHealth(),
     location: createLocationService(),
     motion: createMotionSensors(),
+    splash: createSplashScreen(),
+    background: createBackgroundFetch(),
+    shareIntent: createShareIntake(),
+    push: createPushService(),
+    appState: createAppLifecycle(),
   };
 }

@@ -10,6 +10,11 @@ import type { MotionSensors } from './motion/types';
 import type { FileStore } from './files/types';
 import type { NetworkProbe } from './net/types';
 import type { OAuthClient } from './oauth/types';
+import type { AppLifecycle } from './appstate/types';
+import type { BackgroundFetch } from './background/types';
+import type { PushService } from './push/types';
+import type { ShareIntake } from './share-intent/types';
+import type { SplashScreen } from './splash/types';
 
 export type { Clock, Collection, DocumentStore, Health, HttpClient, KeyValueStore, LocationService, MotionSensors, NetworkProbe, ProtectedKeyStore, SecretCipher };
 
@@ -32,4 +37,9 @@ export interface Device {
   health: Health;
   location: LocationService;
   motion: MotionSensors;
+  splash: SplashScreen;
+  background: BackgroundFetch;
+  shareIntent: ShareIntake;
+  push: PushService;
+  appState: AppLifecycle;
 }

@@ -1,0 +1,3 @@
+import { AppDrawerLayout } from '@/core/shell/AppDrawerLayout';
+
+export default AppDrawerLayout;

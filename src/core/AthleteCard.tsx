@@ -1,0 +1,87 @@
+import { Image } from 'expo-image';
+import { useRouter } from 'expo-router';
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+import { List, Surface, TouchableRipple } from 'react-native-paper';
+
+import { settings } from './settings';
+import { useAppTheme } from './theme';
+import { useStores } from './useStores';
+
+export interface AthleteRecord {
+  firstname?: string | null;
+  lastname?: string | null;
+  email?: string | null;
+  picture?: string | null;
+}
+
+interface Props {
+  isDrawer?: boolean;
+  /** Another athlete; without one the card shows the signed-in athlete. */
+  user?: AthleteRecord | null;
+}
+
+export const AVATAR_BLURHASH = 'L6PZfSi_.AyE_3t7t7R**0o#DgR4';
+
+const DEFAULT_AVATAR_PATH = '/static/assets/apple-touch-icon.png';
+
+// the default avatar lives on the platform server's host, whatever path the base address has
+const host = (address: string): string => /^[a-z][a-z0-9+.-]*:\/\/[^/]+/i.exec(address)?.[0] ?? address.replace(/\/$/, '');
+
+/** The picture's address, or the platform's default avatar for none, an empty one or the text "null". */
+export function avatarAddress(picture: string | null | undefined): string {
+  if (picture && picture !== 'null') return picture;
+  return `${host(settings.domain)}${DEFAULT_AVATAR_PATH}`;
+}
+
+/** Both names as they are held; an absent one is left out. */
+export function athleteTitle(firstname: string | null | undefined, lastname: string | null | undefined): string {
+  return [firstname ?? '', lastname ?? ''].join(' ').trim();
+}
+
+/** Avatar, names and e-mail on one pill-shaped card. */
+export const AthleteCard = observer(function AthleteCard({ isDrawer = false, user = null }: Props) {
+  const { accountStore } = useStores();
+  const { colors } = useAppTheme();
+  const router = useRouter();
+  const source = user ?? accountStore;
+  const size = isDrawer ? 50 : 80;
+  const opensStats = !isDrawer && !user;
+  return (
+    <Surface elevation={2} style={[styles.card, { margin: isDrawer ? 10 : 0, backgroundColor: colors.background }]}>
+      <TouchableRipple
+        testID={isDrawer ? 'athlete-card-drawer' : 'athlete-card'}
+        borderless
+        style={styles.ripple}
+        rippleColor="rgba(0,0,0,0.3)"
+        onPress={() => {
+          if (opensStats) router.navigate('/stats');
+        }}
+      >
+        <List.Item
+          title={athleteTitle(source.firstname, source.lastname)}
+          description={source.email ?? ''}
+          descriptionNumberOfLines={1}
+          left={() => (
+            <View style={[styles.avatar, { width: size, height: size, borderRadius: size / 2, backgroundColor: colors.primary }]}>
+              <Image
+                testID="athlete-avatar"
+                source={{ uri: avatarAddress(source.picture) }}
+                placeholder={{ blurhash: AVATAR_BLURHASH }}
+                contentFit="contain"
+                style={styles.fill}
+              />
+            </View>
+          )}
+        />
+      </TouchableRipple>
+    </Surface>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 999 },
+  ripple: { borderRadius: 999, overflow: 'hidden', paddingLeft: 8 },
+  avatar: { overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,181 @@
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import UnmatchedRoute from '../../../../routes/[...unmatched]';
+import SignInRoute from '../../../../routes/sign-in';
+import MessageDetailRoute from '../../../../routes/(app)/messages/[messageId]';
+import MessagesRoute from '../../../../routes/(app)/messages/index';
+import MessagesStack from '../../../../routes/(app)/messages/_layout';
+import AppDrawerRoute from '../../../../routes/(app)/_layout';
+import { RootStore } from '@/core/RootStore';
+import { RootLayout } from '@/core/shell/RootLayout';
+import { Startup } from '@/core/startup';
+import { useAppTheme } from '@/core/theme';
+import { createFakeDevice, type FakeDevice } from '@/device/fake';
+
+// the drawer animates with reanimated, whose native side jest does not have (hoisted above the imports)
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
+function Colours({ testID }: { testID: string }) {
+  const { colors } = useAppTheme();
+  return <Text testID={testID}>{[colors.primary, colors.secondary, colors.tertiary].join(' ')}</Text>;
+}
+
+function routes(startup: Startup) {
+  return {
+    _layout: () => <RootLayout startup={startup} />,
+    // observer components are objects, which the mock router would take for modules
+    'sign-in': () => <SignInRoute />,
+    '[...unmatched]': UnmatchedRoute,
+    '(app)/_layout': () => <AppDrawerRoute />,
+    '(app)/index': () => <Colours testID="home" />,
+    '(app)/kestrun/news': () => <Colours testID="club-news" />,
+    '(app)/messages/_layout': MessagesStack,
+    '(app)/messages/index': MessagesRoute,
+    '(app)/messages/[messageId]': MessageDetailRoute,
+  };
+}
+
+// the router's testing library fakes the timers, so only the queued promise callbacks are run
+const settle = async () => {
+  await act(async () => {
+    for (let i = 0; i < 50; i += 1) await Promise.resolve();
+  });
+};
+
+async function start(options: { signedIn: boolean; url: string; device?: FakeDevice }) {
+  const device: FakeDevice = options.device ?? createFakeDevice();
+  if (options.signedIn) {
+    const before = new RootStore(device);
+    await before.accountStore.setUserData({ token: 'athlete-token', sex: 'F', firstname: 'Анна', lastname: 'Соколова', email: 'anna@example.org' });
+  }
+  const root = new RootStore(device);
+  // loaded first, so the signed-in group is the first thing shown (as after a sign-in)
+  if (options.signedIn) await root.accountStore.init();
+  const startup = new Startup(root);
+  startup.load();
+  const view = renderRouter(routes(startup), { initialUrl: options.url });
+  await settle();
+  return { device, root, view };
+}
+
+describe('route guards', () => {
+  test('a signed-out visitor on "/" lands on "/sign-in"', async () => {
+    const { view } = await start({ signedIn: false, url: '/' });
+    await waitFor(() => expect(view.getPathname()).toBe('/sign-in'));
+    expect(screen.queryByTestId('home')).toBeNull();
+  });
+
+  test.each(['/', '/sign-in', '/no/such/path', '/archievement'])('a signed-in athlete opening %p ends at "/"', async (url) => {
+    const { view } = await start({ signedIn: true, url });
+    await waitFor(() => expect(view.getPathname()).toBe('/'));
+    expect(await screen.findByTestId('home')).toBeTruthy();
+  });
+});
+
+describe('drawer', () => {
+  test('lists its entries; counters show only while above 0', async () => {
+    const { root } = await start({ signedIn: true, url: '/' });
+    for (const label of ['Кеструн', 'Тренировка', 'Импорт GPX', 'Статистика', 'Достижения', 'Активность', 'Настройки', 'Выход']) {
+      expect(within(screen.getByTestId('drawer-panel')).queryByText(label) ?? screen.getByText(label)).toBeTruthy();
+    }
+    expect(screen.queryByText('Уведомления')).toBeNull();
+    expect(screen.queryByText('Сохраненные')).toBeNull();
+    expect(screen.getByText('Анна Соколова')).toBeTruthy();
+    act(() => {
+      root.messageStore.messageFactory({ title: 'Старт сезона', data: { id: '7' } });
+    });
+    expect(await screen.findByTestId('drawer-count-Уведомления')).toBeTruthy();
+    expect(screen.getByTestId('drawer-count-Уведомления')).toHaveTextContent('1');
+  });
+
+  test('a badge of 3 read at the first showing shows as the counter while no message is held', async () => {
+    const device = createFakeDevice();
+    device.push.badge = 3;
+    await start({ signedIn: true, url: '/', device });
+    expect(await screen.findByTestId('drawer-count-Уведомления')).toHaveTextContent('3');
+  });
+});
+
+describe('push notifications', () => {
+  test('registration sends the device token to the platform server', async () => {
+    const { device, root } = await start({ signedIn: true, url: '/' });
+    await waitFor(() => expect(root.accountStore.devicePushToken).toBe(`fake-push-token:${'00000000-0000-4000-8000-000000000000'}`));
+    await waitFor(() => expect(device.http.requests.some((r) => r.url.endsWith('api/v0/tokens'))).toBe(true));
+    const sent = device.http.requests.find((r) => r.url.endsWith('api/v0/tokens'));
+    expect(JSON.parse(sent?.body ?? '{}')).toEqual({ token: root.accountStore.devicePushToken });
+    expect(device.push.channels).toEqual([expect.objectContaining({ id: 'default', importance: 'max' })]);
+  });
+
+  test('a received notification is filed and the badge follows the unread count; a tap opens it', async () => {
+    const { device, root, view } = await start({ signedIn: true, url: '/' });
+    act(() => device.push.receive({ title: 'Новый вызов', body: 'Пробегите 10 км', badge: 1, data: { id: '42' } }));
+    await settle();
+    expect(root.messageStore.unreadCount).toBe(1);
+    expect(device.push.badgeWrites.at(-1)).toBe(1);
+    expect(screen.getByTestId('drawer-count-Уведомления')).toHaveTextContent('1');
+
+    act(() => device.push.tap({ title: 'Новый вызов', body: 'Пробегите 10 км', badge: 1, data: { id: '42' } }));
+    await waitFor(() => expect(view.getPathname()).toBe('/messages/42'));
+    expect(await screen.findByText('Пробегите 10 км')).toBeTruthy();
+    await waitFor(() => expect(root.messageStore.unreadCount).toBe(0));
+    expect(device.push.badgeWrites.at(-1)).toBe(0);
+  });
+
+  test('the id of a tapped notification stays one route parameter, slashes and all', async () => {
+    const { device, root, view } = await start({ signedIn: true, url: '/' });
+    act(() => device.push.tap({ title: 'Странное', body: 'внутри', data: { id: '../sign-in' } }));
+    await waitFor(() => expect(view.getPathname()).toMatch(/^\/messages\//));
+    expect(await screen.findByText('внутри')).toBeTruthy();
+    expect(root.messageStore.getMessageById('../sign-in')?.isViewed).toBe(true);
+  });
+
+  test('the notification that launched the app is opened once signed in', async () => {
+    const device = createFakeDevice();
+    device.push.lastResponse = { notification: { content: { title: 'Итоги', body: 'Вы третий', data: { id: '5' } } } };
+    const { view } = await start({ signedIn: true, url: '/', device });
+    await waitFor(() => expect(view.getPathname()).toBe('/messages/5'));
+  });
+
+  test('a tap without data changes only the counter', async () => {
+    const { device, root, view } = await start({ signedIn: true, url: '/' });
+    act(() => device.push.tap({ title: 'Без данных', badge: 2 }));
+    await settle();
+    expect(view.getPathname()).toBe('/');
+    expect(root.messageStore.messageArray).toHaveLength(0);
+    expect(screen.getByTestId('drawer-count-Уведомления')).toHaveTextContent('2');
+  });
+
+  test('signed out: no registration and no listeners, the badge still set to the unread count', async () => {
+    const { device } = await start({ signedIn: false, url: '/' });
+    expect(device.push.listenerCounts).toEqual({ received: 0, tapped: 0 });
+    expect(device.push.channels).toEqual([]);
+    expect(device.push.badgeWrites).toContain(0);
+  });
+
+  test('sign-out removes the listeners and leads to "/sign-in"', async () => {
+    const { device, view } = await start({ signedIn: true, url: '/' });
+    expect(device.push.listenerCounts).toEqual({ received: 1, tapped: 1 });
+    fireEvent.press(screen.getByText('Выход'));
+    fireEvent.press(await screen.findByText('Выйти'));
+    await waitFor(() => expect(view.getPathname()).toBe('/sign-in'));
+    expect(device.push.listenerCounts).toEqual({ received: 0, tapped: 0 });
+  });
+});
+
+describe('colour roles on the routes', () => {
+  test('inside "/kestrun" a club that gives only a primary colour keeps the other defaults; outside all are defaults', async () => {
+    const { root } = await start({ signedIn: true, url: '/' });
+    act(() => {
+      root.clubStore.setClubs([{ id: 3, name: 'Беговой клуб', colors: { primary: '#AA0000' } }]);
+      root.clubStore.setCurrentClubId('3');
+    });
+    expect(screen.getByTestId('home')).toHaveTextContent('#009640 #F8B133 #1784C3');
+    act(() => {
+      router.navigate('/kestrun/news');
+    });
+    expect(await screen.findByTestId('club-news')).toHaveTextContent('#AA0000 #F8B133 #1784C3');
+  });
+});

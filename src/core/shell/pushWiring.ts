@@ -1,0 +1,83 @@
+import type { RootStore } from '@/core/RootStore';
+import { settings } from '@/core/settings';
+import type { PushChannel, PushContent, PushResponse } from '@/device/push/types';
+
+type PushRoot = Pick<RootStore, 'device' | 'accountStore' | 'messageStore'>;
+
+export const PUSH_CHANNEL: PushChannel = {
+  id: 'default',
+  name: 'default',
+  importance: 'max',
+  vibrationPattern: [0, 250, 250, 250],
+  lightColor: '#FF231F7C',
+};
+
+/** In front, a notification shows as an alert, silent, without touching the badge. */
+export function setForegroundRule(root: Pick<RootStore, 'device'>): void {
+  root.device.push.setForegroundRule({ showAlert: true, playSound: false, setBadge: false });
+}
+
+/** Channel, permission, token; the token is kept by the account store. Any failure gives no token. */
+export async function registerForPush(root: PushRoot): Promise<string | undefined> {
+  const { push } = root.device;
+  try {
+    await push.setChannel(PUSH_CHANNEL);
+    let status = await push.getPermission();
+    if (status !== 'granted') status = await push.requestPermission();
+    if (status !== 'granted') return undefined;
+    const token = await push.getPushToken(settings.pushProjectId);
+    root.accountStore.setDevicePushToken(token);
+    return token;
+  } catch {
+    return undefined;
+  }
+}
+
+export interface PushWiringHooks {
+  /** The notification's badge, none counting as 0. */
+  setBadge(count: number): void;
+  /** Opens the drawer's messages, then the message of this id when there is one. */
+  openMessage(id: string | undefined): void;
+}
+
+const badgeOf = (content: PushContent): number => (typeof content.badge === 'number' ? content.badge : 0);
+
+const messageIdOf = (content: PushContent): string | undefined => {
+  const id = content.data?.id;
+  return id === undefined || id === null || id === '' ? undefined : String(id);
+};
+
+/** Registration, both notification listeners and the tap that launched the app; returns the removal. */
+export function startPushWiring(root: PushRoot, hooks: PushWiringHooks): () => void {
+  const { push } = root.device;
+  let live = true;
+
+  const onTap = (response: PushResponse | null) => {
+    const content = response?.notification?.content;
+    if (!live || !content) return;
+    hooks.setBadge(badgeOf(content));
+    if (!content.data) return;
+    const message = root.messageStore.messageFactory(content);
+    hooks.openMessage(message.id ?? messageIdOf(content));
+  };
+
+  registerForPush(root)
+    .then((token) => root.accountStore.setPushToken(token))
+    .catch(() => undefined);
+  const stopReceived = push.onReceived(({ content }) => {
+    if (!live || !content) return;
+    root.messageStore.messageFactory(content);
+    hooks.setBadge(badgeOf(content));
+  });
+  push
+    .getLastResponse()
+    .then(onTap)
+    .catch(() => undefined);
+  const stopTapped = push.onTapped(onTap);
+
+  return () => {
+    live = false;
+    stopReceived();
+    stopTapped();
+  };
+}
