@@ -57,6 +57,18 @@ const s256 = (verifier: string): string => createHash('sha256').update(verifier)
 const escapeHtml = (text: string): string =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
 
+function isRegisteredRedirect(provider: OAuthProviderName, uri: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(uri);
+  } catch {
+    return false;
+  }
+  const path = `/${provider}-callback/auth`;
+  if (url.protocol === 'http:' || url.protocol === 'https:') return url.pathname === path;
+  return url.protocol === `${process.env.DEMO_URI_SCHEME ?? 'kestrun'}:` && url.pathname === path;
+}
+
 const providerOf = (ctx: AreaContext<OAuthData>, req: DemoRequest): OAuthProviderName => {
   const name = req.params.provider;
   if (name !== 'google' && name !== 'yandex') ctx.fail(404, 'Unknown provider');
@@ -83,7 +95,8 @@ export default defineArea<OAuthData>({
       const challenge = q.get('code_challenge') ?? '';
       if (q.get('client_id') !== clients[provider].clientId) return ctx.text('unknown client', 400);
       if (q.get('response_type') !== 'code') return ctx.text('response_type must be code', 400);
-      if (!redirectUri) return ctx.text('redirect_uri is required', 400);
+      // only the app's own return addresses, on its scheme or on a web origin, as a registered client would have
+      if (!isRegisteredRedirect(provider, redirectUri)) return ctx.text('redirect_uri is not registered', 400);
       // this demo insists on what a careful provider insists on: a state and an S256 challenge
       if (!state) return ctx.text('state is required', 400);
       if (q.get('code_challenge_method') !== 'S256' || challenge.length < 43) {

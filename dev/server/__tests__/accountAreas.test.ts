@@ -1,0 +1,108 @@
+// The demo provider and upload checks that the app's own tests rely on.
+import { createHash } from 'node:crypto';
+import { startDemoServer, type DemoServer } from '../server';
+
+let server: DemoServer;
+beforeAll(async () => {
+  server = await startDemoServer({ port: 0 });
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset('default'));
+
+const verifier = 'v'.repeat(50);
+const challenge = createHash('sha256').update(verifier).digest('base64url');
+
+function authorize(params: Record<string, string>) {
+  const q = new URLSearchParams({
+    response_type: 'code',
+    client_id: 'kestrun-demo-google',
+    redirect_uri: 'kestrun:/google-callback/auth',
+    state: 'st',
+    code_challenge: challenge,
+    code_challenge_method: 'S256',
+    ...params,
+  });
+  return fetch(`${server.url}/oauth/google/authorize?${q}`);
+}
+
+async function code(): Promise<string> {
+  const page = await (await authorize({})).text();
+  const href = /href="([^"]+)"/.exec(page)?.[1].replace(/&amp;/g, '&') ?? '';
+  expect(new URL(href).searchParams.get('state')).toBe('st');
+  return new URL(href).searchParams.get('code') ?? '';
+}
+
+const exchange = (fields: Record<string, string>) =>
+  fetch(`${server.url}/oauth/google/token`, {
+    method: 'POST',
+    body: new URLSearchParams({ grant_type: 'authorization_code', client_id: 'kestrun-demo-google', redirect_uri: 'kestrun:/google-callback/auth', ...fields }),
+  });
+
+test.each([
+  ['no state', { state: '' }],
+  ['a plain challenge', { code_challenge_method: 'plain' }],
+  ['another client', { client_id: 'someone' }],
+  ['a foreign return address', { redirect_uri: 'https://elsewhere.example/catch' }],
+])('the authorization page refuses %s', async (_, params) => {
+  expect((await authorize(params)).status).toBe(400);
+});
+
+test.each([
+  ['a wrong verifier', (c: string) => ({ code: c, code_verifier: 'w'.repeat(50) }), 400],
+  ['no verifier', (c: string) => ({ code: c }), 400],
+  ['another return address', (c: string) => ({ code: c, code_verifier: verifier, redirect_uri: 'kestrun:/other' }), 400],
+  ['the right verifier', (c: string) => ({ code: c, code_verifier: verifier }), 200],
+])('a code exchanged with %s', async (_, fields, status) => {
+  expect((await exchange(fields(await code()))).status).toBe(status);
+});
+
+test('a code is good once; the Yandex token endpoint wants its secret', async () => {
+  const c = await code();
+  expect((await exchange({ code: c, code_verifier: verifier })).status).toBe(200);
+  expect((await exchange({ code: c, code_verifier: verifier })).status).toBe(400);
+  const yandex = await fetch(`${server.url}/oauth/yandex/token`, {
+    method: 'POST',
+    body: new URLSearchParams({ grant_type: 'refresh_token', client_id: 'kestrun-demo-yandex', refresh_token: 'x' }),
+  });
+  expect(yandex.status).toBe(401);
+});
+
+describe('form record upload', () => {
+  const fields: [string, string][] = [
+    ['kind', 'Swim'],
+    ['date', '28.12.2026'],
+    ['timezone', 'Europe/Moscow'],
+    ['start', '07:30:00'],
+    ['duration', '00:45:10'],
+    ['distance', '1500'],
+    ['elevationGain', '0'],
+    ['isGPSTrackExists', 'false'],
+  ];
+  const send = (list: [string, string][], photos: [string, string, string][] = []) => {
+    const form = new FormData();
+    for (const [k, v] of list) form.append(k, v);
+    for (const [name, file, type] of photos) form.append(name, new Blob([new Uint8Array([1, 2])], { type }), file);
+    return fetch(`${server.url}/api/v0/users/me/activities`, { method: 'POST', headers: { Authorization: 'Bearer demo-token-anna' }, body: form });
+  };
+
+  test.each([
+    ['fields out of order', [fields[1], fields[0], ...fields.slice(2)], [], 400],
+    ['a field missing', fields.slice(0, 7), [], 400],
+    ['a bad date', [fields[0], ['date', '2026-12-28'], ...fields.slice(2)], [], 400],
+    ['photos misnumbered', fields, [['photo1', 'photo1.jpg', 'image/jpg']], 400],
+    ['a photo of another type', fields, [['photo0', 'photo0.jpg', 'image/png']], 400],
+    ['two photos', fields, [['photo0', 'photo0.jpg', 'image/jpg'], ['photo1', 'photo1.jpg', 'image/jpg']], 201],
+  ] as [string, [string, string][], [string, string, string][], number][])('%s', async (_, list, photos, status) => {
+    expect((await send(list, photos)).status).toBe(status);
+  });
+
+  test('the accepted workout shows in the month; the same one again is 409', async () => {
+    expect((await send(fields)).status).toBe(201);
+    expect((await send(fields)).status).toBe(409);
+    const month = await fetch(`${server.url}/api/v0/users/me/activities?from=2026-12-01T00:00:00.000Z&to=2026-12-31T23:59:59.999Z`, {
+      headers: { Authorization: 'Bearer demo-token-anna' },
+    });
+    const list = (await month.json()) as { disciplineName: string; start: string; movingTime: number }[];
+    expect(list.find((w) => w.start === '2026-12-28T07:30:00.000Z')).toMatchObject({ disciplineName: 'swim', movingTime: 2710 });
+  });
+});
