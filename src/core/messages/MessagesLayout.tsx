@@ -1,7 +1,18 @@
 import { Stack } from 'expo-router';
+import { useEffect } from 'react';
+
+import { log } from '@/core/log';
+import { useStores } from '@/core/useStores';
 
 /** The messages stack: the list without a header of its own, one message with an empty title. */
 export function MessagesLayout() {
+  const { rootStore } = useStores();
+
+  useEffect(() => {
+    // not waited for: the stack shows at once, the badge follows
+    rootStore.device.push.setBadgeCount(0).catch((error: unknown) => log.warn('badge not reset', error));
+  }, [rootStore]);
+
   return (
     <Stack>
       <Stack.Screen name="index" options={{ headerShown: false }} />

@@ -47,6 +47,15 @@ test('a tap on a row opens that message on its route, its id arriving whole even
   expect(root.messageStore.unreadCount).toBe(1);
 });
 
+test('the message stack sets the application badge to 0 when it is first shown', async () => {
+  const device = createFakeDevice();
+  await device.push.setBadgeCount(4);
+  const root = new RootStore(device);
+  renderRouter(routes(root), { initialUrl: '/messages' });
+  expect(await screen.findByText('Нет уведомлений')).toBeTruthy();
+  expect(await device.push.getBadgeCount()).toBe(0);
+});
+
 test('an unknown id on the detail route shows the notice', async () => {
   const root = new RootStore(createFakeDevice());
   renderRouter(
