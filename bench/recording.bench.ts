@@ -96,11 +96,15 @@ export default async function recordingBench(): Promise<void> {
 
   const firstWall = await feed(WINDOW);
   const bytesFirst = bytes / WINDOW;
-  const middleWall = await feed(FIXES - WINDOW);
+  const middleWall = await feed(FIXES - 5 * WINDOW);
+  const bytesBeforeLong = bytes;
+  const lateWall = await feed(FIXES - WINDOW);
   const bytesBefore = bytes;
   const lastWall = await feed(FIXES);
   const bytesLast = (bytes - bytesBefore) / WINDOW;
-  const total = firstWall + middleWall + lastWall;
+  // the open segment's record is written every 1/8 of its length, so a wider window shows those writes too
+  const bytesLastLong = (bytes - bytesBeforeLong) / (5 * WINDOW);
+  const total = firstWall + middleWall + lateWall + lastWall;
   const activity = store.currentActivity!;
 
   const first = mean(Array.from(perFix.subarray(0, WINDOW)));
@@ -115,6 +119,7 @@ export default async function recordingBench(): Promise<void> {
   );
   console.log(`bytes written per fix: first ${WINDOW} ${bytesFirst.toFixed(0)}, last ${WINDOW} ${bytesLast.toFixed(0)}`);
   console.log(`  ratio last/first = ${(bytesLast / bytesFirst).toFixed(2)} (goal <= 2)`);
+  console.log(`  last ${5 * WINDOW} fixes: ${bytesLastLong.toFixed(0)} per fix, ratio to the first ${WINDOW} = ${(bytesLastLong / bytesFirst).toFixed(2)}`);
 
   store.onPause();
   store.onStop();
