@@ -3,7 +3,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { RootStore } from './RootStore';
 
 /** The record every screen receives: the root store and each store under its own field name. */
-export type StoresRecord = Pick<RootStore, 'accountStore' | 'uiStore' | 'messageStore' | 'clubStore'> & {
+export type StoresRecord = Pick<RootStore, 'accountStore' | 'uiStore' | 'messageStore' | 'sensorsStore' | 'activityStore' | 'clubStore'> & {
   rootStore: RootStore;
 };
 
@@ -18,7 +18,8 @@ export function storesRecord(rootStore: RootStore): StoresRecord {
       accountStore: rootStore.accountStore,
       uiStore: rootStore.uiStore,
       messageStore: rootStore.messageStore,
-      // sensorsStore, activityStore join here with their stores
+      sensorsStore: rootStore.sensorsStore,
+      activityStore: rootStore.activityStore,
       clubStore: rootStore.clubStore,
     };
     records.set(rootStore, record);

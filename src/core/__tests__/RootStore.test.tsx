@@ -89,6 +89,9 @@ describe('useStores', () => {
     expect(seen[0].accountStore).toBe(root.api.rootStore.accountStore);
     expect(seen[0].uiStore).toBe(root.uiStore);
     expect(seen[0].messageStore).toBe(root.messageStore);
+    expect(seen[0].sensorsStore).toBe(root.sensorsStore);
+    expect(seen[0].activityStore).toBe(root.activityStore);
+    expect(seen[0].clubStore).toBe(root.clubStore);
     expect(Object.keys(seen[0])).not.toContain('api');
   });
 });
