@@ -1,0 +1,46 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { DrawerPage } from './pages/DrawerPage';
+import { SignInPage } from './pages/SignInPage';
+import { demoFixture } from './support/fixture';
+
+const demo = demoFixture();
+
+test('sign in with the demo Google flow, survive a reload with the secrets sealed, sign out', async () => {
+  const opened = await demo.open({ scenario: 'default', path: '/' });
+  const { page } = opened;
+  const signIn = await SignInPage.at(page);
+  assert.equal(signIn.path(), '/sign-in');
+
+  await signIn.signInWithGoogle(0);
+  const [token] = await demo.journal({ path: '/oauth/google/token' });
+  assert.equal(token.status, 200);
+  assert.equal((token.body as Record<string, string>).grant_type, 'authorization_code');
+  // the code left the address bar once it was used
+  assert.doesNotMatch(page.url(), /code=|state=/);
+
+  await page.reload();
+  await page.waitForLoadState('networkidle');
+  assert.notEqual(signIn.path(), '/sign-in');
+
+  const records = await signIn.rawAccountRecords();
+  assert.equal(records.length, 1);
+  const [record] = records;
+  assert.equal(record.email, 'olga.volkova@gmail.com');
+  for (const field of ['token', 'refreshToken']) assert.match(String(record[field]), /^enc:v1:/, `${field} is sealed`);
+  assert.doesNotMatch(JSON.stringify(record), /google-(access|refresh)-/);
+
+  const drawer = await DrawerPage.at(page);
+  await drawer.open();
+  await drawer.byTestId('drawer-sign-out').first().click();
+  await drawer.byTestId('sign-out-confirm').first().click();
+  await SignInPage.at(page);
+  assert.equal(signIn.path(), '/sign-in');
+  assert.deepEqual(await signIn.collectionSizes(['activities', 'segments', 'track', 'account']), {
+    activities: 0,
+    segments: 0,
+    track: 0,
+    account: 0,
+  });
+  demo.assertNoConsoleErrors(opened);
+});
