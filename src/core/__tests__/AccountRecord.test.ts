@@ -23,8 +23,8 @@ const signedIn = {
   sex: 'F',
   token: 'access-1',
   refreshToken: 'refresh-1',
-  oauth1: { oauth_token: 'g1', oauth_token_secret: 's1' },
-  oauth2: { access_token: 'g2', expires_at: 99 },
+  oauth1: { oauth_token: 'garmin-one', oauth_token_secret: 'garmin-secret' },
+  oauth2: { access_token: 'garmin-two', expires_at: 99 },
   googleHealthAnchor: '2026-12-01T00:00:00.000Z',
 };
 
@@ -43,7 +43,7 @@ beforeEach(() => {
 afterEach(() => {
   setLogSink(restoreLog);
   // no secret of the fixtures ever reaches the log
-  expect(lines.join('\n')).not.toMatch(/access-\d|refresh-\d|g1|s1|g2/);
+  expect(lines.join('\n')).not.toMatch(/access-\d|refresh-\d|garmin-(one|two|secret)/);
 });
 
 describe('at rest', () => {
@@ -52,7 +52,7 @@ describe('at rest', () => {
     await root.accountStore.setUserData(signedIn);
 
     const [stored] = await raw(docs);
-    expect(JSON.stringify(stored)).not.toMatch(/access-1|refresh-1|g1|s1|g2/);
+    expect(JSON.stringify(stored)).not.toMatch(/access-1|refresh-1|garmin-(one|two|secret)/);
     for (const field of ['token', 'refreshToken', 'oauth1', 'oauth2']) expect(stored[field]).toMatch(/^enc:v1:/);
     expect([stored.firstname, stored.email, stored.sex, stored.googleHealthAnchor]).toEqual([
       'Ольга',
