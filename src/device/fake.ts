@@ -1,16 +1,22 @@
 import { FakeAppleSignIn } from './apple/fake';
+import { FakeBackButton } from './backButton/fake';
+import { FakeBattery } from './battery/fake';
+import { FakeCamera } from './camera/fake';
 import { FakeClock } from './clock/fake';
 import { MemoryDocumentStore } from './docs/fake';
 import { FakeHealth } from './health/fake';
 import { FakeHttp } from './http/fake';
+import { FakeImagePicker } from './imagePicker/fake';
 import { createSecretCipher, webRandomBytes } from './keys/cipher';
 import { MemoryKeyStore } from './keys/fake';
 import { MemoryKeyValueStore } from './kv/fake';
 import { FakeLocation } from './location/fake';
+import { FakeMap } from './map/fake';
 import { FakeMotion } from './motion/fake';
 import { FakeFileStore } from './files/fake';
 import { FakeNetworkProbe } from './net/fake';
 import { FakeOAuth } from './oauth/fake';
+import { FakeShareSheet } from './share/fake';
 import { FakeAppLifecycle } from './appstate/fake';
 import { FakeBackgroundFetch } from './background/fake';
 import { FakePushService } from './push/fake';
@@ -31,6 +37,12 @@ export { FakeNetworkProbe } from './net/fake';
 export { FakeAppleSignIn } from './apple/fake';
 export { FakeFileStore } from './files/fake';
 export { FakeOAuth, cancellingBrowser, pageBrowser } from './oauth/fake';
+export { FakeMap } from './map/fake';
+export { FakeCamera } from './camera/fake';
+export { FakeImagePicker } from './imagePicker/fake';
+export { FakeShareSheet } from './share/fake';
+export { FakeBattery } from './battery/fake';
+export { FakeBackButton } from './backButton/fake';
 export { FakeAppLifecycle } from './appstate/fake';
 export { FakeBackgroundFetch } from './background/fake';
 export { FakePushService } from './push/fake';
@@ -52,6 +64,12 @@ export interface FakeDevice extends Device {
   health: FakeHealth;
   location: FakeLocation;
   motion: FakeMotion;
+  map: FakeMap;
+  camera: FakeCamera;
+  imagePicker: FakeImagePicker;
+  share: FakeShareSheet;
+  battery: FakeBattery;
+  backButton: FakeBackButton;
   splash: FakeSplashScreen;
   background: FakeBackgroundFetch;
   shareIntent: FakeShareIntake;
@@ -62,6 +80,7 @@ export interface FakeDevice extends Device {
 /** A whole device over in-memory fakes (the cipher is the real one); fields in `overrides` replace them. */
 export function createFakeDevice<O extends Partial<Device> = object>(overrides?: O): Omit<FakeDevice, keyof O> & O {
   const http = new FakeHttp();
+  const files = overrides?.files ?? new FakeFileStore();
   // the OAuth fake talks through whichever HTTP client the device ends up with
   const fetchFn = overrides?.http?.fetch ?? http.fetch;
   const base: FakeDevice = {
@@ -75,10 +94,16 @@ export function createFakeDevice<O extends Partial<Device> = object>(overrides?:
     http,
     oauth: new FakeOAuth(fetchFn),
     apple: new FakeAppleSignIn(),
-    files: new FakeFileStore(),
+    files: files as FakeFileStore,
     health: new FakeHealth(),
     location: new FakeLocation(),
     motion: new FakeMotion(),
+    map: new FakeMap(),
+    camera: new FakeCamera(),
+    imagePicker: new FakeImagePicker(),
+    share: new FakeShareSheet(files),
+    battery: new FakeBattery(),
+    backButton: new FakeBackButton(),
     splash: new FakeSplashScreen(),
     background: new FakeBackgroundFetch(),
     shareIntent: new FakeShareIntake(),

@@ -1,17 +1,23 @@
 import { Platform } from 'react-native';
 
 import { createAppleSignIn } from './apple';
+import { createBackButton } from './backButton';
+import { createBattery } from './battery';
+import { createCamera } from './camera';
 import { createClock } from './clock';
 import { createDocumentStore } from './docs';
 import { createHealth } from './health';
 import { createHttpClient } from './http';
+import { createImagePicker } from './imagePicker';
 import { createCipher, createKeyStore } from './keys';
 import { createKeyValueStore } from './kv';
 import { createLocationService } from './location';
+import { createMap } from './map';
 import { createMotionSensors } from './motion';
 import { createFileStore } from './files';
 import { createNetworkProbe } from './net';
 import { createOAuthClient } from './oauth';
+import { createShareSheet } from './share';
 import { createAppLifecycle } from './appstate';
 import { createBackgroundFetch } from './background';
 import { createPushService } from './push';
@@ -28,6 +34,7 @@ function platform(): Device['platform'] {
 /** The real device; the bundler picks each facility's index.native.ts or index.web.ts. */
 export function createDevice(): Device {
   const http = createHttpClient();
+  const files = createFileStore();
   return {
     platform: platform(),
     clock: createClock(),
@@ -39,10 +46,16 @@ export function createDevice(): Device {
     http,
     oauth: createOAuthClient(http.fetch),
     apple: createAppleSignIn(),
-    files: createFileStore(),
+    files,
     health: createHealth(),
     location: createLocationService(),
     motion: createMotionSensors(),
+    map: createMap(),
+    camera: createCamera(),
+    imagePicker: createImagePicker(),
+    share: createShareSheet(files),
+    battery: createBattery(),
+    backButton: createBackButton(),
     splash: createSplashScreen(),
     background: createBackgroundFetch(),
     shareIntent: createShareIntake(),

@@ -36,6 +36,10 @@ export class MemoryFileStore implements FileStore {
     this.files.delete(uri);
   }
 
+  async copy(from: string, to: string): Promise<void> {
+    this.files.set(to, await this.read(from));
+  }
+
   async appendToForm(form: FormData, field: string, uri: string, fileName: string, type: string): Promise<void> {
     const content = await this.read(uri);
     form.append(field, new Blob([content as BlobPart], { type }), fileName);

@@ -61,11 +61,16 @@ export class RecorderState {
 
   private followTimer: unknown = null;
 
+  private shown: Activity | undefined;
+
   constructor(
     readonly root: RootStore,
-    private readonly getActivity: () => Activity | undefined,
+    activity: Activity | undefined,
   ) {
-    makeObservable<RecorderState, 'showError'>(this, {
+    this.shown = activity;
+    makeObservable<RecorderState, 'showError' | 'shown'>(this, {
+      shown: observableRef,
+      setActivity: action,
       busy: observable,
       countingDown: observable,
       countdownNumber: observable,
@@ -97,7 +102,12 @@ export class RecorderState {
   }
 
   get activity(): Activity | undefined {
-    return this.getActivity();
+    return this.shown;
+  }
+
+  /** The view was given another workout (or none). */
+  setActivity(activity: Activity | undefined): void {
+    this.shown = activity;
   }
 
   get activityStore() {

@@ -1,0 +1,3 @@
+import { TrainingScreen } from '@/recording/views/TrainingScreen';
+
+export default TrainingScreen;

@@ -1,0 +1,5 @@
+import type { BatteryFacility } from './types';
+
+export function createBattery(): BatteryFacility {
+  return { isOptimizationEnabled: async () => false };
+}

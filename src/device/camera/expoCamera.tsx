@@ -1,0 +1,33 @@
+import { Camera, CameraView as ExpoCameraView } from 'expo-camera';
+import { useImperativeHandle, useRef } from 'react';
+
+import type { CameraFacility, CameraViewProps } from './types';
+
+// expo-camera serves both the phone and the browser (through getUserMedia).
+
+function CameraView({ facing, style, onReady, ref, testID }: CameraViewProps) {
+  const inner = useRef<ExpoCameraView>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      async takePicture() {
+        const camera = inner.current;
+        if (!camera) return null;
+        const shot = await camera.takePictureAsync({ quality: 0.7 });
+        return shot?.uri ? { uri: shot.uri, width: shot.width, height: shot.height } : null;
+      },
+    }),
+    [],
+  );
+  return <ExpoCameraView ref={inner} testID={testID} facing={facing} ratio="16:9" style={style} onCameraReady={onReady} />;
+}
+
+const answer = (r: { granted: boolean; canAskAgain: boolean }) => ({ granted: r.granted, canAskAgain: r.canAskAgain });
+
+export function createExpoCamera(): CameraFacility {
+  return {
+    CameraView,
+    getPermission: async () => answer(await Camera.getCameraPermissionsAsync()),
+    requestPermission: async () => answer(await Camera.requestCameraPermissionsAsync()),
+  };
+}

@@ -1,0 +1,3 @@
+import { createExpoCamera } from './expoCamera';
+
+export const createCamera = createExpoCamera;

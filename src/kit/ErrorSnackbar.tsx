@@ -1,0 +1,84 @@
+import { StyleSheet } from 'react-native';
+import { Portal, Snackbar } from 'react-native-paper';
+
+export type ErrorCodeTexts = Readonly<Record<string, string>>;
+
+const TEXT_800 =
+  'Тренировка сохранена на устройстве, попробуйте отправить ее снова, когда соединение сети Интернет будет стабильным.';
+const TEXT_500 = 'Ошибка обработки данных сервером, обратитесь в поддержку.';
+const TEXT_401 = 'Время сессии истекло.';
+
+/** 800 is the app's own code for an attempt that ended without an answer. */
+export const errorCodeTexts: ErrorCodeTexts = Object.freeze({
+  800: TEXT_800,
+  500: TEXT_500,
+  409: 'Данная тренировка уже была загружена, удалите ее из списка сохраненных тренировок.',
+  401: TEXT_401,
+});
+
+/** The recorder counts 409 as accepted, so its table has no row for it. */
+export const recorderErrorCodeTexts: ErrorCodeTexts = Object.freeze({ 800: TEXT_800, 500: TEXT_500, 401: TEXT_401 });
+
+/** The GPX import and the manual upload. */
+export const uploadErrorCodeTexts: ErrorCodeTexts = Object.freeze({
+  ...errorCodeTexts,
+  409: 'Данная тренировка уже была загружена.',
+});
+
+export const UPLOAD_ERROR_PREFIX = 'При отправке произошла ошибка.';
+
+/** Prefix, "(#code).", the code's explanation, and "Message: ..." when there is a message. */
+export function errorSnackbarText(
+  prefix: string,
+  code: string | number | null | undefined,
+  texts: ErrorCodeTexts,
+  message?: string | null,
+): string {
+  const key = code === null || code === undefined ? '' : String(code);
+  const explanation = texts[key] ?? '';
+  return `${prefix}(#${key}). ${explanation} ${message ? `Message: ${message}` : ''}`;
+}
+
+export interface ErrorSnackbarProps {
+  visible: boolean;
+  onDismiss: () => void;
+  code: string | number | null | undefined;
+  message?: string | null;
+  prefix?: string;
+  texts?: ErrorCodeTexts;
+  /** Drawn inside a card instead of over the whole screen. */
+  inline?: boolean;
+  testID?: string;
+}
+
+/** Reports a failed load or upload; "Закрыть" and the snackbar's own dismissal only hide it. */
+export function ErrorSnackbar({
+  visible,
+  onDismiss,
+  code,
+  message,
+  prefix = UPLOAD_ERROR_PREFIX,
+  texts = errorCodeTexts,
+  inline = false,
+  testID = 'error-snackbar',
+}: ErrorSnackbarProps) {
+  const bar = (
+    <Snackbar
+      testID={testID}
+      visible={visible}
+      onDismiss={onDismiss}
+      duration={Number.POSITIVE_INFINITY}
+      action={{ label: 'Закрыть', onPress: onDismiss }}
+      style={inline ? styles.inline : undefined}
+      wrapperStyle={inline ? styles.inlineWrapper : undefined}
+    >
+      {errorSnackbarText(prefix, code, texts, message)}
+    </Snackbar>
+  );
+  return inline ? bar : <Portal>{bar}</Portal>;
+}
+
+const styles = StyleSheet.create({
+  inline: { margin: 0 },
+  inlineWrapper: { position: 'relative' },
+});
