@@ -20,6 +20,8 @@ import { FakeShareSheet } from './share/fake';
 import { FakeAppLifecycle } from './appstate/fake';
 import { FakeBackgroundFetch } from './background/fake';
 import { FakePushService } from './push/fake';
+import { FakeDocumentPicker } from './documentPicker/fake';
+import { FakeDateTimePicker } from './dateTimePicker/fake';
 import { FakeShareIntake } from './share-intent/fake';
 import { FakeSplashScreen } from './splash/fake';
 import type { Device } from './types';
@@ -46,6 +48,8 @@ export { FakeBackButton } from './backButton/fake';
 export { FakeAppLifecycle } from './appstate/fake';
 export { FakeBackgroundFetch } from './background/fake';
 export { FakePushService } from './push/fake';
+export { FakeDocumentPicker } from './documentPicker/fake';
+export { FakeDateTimePicker } from './dateTimePicker/fake';
 export { FakeShareIntake } from './share-intent/fake';
 export { FakeSplashScreen } from './splash/fake';
 
@@ -74,6 +78,8 @@ export interface FakeDevice extends Device {
   background: FakeBackgroundFetch;
   shareIntent: FakeShareIntake;
   push: FakePushService;
+  documentPicker: FakeDocumentPicker;
+  dateTimePicker: FakeDateTimePicker;
   appState: FakeAppLifecycle;
 }
 
@@ -108,6 +114,8 @@ export function createFakeDevice<O extends Partial<Device> = object>(overrides?:
     background: new FakeBackgroundFetch(),
     shareIntent: new FakeShareIntake(),
     push: new FakePushService(),
+    documentPicker: new FakeDocumentPicker(),
+    dateTimePicker: new FakeDateTimePicker(),
     appState: new FakeAppLifecycle(),
   };
   return { ...base, ...(overrides ?? {}) } as Omit<FakeDevice, keyof O> & O;

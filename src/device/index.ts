@@ -21,6 +21,8 @@ import { createShareSheet } from './share';
 import { createAppLifecycle } from './appstate';
 import { createBackgroundFetch } from './background';
 import { createPushService } from './push';
+import { createDocumentPicker } from './documentPicker';
+import { createDateTimePicker } from './dateTimePicker';
 import { createShareIntake } from './share-intent';
 import { createSplashScreen } from './splash';
 import type { Device } from './types';
@@ -60,6 +62,8 @@ export function createDevice(): Device {
     background: createBackgroundFetch(),
     shareIntent: createShareIntake(),
     push: createPushService(),
+    documentPicker: createDocumentPicker(),
+    dateTimePicker: createDateTimePicker(),
     appState: createAppLifecycle(),
   };
 }

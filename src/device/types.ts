@@ -19,6 +19,8 @@ import type { ShareSheet } from './share/types';
 import type { AppLifecycle } from './appstate/types';
 import type { BackgroundFetch } from './background/types';
 import type { PushService } from './push/types';
+import type { DocumentPicker } from './documentPicker/types';
+import type { DateTimePickerFacility } from './dateTimePicker/types';
 import type { ShareIntake } from './share-intent/types';
 import type { SplashScreen } from './splash/types';
 
@@ -53,5 +55,7 @@ export interface Device {
   background: BackgroundFetch;
   shareIntent: ShareIntake;
   push: PushService;
+  documentPicker: DocumentPicker;
+  dateTimePicker: DateTimePickerFacility;
   appState: AppLifecycle;
 }

@@ -1,0 +1,8 @@
+import { router, useLocalSearchParams } from 'expo-router';
+
+import { ImportGpxScreen } from '@/recording/views/ImportGpxScreen';
+
+export default function ImportGpxRoute() {
+  const { uri } = useLocalSearchParams<{ uri?: string | string[] }>();
+  return <ImportGpxScreen uri={Array.isArray(uri) ? uri[0] : uri} goHome={() => router.navigate('/')} />;
+}

@@ -1,0 +1,7 @@
+import { router } from 'expo-router';
+
+import { UploadScreen } from '@/recording/views/UploadScreen';
+
+export default function UploadRoute() {
+  return <UploadScreen goHome={() => router.navigate('/')} />;
+}

@@ -1,0 +1,19 @@
+import type { ComponentType } from 'react';
+
+export interface DateTimePickerProps {
+  visible: boolean;
+  /** What the picker offers when it opens. */
+  value: Date;
+  locale: string;
+  title: string;
+  confirmText: string;
+  cancelText: string;
+  themeVariant: 'light' | 'dark';
+  onConfirm: (value: Date) => void;
+  onCancel: () => void;
+}
+
+/** A modal picker of a date and a time of day. */
+export interface DateTimePickerFacility {
+  DateTimePicker: ComponentType<DateTimePickerProps>;
+}

@@ -1,0 +1,38 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+
+import { usePendingShare } from '@/core/shell/ShareReceiver';
+import { useStores } from '@/core/useStores';
+
+import { gpxImportOf } from './importGpx/GpxImport';
+import { ImportGpxView } from './importGpx/ImportGpxView';
+
+export interface ImportGpxScreenProps {
+  /** The route parameter: a file address, honoured only for files delivered to the app. */
+  uri?: string;
+  /** Ending the import leads to the training home. */
+  goHome: () => void;
+}
+
+/** Where the file comes from (a share, the route parameter, the picker), and the end of the import. */
+export const ImportGpxScreen = observer(function ImportGpxScreen({ uri, goHome }: ImportGpxScreenProps) {
+  const { rootStore } = useStores();
+  const model = gpxImportOf(rootStore);
+  const { shareIntent, resetShareIntent } = usePendingShare();
+
+  useEffect(() => {
+    model.onShare(shareIntent);
+  }, [model, shareIntent]);
+
+  useEffect(() => {
+    model.onRouteUri(uri);
+  }, [model, uri]);
+
+  const end = () => {
+    resetShareIntent();
+    model.end();
+    goHome();
+  };
+
+  return <ImportGpxView model={model} onPressFile={() => void model.pickGpxFile()} onClose={end} />;
+});

@@ -1,0 +1,298 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { log } from '@/core/log';
+import type { RootStore } from '@/core/RootStore';
+import { settings } from '@/core/settings';
+import type { MapRegion } from '@/device/map/types';
+import type { Share } from '@/device/share-intent/types';
+import { gpxImportKind, type DisciplineKey } from '@/kit/disciplines';
+import { GpxReadError, readGpxTrack, thinLines, type GpxBounds, type LatLng } from '@/recording/gpxRead';
+
+export const GPX_ERROR = 'Импортировать можно только файлы GPX';
+export const SEND_ERROR = 'При отправке активности произошла ошибка';
+export const SCRATCH_FILE = 'temp.gpx';
+export const PICKER_TYPES = ['text/xml', 'text/gpx', '*/gpx', '*/*'] as const;
+export const DEFAULT_REGION: MapRegion = { latitude: 55.752, longitude: 37.6175, latitudeDelta: 0.05, longitudeDelta: 0.02 };
+
+export const tooLargeText = (maxBytes: number) =>
+  `Файл слишком большой: импортировать можно файлы GPX до ${Math.round(maxBytes / (1024 * 1024))} МБ`;
+
+/** The last path segment of an address, its escapes decoded as for a whole URI. */
+export function displayName(address: string): string {
+  const last = address.slice(address.lastIndexOf('/') + 1);
+  try {
+    return decodeURI(last);
+  } catch {
+    return last;
+  }
+}
+
+/** The default region while loading or without points; else the bounds' middle with a small margin. */
+export function regionOf(bounds: GpxBounds | null, loading: boolean): MapRegion {
+  if (loading || !bounds) return DEFAULT_REGION;
+  return {
+    latitude: bounds.minLat + (bounds.maxLat - bounds.minLat) / 2,
+    longitude: bounds.minLon + (bounds.maxLon - bounds.minLon) / 2,
+    latitudeDelta: bounds.maxLat - bounds.minLat + 0.002,
+    longitudeDelta: bounds.maxLon - bounds.minLon + 0.002,
+  };
+}
+
+/**
+ * Whether an address lies inside a directory: no dot segments, escaped or not, and no backslashes,
+ * so "cache/../documents/account" does not pass for a file of the cache.
+ */
+export function liesIn(address: string, directory: string): boolean {
+  if (!directory || !address.startsWith(directory) || address.length === directory.length) return false;
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(address);
+  } catch {
+    return false;
+  }
+  if (!decoded.startsWith(directory) || decoded.includes('\\') || /[?#]/.test(address)) return false;
+  return !decoded
+    .slice(directory.length)
+    .split('/')
+    .some((part) => part === '..' || part === '.');
+}
+
+/**
+ * The GPX import's state: where the file came from, its lines and bounds, the discipline and the
+ * send. Kept per root store so that leaving the screen through the drawer keeps it for the next visit.
+ */
+export class GpxImport {
+  // the file
+  address: string | null = null;
+  fileName: string | null = null;
+  lines: LatLng[][] = [];
+  bounds: GpxBounds | null = null;
+  loading = false;
+  gpxError: string | null = null;
+  /** The address whose file was read without a fault; only it can be sent. */
+  readAddress: string | null = null;
+  // the send
+  discipline: DisciplineKey | null = null;
+  dialogOpen = false;
+  sending = false;
+  success = false;
+  errorCode: number | null = null;
+  errorMessage: string | null = null;
+  snackbar = false;
+
+  /** Addresses that the share receiver or the picker delivered; a route parameter may name only these. */
+  private readonly delivered = new Map<string, number | null>();
+  private queue: Promise<void> = Promise.resolve();
+  private generation = 0;
+  private lastShare: Share | null = null;
+  private lastUri: string | null | undefined = undefined;
+
+  constructor(
+    private readonly root: RootStore,
+    private readonly maxBytes: number = settings.gpxMaxBytes,
+  ) {
+    makeAutoObservable<GpxImport, 'root' | 'delivered' | 'queue' | 'generation' | 'lastShare' | 'lastUri'>(this, {
+      root: false,
+      delivered: false,
+      queue: false,
+      generation: false,
+      lastShare: false,
+      lastUri: false,
+    });
+  }
+
+  get region(): MapRegion {
+    return regionOf(this.bounds, this.loading);
+  }
+
+  get busy(): boolean {
+    return this.loading || this.sending;
+  }
+
+  /** A shared file: the first file of a share of files; text, links and media load nothing. */
+  onShare(share: Share | null | undefined): void {
+    if (!share || share === this.lastShare) return;
+    this.lastShare = share;
+    const file = share.type === 'file' ? share.files?.[0] : undefined;
+    if (!file?.path) return;
+    this.delivered.set(file.path, file.size);
+    void this.loadGpxFile(file.path, file.fileName ?? undefined);
+  }
+
+  /** The route parameter: honoured only for a file that was delivered to the app. */
+  onRouteUri(uri: string | null | undefined): void {
+    // a visit with the same parameter keeps what the last one left
+    if (uri === this.lastUri) return;
+    this.lastUri = uri;
+    this.fileName = null;
+    this.lines = [];
+    this.gpxError = null;
+    this.bounds = null;
+    if (!uri) return;
+    if (!this.isDelivered(uri)) {
+      log.warn('GPX import: an address that no share or pick delivered is not read');
+      this.address = null;
+      this.readAddress = null;
+      this.gpxError = GPX_ERROR;
+      return;
+    }
+    void this.loadGpxFile(uri);
+  }
+
+  isDelivered(uri: string): boolean {
+    return this.delivered.has(uri) || liesIn(uri, this.root.device.documentPicker.cacheDirectory);
+  }
+
+  async pickGpxFile(): Promise<void> {
+    let picked;
+    try {
+      picked = await this.root.device.documentPicker.pick(PICKER_TYPES);
+    } catch (e) {
+      log.warn('GPX import: the document picker failed', e);
+      return;
+    }
+    if (!picked?.uri) return;
+    this.delivered.set(picked.uri, picked.size);
+    await this.loadGpxFile(picked.uri, picked.name ?? undefined);
+  }
+
+  /** Loads run one after another through the one scratch file; the last one asked for is shown. */
+  loadGpxFile(address: string, name?: string): Promise<void> {
+    const generation = this.generation;
+    const next = this.queue.then(() => (generation === this.generation ? this.load(address, name, generation) : undefined));
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+
+  private async load(address: string, name: string | undefined, generation: number): Promise<void> {
+    const { files } = this.root.device;
+    const current = () => generation === this.generation;
+    runInAction(() => {
+      this.loading = true;
+      this.gpxError = null;
+      this.bounds = null;
+      this.readAddress = null;
+    });
+    try {
+      await this.root.requestAnimationFrame();
+      runInAction(() => {
+        if (current()) this.lines = [];
+      });
+      await this.root.requestAnimationFrame();
+      const scratch = `${files.documentsDirectory}${SCRATCH_FILE}`;
+      try {
+        await files.remove(scratch);
+      } catch (e) {
+        log.debug('GPX import: the scratch file was not deleted', e);
+      }
+      if (!current()) return;
+      runInAction(() => {
+        this.address = address;
+        this.fileName = name ?? displayName(address);
+      });
+      try {
+        const size = this.delivered.get(address);
+        if (typeof size === 'number' && size > this.maxBytes) throw new GpxReadError('too-large', 'the file is above the size limit');
+        await files.copy(address, scratch);
+        const text = await files.readAsText(scratch);
+        const track = await readGpxTrack(text, { nextFrame: () => this.root.requestAnimationFrame(), maxBytes: this.maxBytes });
+        const drawn = thinLines(track.lines, track.bounds);
+        await this.root.requestAnimationFrame();
+        runInAction(() => {
+          if (!current()) return;
+          this.lines = drawn;
+          this.bounds = track.bounds;
+          this.readAddress = address;
+        });
+      } catch (e) {
+        log.warn('GPX import: the file is not read', e instanceof GpxReadError ? `${e.reason}: ${e.message}` : e);
+        runInAction(() => {
+          if (current()) this.gpxError = e instanceof GpxReadError && e.reason === 'too-large' ? tooLargeText(this.maxBytes) : GPX_ERROR;
+        });
+      }
+    } finally {
+      runInAction(() => {
+        this.loading = false;
+      });
+    }
+  }
+
+  openDialog(): void {
+    this.dialogOpen = true;
+  }
+
+  closeDialog(): void {
+    this.dialogOpen = false;
+  }
+
+  chooseDiscipline(key: DisciplineKey | undefined): void {
+    if (key) this.discipline = key;
+    this.dialogOpen = false;
+  }
+
+  hideSnackbar(): void {
+    this.snackbar = false;
+  }
+
+  /** Sends the held file with the chosen discipline's kind, once the file was read. */
+  async uploadGpx(): Promise<void> {
+    this.success = false;
+    if (this.sending || !this.discipline || !this.address) return;
+    // a file that failed to read, or one still loading, is not sent
+    if (this.loading || this.readAddress !== this.address) return;
+    const kind = gpxImportKind(this.discipline);
+    if (!kind) return;
+    this.sending = true;
+    const generation = this.generation;
+    let result: Response | Error;
+    try {
+      result = await this.root.accountStore.sendActivityFromDataGPX({ kind, gpx: this.address });
+    } catch (e) {
+      result = e instanceof Error ? e : new Error(String(e));
+    }
+    runInAction(() => {
+      // the import was ended meanwhile: its values are already back to their first ones
+      if (generation !== this.generation) return;
+      if (!(result instanceof Error) && result.status >= 200 && result.status <= 299) {
+        this.success = true;
+      } else {
+        this.errorMessage = SEND_ERROR;
+        this.errorCode = result instanceof Error ? 800 : result.status;
+        this.snackbar = true;
+      }
+      this.sending = false;
+    });
+  }
+
+  /** Every value back to its first one; the delivered addresses stay known. */
+  end(): void {
+    this.generation += 1;
+    this.address = null;
+    this.fileName = null;
+    this.lines = [];
+    this.bounds = null;
+    this.loading = false;
+    this.gpxError = null;
+    this.readAddress = null;
+    this.discipline = null;
+    this.dialogOpen = false;
+    this.sending = false;
+    this.success = false;
+    this.errorCode = null;
+    this.errorMessage = null;
+    this.snackbar = false;
+    this.lastShare = null;
+    this.lastUri = undefined;
+  }
+}
+
+const imports = new WeakMap<RootStore, GpxImport>();
+
+export function gpxImportOf(root: RootStore): GpxImport {
+  let model = imports.get(root);
+  if (!model) {
+    model = new GpxImport(root);
+    imports.set(root, model);
+  }
+  return model;
+}
