@@ -8,6 +8,7 @@ import account from './account';
 import uploads from './uploads';
 import imports from './imports';
 import garmin from './garmin';
+import push from './push';
 
 // Every area of endpoints, in registration order. Add a line per new file.
-export const areas: Area<unknown>[] = [health, media, clubs, platform, oauth, account, uploads, imports, garmin];
+export const areas: Area<unknown>[] = [health, media, clubs, platform, oauth, account, uploads, imports, garmin, push];

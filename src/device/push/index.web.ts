@@ -7,7 +7,7 @@ import type { ForegroundRule, PushNotification, PushPermission, PushResponse, Pu
 // events, and a banner drawn here plays the system's notification that the athlete can tap.
 const STREAM_PATH = '__demo/push/stream';
 const TOKEN_KEY = 'kestrun-web-push-token';
-const BANNER_MS = 20_000;
+const BANNER_MS = 8_000;
 
 function randomToken(): string {
   const bytes = globalThis.crypto.getRandomValues(new Uint8Array(16));
@@ -21,7 +21,7 @@ function showBanner(notification: PushNotification, onTap: () => void): void {
   banner.setAttribute('role', 'button');
   banner.style.cssText =
     'position:fixed;top:8px;left:50%;transform:translateX(-50%);z-index:100000;max-width:420px;width:calc(100% - 16px);' +
-    'box-sizing:border-box;padding:10px 14px;border-radius:12px;background:#fff;color:#1c1c1e;cursor:pointer;' +
+    'box-sizing:border-box;padding:10px 30px 10px 14px;border-radius:12px;background:#fff;color:#1c1c1e;cursor:pointer;' +
     'box-shadow:0 4px 16px rgba(0,0,0,0.25);font:14px sans-serif';
   const title = document.createElement('div');
   title.style.fontWeight = '600';
@@ -29,8 +29,20 @@ function showBanner(notification: PushNotification, onTap: () => void): void {
   title.textContent = notification.content?.title ?? '';
   const body = document.createElement('div');
   body.textContent = notification.content?.body ?? '';
-  banner.append(title, body);
+  const close = document.createElement('div');
+  close.setAttribute('data-testid', 'push-banner-close');
+  close.setAttribute('role', 'button');
+  close.setAttribute('aria-label', 'close');
+  close.textContent = '×';
+  close.style.cssText = 'position:absolute;top:4px;right:10px;font-size:18px;line-height:18px;padding:2px 4px';
+  banner.append(title, body, close);
   const timer = setTimeout(() => banner.remove(), BANNER_MS);
+  // the banner lies over the header, so it can be put away without opening the message
+  close.addEventListener('click', (event) => {
+    event.stopPropagation();
+    clearTimeout(timer);
+    banner.remove();
+  });
   banner.addEventListener('click', () => {
     clearTimeout(timer);
     banner.remove();

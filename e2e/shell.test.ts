@@ -1,0 +1,104 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { DrawerPage } from './pages/DrawerPage';
+import { SignInPage } from './pages/SignInPage';
+import { demoFixture } from './support/fixture';
+
+const demo = demoFixture();
+const phone = { viewport: { width: 420, height: 860 } };
+
+async function waitUntil(what: string, check: () => Promise<boolean>, timeoutMs = 20_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  assert.fail(`timed out waiting for ${what}`);
+}
+
+async function sendPush(content: Record<string, unknown>): Promise<void> {
+  const res = await fetch(demo.url('/__demo/push'), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(content),
+  });
+  assert.equal(res.status, 201, await res.text());
+}
+
+/** The open message's card (the list below it stays mounted, hidden). */
+async function detailShows(drawer: DrawerPage, text: string): Promise<void> {
+  await drawer.page.getByTestId('message-detail').getByText(text).last().waitFor({ state: 'visible', timeout: 20_000 });
+}
+
+const pageListens = async () => {
+  const res = await fetch(demo.url('/__demo/push'));
+  return ((await res.json()) as { connections: number }).connections > 0;
+};
+
+test('a new visitor lands on "/sign-in"; signed in, the drawer lists its entries; unknown paths lead to "/"', async () => {
+  const opened = await demo.open({ path: '/', context: phone });
+  const { page } = opened;
+  const signIn = await SignInPage.at(page);
+  assert.equal(signIn.path(), '/sign-in');
+
+  await signIn.signInWithGoogle(0);
+  const drawer = await DrawerPage.at(page);
+  assert.equal(drawer.path(), '/');
+  await drawer.open();
+  for (const label of ['Кеструн', 'Тренировка', 'Импорт GPX', 'Статистика', 'Достижения', 'Активность', 'Настройки', 'Выход']) {
+    await drawer.showsText(label);
+  }
+  // nothing unread and nothing saved: both counted entries are hidden
+  assert.equal(await drawer.entry('messages').count(), 0);
+  assert.equal(await drawer.entry('saves').count(), 0);
+  await drawer.showsText('olga.volkova@gmail.com');
+  await drawer.showsText('1.1.9');
+
+  // a drawer entry whose screen is not there yet ends at the training home
+  await drawer.entry('stats').click();
+  await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });
+
+  await page.goto(demo.url('/no/such/place'));
+  await page.waitForURL((url) => url.pathname === '/', { timeout: 30_000 });
+  await DrawerPage.at(page);
+
+  // the device push token reached the platform server
+  const tokens = await demo.journal({ path: '/api/v0/tokens', method: 'POST' });
+  assert.ok(tokens.length >= 1 && tokens.every((t) => t.status === 201), 'push token registered');
+  demo.assertNoConsoleErrors(opened);
+});
+
+test('a notification from the server is listed, counted in the drawer, opened and marked read', async () => {
+  const opened = await demo.open({ path: '/', context: phone });
+  const { page } = opened;
+  await (await SignInPage.at(page)).signInWithGoogle(1);
+  const drawer = await DrawerPage.at(page);
+  await waitUntil('the page listening for notifications', pageListens);
+
+  await sendPush({ title: 'Новый вызов', body: 'Пробегите 10 км до воскресенья', badge: 1, data: { id: '42' } });
+  await drawer.shows('push-banner');
+  await drawer.byTestId('push-banner-close').first().click();
+  await drawer.open();
+  await drawer.shows('drawer-count-Уведомления');
+  assert.equal((await drawer.counter('Уведомления').first().innerText()).trim(), '1');
+
+  await drawer.entry('messages').click();
+  await drawer.shows('message-row-42');
+  await drawer.showsText('Новый вызов');
+  await drawer.byTestId('message-row-42').first().click();
+  await page.waitForURL((url) => url.pathname === '/messages/42', { timeout: 20_000 });
+  await detailShows(drawer, 'Пробегите 10 км до воскресенья');
+
+  // read: the counter is gone and the entry with it
+  await drawer.open();
+  await waitUntil('the unread counter to go', async () => (await drawer.counter('Уведомления').count()) === 0);
+
+  // a tap on the notification itself opens its message at once
+  await sendPush({ title: 'Итоги недели', body: 'Вы на третьем месте', data: { id: 'weekly/7' } });
+  await drawer.banner().first().click();
+  await page.waitForURL((url) => url.pathname === `/messages/${encodeURIComponent('weekly/7')}`, { timeout: 20_000 });
+  await detailShows(drawer, 'Вы на третьем месте');
+  await drawer.open();
+  await waitUntil('the second message to be read', async () => (await drawer.counter('Уведомления').count()) === 0);
+  demo.assertNoConsoleErrors(opened);
+});
