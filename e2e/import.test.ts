@@ -46,7 +46,7 @@ async function signedIn(path: string): Promise<{ page: Page; opened: Awaited<Ret
 }
 
 test('a picked GPX file shows its last track, takes a discipline and reaches the server as "gpx.gpx" with its kind', async () => {
-  const { page } = await signedIn('import-gpx');
+  const { page, opened } = await signedIn('import-gpx');
   const screen = await ImportGpxPage.at(page);
   await screen.showsText('Выберите файл');
 
@@ -88,6 +88,8 @@ test('a picked GPX file shows its last track, takes a discipline and reaches the
   await again.chooseDiscipline('Бег');
   await again.upload();
   await again.showsText(SEND_FAILED(409, 'Данная тренировка уже была загружена.'));
+  // the browser itself logs the refused request; nothing else may be written
+  assert.deepEqual(opened.consoleErrors.filter((e) => !/status of 409 .*\/api\/v0\/gpx-files/.test(e)), []);
 });
 
 test('a file that is not GPX is refused with the error panel, and nothing is sent', async () => {
@@ -101,7 +103,7 @@ test('a file that is not GPX is refused with the error panel, and nothing is sen
 });
 
 test('a hand-entered workout with two photos reaches users/me/activities with its fields in order', async () => {
-  const { page } = await signedIn('upload');
+  const { page, opened } = await signedIn('upload');
   const form = await UploadPage.at(page);
   await form.toForm('Бег');
   await form.setDateTime('2026-12-27T08:15');
@@ -145,6 +147,7 @@ test('a hand-entered workout with two photos reaches users/me/activities with it
       ['image/jpg', PNG.length],
     ],
   );
+  demo.assertNoConsoleErrors(opened);
 });
 
 test('a failed manual send shows the snackbar with the code and keeps the form', async () => {
