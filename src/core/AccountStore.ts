@@ -44,6 +44,9 @@ const APPLE_EMAIL = 'apple-id-email';
 const APPLE_FAMILY_NAME = 'apple-id-full-name-family-name';
 const APPLE_GIVEN_NAME = 'apple-id-full-name-given-name';
 
+/** What a sign-in or refresh answer lays over the record; its other fields are ignored. */
+const SIGN_IN_ANSWER_FIELDS = ['firstname', 'lastname', 'email', 'picture', 'sex', 'providers'];
+
 /** The collections sign-out empties, in this order. */
 const SIGN_OUT_COLLECTIONS = ['activities', 'segments', 'track'] as const;
 
@@ -458,9 +461,14 @@ export class AccountStore {
     if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
       throw new AccountRequestError('sign-in answer is not an object', response.status);
     }
-    const { token, ...rest } = parsed as Record<string, unknown>;
-    // a provider's access token is the bearer for Google and Yandex; only Apple's answer brings one
-    return path.includes('apple-id') ? { ...rest, token } : rest;
+    // only the profile and the import positions are taken; a provider's access token is the
+    // bearer for Google and Yandex, so only Apple's answer brings one
+    const fields = path.includes('apple-id') ? [...SIGN_IN_ANSWER_FIELDS, 'token'] : SIGN_IN_ANSWER_FIELDS;
+    const answer: Record<string, unknown> = {};
+    for (const field of fields) {
+      if (Object.prototype.hasOwnProperty.call(parsed, field)) answer[field] = (parsed as Record<string, unknown>)[field];
+    }
+    return answer;
   }
 
   async refreshTokenGoogle(): Promise<void> {

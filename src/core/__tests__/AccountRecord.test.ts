@@ -159,6 +159,46 @@ describe('provider', () => {
   });
 });
 
+describe('refresh answer', () => {
+  test('only the profile and the import positions of the answer are laid over the record', async () => {
+    const { root } = build((r) => {
+      if (r.url.includes('/oauth/google/token')) return jsonResponse(200, { access_token: 'access-2', refresh_token: 'refresh-2' });
+      if (r.url.includes('access-tokens')) {
+        return jsonResponse(200, {
+          firstname: 'Ольга Н.',
+          sex: 'F',
+          providers: { google: { queryAnchor: '2026-12-20T00:00:00.000Z' } },
+          // fields of the record that the platform's answer must not set
+          isAppleLogin: true,
+          appleHealth: true,
+          oauth1: null,
+          oauth2: null,
+          garminAnchor: '777',
+          token: 'access-platform',
+          refreshToken: 'refresh-platform',
+        });
+      }
+      return textResponse(404, '');
+    });
+    await root.accountStore.setUserData({ ...signedIn, garminAnchor: '555' });
+    await root.accountStore.refreshTokenAsync();
+    const a = root.accountStore;
+    expect([a.firstname, a.googleHealthAnchor, a.token, a.refreshToken]).toEqual([
+      'Ольга Н.',
+      '2026-12-20T00:00:00.000Z',
+      'access-2',
+      'refresh-1',
+    ]);
+    expect([a.isAppleLogin, a.appleHealth, a.garminAnchor, a.oauth1, a.oauth2]).toEqual([
+      false,
+      false,
+      '555',
+      signedIn.oauth1,
+      signedIn.oauth2,
+    ]);
+  });
+});
+
 describe('sign-out', () => {
   test('empties the four collections and the fields, and keeps the theme and the Apple cache', async () => {
     const { root, docs, device } = build();
