@@ -4,6 +4,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { TrainingActivity, type TrainingActivityRecord } from '@/history/TrainingActivity';
 import type { AppleCredential } from '@/device/apple/types';
 import { OAuthError, type OAuthConfig, type OAuthTokens } from '@/device/oauth/types';
+import { trackUploadKind } from '@/kit/disciplines';
 
 import {
   ACCOUNT_COLLECTION,
@@ -25,7 +26,6 @@ import {
   asFormText,
   headersFor,
   isoInstant,
-  trackUploadKinds,
   type FormRecord,
   type HeaderSet,
 } from './account/requests';
@@ -646,7 +646,7 @@ export class AccountStore {
     }
     return this.exchange(async () => {
       const form = new FormData();
-      const kind = trackUploadKinds[discipline];
+      const kind = trackUploadKind(discipline);
       if (kind !== undefined) form.append('kind', kind);
       await this.rootStore.device.files.appendToForm(form, 'gpx', fileAddress, 'track.gpx', 'text/xml');
       return this.upload('api/v0/gpx-files', form);

@@ -282,6 +282,19 @@ describe('uploads', () => {
     expect(account.activities.get(String(id))?.disciplineName).toBe('run');
   });
 
+  test.each([
+    ['ski', 'NordicSki'],
+    ['roller', 'RollerSki'],
+    // keys outside the table, names of plain objects' own members included, send no kind
+    ['treadmill', null],
+    ['constructor', null],
+  ])('a %s track goes out with the kind %s', async (discipline, kind) => {
+    const { account, uri } = await ready();
+    await account.sendActivity(uri, discipline, 500);
+    const [call] = journal('/api/v0/gpx-files');
+    expect(call.parts?.map((p) => [p.name, p.text])).toEqual([...(kind ? [['kind', kind]] : []), ['gpx', undefined]]);
+  });
+
   test.each([10, 0, 3.2])('a track of %s m is not sent and counts as accepted', async (distance) => {
     const { account, uri } = await ready();
     expect(await account.sendActivity(uri, 'run', distance)).toEqual({ status: 200 });

@@ -1,26 +1,13 @@
 /** The month calendar's figures, as pure functions of the month's workouts. */
 
+import { statsDisciplines } from '@/kit/disciplines';
+
 export interface MonthWorkout {
   id: string | null;
   dateString: string;
   disciplineName: string | null;
 }
 
-export const statsDisciplines = [
-  'bikestation',
-  'ride',
-  'exercycle',
-  'mountainbike',
-  'outdoor',
-  'multisport',
-  'pool',
-  'skating',
-  'run',
-  'ski',
-  'swim',
-  'treadmill',
-  'walk',
-] as const;
 
 export interface StatsEntry {
   kind: string;

@@ -1,4 +1,4 @@
-/** The account's own requests: header sets, their failures and the upload kinds. */
+/** The account's own requests: header sets, their failures and the form record. */
 
 export const NO_INTERNET = 'Нет соединения сети Интернет';
 
@@ -40,20 +40,6 @@ export function headersFor(kind: HeaderSet, token: string | null, nativeMultipar
       return nativeMultipart ? { ...base, Accept: '*/*', 'Content-Type': 'multipart/form-data' } : { ...base, Accept: '*/*' };
   }
 }
-
-/** The kind a recorded track is uploaded with, by discipline key. */
-export const trackUploadKinds: Record<string, string> = {
-  run: 'Run',
-  walk: 'Walk',
-  swim: 'Swim',
-  ski: 'NordicSki',
-  roller: 'RollerSki',
-  bike: 'Ride',
-  ride: 'Ride',
-  virt: 'VirtualRide',
-  skating: 'Skating',
-  mountainbike: 'MountainBiking',
-};
 
 /** The form record of a photo-confirmed or hand-entered workout. */
 export interface FormRecord {

@@ -1,7 +1,9 @@
 import { createFakeDevice, FakeClock } from '@/device/fake';
 
 import { RootStore } from '../../RootStore';
-import { groupByDay, monthStats, statsDisciplines } from '../month';
+import { statsDisciplines } from '@/kit/disciplines';
+
+import { groupByDay, monthStats } from '../month';
 
 const w = (id: string, dateString: string, disciplineName: string | null) => ({ id, dateString, disciplineName });
 
