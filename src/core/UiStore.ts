@@ -6,6 +6,11 @@ import { colorByDiscipline } from '@/kit/disciplines';
 
 export const THEME_KEY = 'theme';
 
+// Without a prototype, so a key such as "constructor" finds no role when indexed directly.
+const roleTable: Readonly<Partial<Record<string, ColorRole>>> = Object.freeze(
+  Object.assign(Object.create(null) as Partial<Record<string, ColorRole>>, colorByDiscipline),
+);
+
 /** What `askGeo` reads of the recording and sensors stores; each may not be there yet. */
 interface GeoView {
   activityStore?: {
@@ -36,7 +41,7 @@ export class UiStore {
 
   /** A key missing from the table has no discipline colour. */
   get colorByDiscipline(): Readonly<Partial<Record<string, ColorRole>>> {
-    return colorByDiscipline;
+    return roleTable;
   }
 
   get askGeo(): boolean {

@@ -94,6 +94,9 @@ describe('discipline colour roles', () => {
     ['virt', undefined],
     ['roller', undefined],
     ['Run', undefined],
+    // a server key that names a member of plain objects is no row either
+    ['constructor', undefined],
+    ['toString', undefined],
   ])('%s -> %p', (key, role) => {
     expect(ui.colorByDiscipline[key]).toBe(role);
   });
