@@ -1,19 +1,16 @@
 import { Redirect, router } from 'expo-router';
-import { Drawer, type DrawerNavigationOptions } from 'expo-router/drawer';
+import { Drawer } from 'expo-router/drawer';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
-import { useAppTheme, type AppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 import { useStores } from '@/core/useStores';
 
 import { readBadge, watchAppState } from './appStateRefresh';
-import { ClubHeaderTitle } from './ClubHeaderTitle';
 import { DrawerContent } from './DrawerContent';
-import { drawerEntries, messageCounter, type Counters } from './drawerEntries';
-import { HeaderNavButton } from './HeaderNavButton';
+import { messageCounter, type Counters } from './drawerEntries';
 import { startPushWiring } from './pushWiring';
-
-const titles = new Map(drawerEntries.map((entry) => [entry.name, entry.title]));
+import { drawerScreenOptions, trackHeaderColor } from './screenOptions';
 
 /** The signed-in group: guard, drawer, badge and counters, app-state refresh and push wiring. */
 export const AppDrawerLayout = observer(function AppDrawerLayout() {
@@ -51,43 +48,12 @@ export const AppDrawerLayout = observer(function AppDrawerLayout() {
   if (!isLoggedIn) return <Redirect href="/sign-in" />;
 
   const counters: Counters = { messages: messageCounter(badge, unread), saves: rootStore.activityStore.numberOfSaves };
-  const discipline = rootStore.activityStore.discipline;
-  const role = discipline === undefined ? undefined : uiStore.colorByDiscipline[discipline];
+  const trackColor = trackHeaderColor(rootStore.activityStore.discipline, uiStore.colorByDiscipline, theme);
 
   return (
     <Drawer
       drawerContent={(props) => <DrawerContent {...props} counters={counters} />}
-      screenOptions={({ route }) => screenOptions(route.name, theme, role ? theme.colors[role] : undefined)}
+      screenOptions={({ route }) => drawerScreenOptions(route.name, theme, trackColor)}
     />
   );
 });
-
-function screenOptions(name: string, theme: AppTheme, trackColor: string | undefined): DrawerNavigationOptions {
-  const common: DrawerNavigationOptions = {
-    title: titles.get(name) ?? '',
-    drawerHideStatusBarOnOpen: true,
-    headerStyle: { backgroundColor: theme.colors.primary },
-    headerTintColor: theme.colors.card,
-    headerLeft: ({ tintColor }) => <HeaderNavButton isLeft tintColor={tintColor} />,
-  };
-  if (name === 'kestrun') {
-    return {
-      ...common,
-      headerTitle: () => <ClubHeaderTitle />,
-      headerRight: ({ tintColor, pressColor, pressOpacity }) => (
-        <HeaderNavButton tintColor={tintColor} pressColor={pressColor} pressOpacity={pressOpacity} />
-      ),
-    };
-  }
-  if (name === 'track') {
-    return {
-      ...common,
-      // without a discipline colour the header keeps its default, the card colour
-      headerStyle: trackColor ? { backgroundColor: trackColor } : { backgroundColor: theme.colors.card },
-      headerLeft: () => null,
-      headerRight: () => null,
-      swipeEnabled: false,
-    };
-  }
-  return common;
-}

@@ -1,3 +1,4 @@
+import { setLogSink } from '@/core/log';
 import { RootStore } from '@/core/RootStore';
 import { watchAppState } from '@/core/shell/appStateRefresh';
 import { createFakeDevice } from '@/device/fake';
@@ -45,10 +46,17 @@ describe('app state transitions', () => {
       throw new Error('storage gone');
     });
     device.push.badgeReadFails = true;
-    device.appState.set('active');
-    await flush();
+    const warnings: string[] = [];
+    const previous = setLogSink((level, text) => level === 'warn' && warnings.push(text));
+    try {
+      device.appState.set('active');
+      await flush();
+    } finally {
+      setLogSink(previous);
+    }
     expect(root.init).toHaveBeenCalledTimes(1);
     expect(badges).toEqual([]);
+    expect(warnings).toEqual([expect.stringContaining('start-up after inactive failed')]);
   });
 
   test('the listener goes away with the layout', () => {

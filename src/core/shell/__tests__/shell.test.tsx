@@ -91,6 +91,16 @@ describe('drawer', () => {
     expect(screen.getByTestId('drawer-count-Уведомления')).toHaveTextContent('1');
   });
 
+  test('the saved workouts entry shows with the number of held workouts', async () => {
+    const { root } = await start({ signedIn: true, url: '/' });
+    expect(screen.queryByText('Сохраненные')).toBeNull();
+    act(() => {
+      root.activityStore.createActivity({ discipline: 'run' });
+      root.activityStore.createActivity({ discipline: 'treadmill' });
+    });
+    expect(await screen.findByTestId('drawer-count-Сохраненные')).toHaveTextContent('2');
+  });
+
   test('a badge of 3 read at the first showing shows as the counter while no message is held', async () => {
     const device = createFakeDevice();
     device.push.badge = 3;
