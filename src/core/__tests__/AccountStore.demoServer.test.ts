@@ -5,21 +5,15 @@ import { RootStore } from '@/core/RootStore';
 import { settings } from '@/core/settings';
 import { createFakeDevice, FakeClock, FakeHttp, MemoryDocumentStore, MemoryKeyStore, pageBrowser } from '@/device/fake';
 import type { FakeBrowser } from '@/device/oauth/fake';
-
-import { startDemoServer, type DemoServer } from '../../../dev/server/server';
+import { demoServerForFile } from '@/testing/demoServer';
 
 const nodeFetch = (url: string, init?: RequestInit) => fetch(url, init);
 
-let server: DemoServer;
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0 });
-});
-afterAll(() => server.close());
+const demo = demoServerForFile();
 
 let lines: string[];
 let restoreLog: ReturnType<typeof setLogSink>;
 beforeEach(() => {
-  server.reset('default');
   lines = [];
   restoreLog = setLogSink((_, line) => lines.push(line));
 });
@@ -31,7 +25,7 @@ afterEach(() => {
 
 function build(docs = new MemoryDocumentStore(), keys = new MemoryKeyStore()) {
   // the app is built against the default address; the test server listens on a free port
-  const http = new FakeHttp({ passThrough: (url, init) => nodeFetch(url.replace(settings.domain, `${server.url}/`), init) });
+  const http = new FakeHttp({ passThrough: demo.platformFetch });
   // the demo server seeds the current month
   const device = createFakeDevice({ http, docs, keys, clock: new FakeClock(Date.now()) });
   device.oauth.browser = pageBrowser(http.fetch);
@@ -39,8 +33,8 @@ function build(docs = new MemoryDocumentStore(), keys = new MemoryKeyStore()) {
   return { root, account: root.accountStore, device, http, docs, keys };
 }
 
-const grants = () => (server.state.areas.oauth as { grants: Record<string, number> }).grants;
-const journal = (path: string) => server.journal.list({ path });
+const grants = () => (demo.server.state.areas.oauth as { grants: Record<string, number> }).grants;
+const journal = (path: string) => demo.server.journal.list({ path });
 
 describe('sign-in', () => {
   test('Google: the answer and the new tokens are one record, sealed, and survive a restart', async () => {
@@ -55,7 +49,7 @@ describe('sign-in', () => {
     ]);
     expect(account.token).toMatch(/^google-access-/);
     expect(account.refreshToken).toMatch(/^google-refresh-/);
-    expect(account.picture).toBe(`${server.url}/media/avatars/201.png`);
+    expect(account.picture).toBe(`${demo.server.url}/media/avatars/201.png`);
     const [stored] = await docs.collection('account').find();
     expect([stored.token, stored.refreshToken]).toEqual([expect.stringMatching(/^enc:v1:/), expect.stringMatching(/^enc:v1:/)]);
 
@@ -63,7 +57,7 @@ describe('sign-in', () => {
     await again.init();
     expect([again.token, again.refreshToken]).toEqual([account.token, account.refreshToken]);
     // the platform takes the provider's token as the bearer
-    const me = await nodeFetch(`${server.url}/api/v0/users/me`, { headers: { Authorization: `Bearer ${again.token}` } });
+    const me = await nodeFetch(`${demo.server.url}/api/v0/users/me`, { headers: { Authorization: `Bearer ${again.token}` } });
     expect(me.status).toBe(200);
   });
 
@@ -90,11 +84,10 @@ describe('sign-in', () => {
   const tamper =
     (change: (url: URL) => void): FakeBrowser =>
     async (url, config) => {
-      const back = new URL(await pageBrowser(nodeFetchViaServer)(url, config));
+      const back = new URL(await pageBrowser(demo.platformFetch)(url, config));
       change(back);
       return back.toString();
     };
-  const nodeFetchViaServer = (url: string, init?: RequestInit) => nodeFetch(url.replace(settings.domain, `${server.url}/`), init);
 
   test.each([
     ['the athlete cancels', async () => {
@@ -113,7 +106,7 @@ describe('sign-in', () => {
 
   test('a code exchanged without the verifier is refused by the provider', async () => {
     const { account, device } = build();
-    const real = pageBrowser(nodeFetchViaServer);
+    const real = pageBrowser(demo.platformFetch);
     let code = '';
     device.oauth.browser = async (url, config) => {
       const back = await real(url, config);
@@ -124,7 +117,7 @@ describe('sign-in', () => {
     await account.logout();
     // the same code again, and without the verifier: both refused
     const form = new URLSearchParams({ grant_type: 'authorization_code', code, client_id: settings.googleClientId, redirect_uri: 'kestrun:/google-callback/auth' });
-    const answer = await nodeFetch(`${server.url}/oauth/google/token`, { method: 'POST', body: form });
+    const answer = await nodeFetch(`${demo.server.url}/oauth/google/token`, { method: 'POST', body: form });
     expect(answer.status).toBe(400);
   });
 });
@@ -137,7 +130,7 @@ describe('refresh', () => {
     const { account } = build();
     await (provider === 'google' ? account.checkAuthGoogle() : account.checkAuthYandex());
     const before = { token: account.token, refreshToken: account.refreshToken };
-    server.journal.clear();
+    demo.server.journal.clear();
     await account.refreshTokenAsync();
     expect(grants()[`${provider}:refresh_token`]).toBe(1);
     expect(journal(path)).toHaveLength(1);
@@ -165,7 +158,7 @@ describe('refresh', () => {
     const { account } = build();
     await account.checkAuthGoogle();
     const first = account.token;
-    server.faults.add({ path: '/api/v0/users/:id/activities', status: 401, times: 1 });
+    demo.server.faults.add({ path: '/api/v0/users/:id/activities', status: 401, times: 1 });
     await account.fetchActivities();
     const calls = journal('/api/v0/users/:id/activities');
     expect(calls).toHaveLength(2);
@@ -174,7 +167,7 @@ describe('refresh', () => {
     expect(grants()['google:refresh_token']).toBe(1);
     expect(account.activities.size).toBe(4);
 
-    server.faults.add({ path: '/api/v0/athletes/:id/achievements', status: 401, times: 2 });
+    demo.server.faults.add({ path: '/api/v0/athletes/:id/achievements', status: 401, times: 2 });
     await expect(account.fetchArchievements('2026-01-01', '2030-01-01')).rejects.toThrow('401');
     expect(grants()['google:refresh_token']).toBe(2);
   });
@@ -184,7 +177,7 @@ describe('requests', () => {
   async function signedIn() {
     const built = build();
     await built.account.checkAuthGoogle();
-    server.journal.clear();
+    demo.server.journal.clear();
     return built;
   }
 
@@ -220,10 +213,10 @@ describe('requests', () => {
 
   test('a 404 month is empty without a failure; achievements 403 raise "403"', async () => {
     const { account } = await signedIn();
-    server.faults.add({ path: '/api/v0/users/me/activities', status: 404 });
+    demo.server.faults.add({ path: '/api/v0/users/me/activities', status: 404 });
     await account.fetchActivities();
     expect(account.activities.size).toBe(0);
-    server.faults.add({ path: '/api/v0/athletes/me/achievements', status: 403 });
+    demo.server.faults.add({ path: '/api/v0/athletes/me/achievements', status: 403 });
     await expect(account.fetchArchievements(account.from, account.to)).rejects.toThrow('403');
     await expect(account.fetchArchievements(account.from, account.to)).resolves.toHaveLength(2);
   });
@@ -249,7 +242,7 @@ describe('uploads', () => {
     await built.account.checkAuthGoogle();
     const uri = `${built.device.files.documentsDirectory}track-28-12-2026.gpx`;
     await built.device.files.writeText(uri, trackGpx(55.7504));
-    server.journal.clear();
+    demo.server.journal.clear();
     return { ...built, uri };
   }
 
@@ -334,7 +327,7 @@ describe('uploads', () => {
     expect(handed).toBeInstanceOf(Error);
     expect((handed as Error).message).toBe(NO_INTERNET);
     expect(await account.sendActivityFromDataGPX({ kind: 'Run', gpx: uri })).toMatchObject({ message: NO_INTERNET });
-    expect(server.journal.list()).toHaveLength(0);
+    expect(demo.server.journal.list()).toHaveLength(0);
   });
 
   test.each([
@@ -342,7 +335,7 @@ describe('uploads', () => {
     ['500', { status: 500 }, 500, 1],
   ])('%s', async (_, fault, status, sent) => {
     const { account, uri } = await ready();
-    server.faults.add({ path: '/api/v0/gpx-files', ...fault, times: 1 });
+    demo.server.faults.add({ path: '/api/v0/gpx-files', ...fault, times: 1 });
     const answer = await account.sendActivity(uri, 'ride', 100);
     expect(answer.status).toBe(status);
     expect(journal('/api/v0/gpx-files')).toHaveLength(sent);
@@ -360,7 +353,7 @@ describe('uploads', () => {
 
   test('a dropped connection is raised by the track upload and handed back by the others', async () => {
     const { account, uri } = await ready();
-    server.faults.add({ path: '/api/v0/*', drop: true, times: 2 });
+    demo.server.faults.add({ path: '/api/v0/*', drop: true, times: 2 });
     await expect(account.sendActivity(uri, 'run', 100)).rejects.toThrow();
     expect(await account.sendActivityFromData({ ...form, photo: [] })).toBeInstanceOf(Error);
   });

@@ -1,25 +1,11 @@
 /** @jest-environment ./jest/node-env.js */
-import { startDemoServer, type DemoServer } from '../../../dev/server/server';
-
 import { Api } from '@/core/Api';
-import { setLogSink, type LogSink } from '@/core/log';
 import { createFakeDevice, FakeHttp } from '@/device/fake';
+import { demoServerForFile } from '@/testing/demoServer';
 
 // The status rules against the demo server itself, with its scripted faults.
-let server: DemoServer;
-let previousSink: LogSink;
-
-beforeAll(async () => {
-  previousSink = setLogSink(() => undefined);
-  server = await startDemoServer({ port: 0 });
-});
-afterAll(async () => {
-  setLogSink(previousSink);
-  await server.close();
-});
-beforeEach(async () => {
-  await fetch(`${server.url}/__demo/reset`, { method: 'POST', body: JSON.stringify({ scenario: 'default' }), headers: { 'content-type': 'application/json' } });
-});
+const demo = demoServerForFile();
+const { fault, journal } = demo;
 
 function client(token: string | null = 'demo-token-anna') {
   const device = createFakeDevice({ http: new FakeHttp({ passThrough: (input, init) => fetch(input, init) }) });
@@ -31,21 +17,7 @@ function client(token: string | null = 'demo-token-anna') {
       accountStore.token = 'demo-token-ivan';
     },
   };
-  return { api: new Api({ device, accountStore }, `${server.url}/`), accountStore };
-}
-
-async function fault(body: Record<string, unknown>) {
-  const res = await fetch(`${server.url}/__demo/faults`, {
-    method: 'POST',
-    body: JSON.stringify(body),
-    headers: { 'content-type': 'application/json' },
-  });
-  expect(res.status).toBe(201);
-}
-
-async function journal(path: string): Promise<{ userId?: number; status?: number }[]> {
-  const res = await fetch(`${server.url}/__demo/journal?path=${encodeURIComponent(path)}`);
-  return (await res.json()) as { userId?: number; status?: number }[];
+  return { api: new Api({ device, accountStore }, `${demo.url}/`), accountStore };
 }
 
 const NEWS = '/api/v0/news/stories';

@@ -1,38 +1,14 @@
 /** @jest-environment ./jest/node-env.js */
-import { startDemoServer, type DemoServer } from '../../../../dev/server/server';
-
-import { setLogSink, type LogSink } from '@/core/log';
 import { RootStore } from '@/core/RootStore';
 import { createFakeDevice, FakeHttp } from '@/device/fake';
-import type { Fetch } from '@/device/http/types';
+import { demoServerForFile } from '@/testing/demoServer';
 
 // The Garmin import end to end: the sign-in against the demo server's Garmin, the stored token
 // records, and the batch the platform server takes.
-
-let server: DemoServer;
-let previousSink: LogSink;
-
-beforeAll(async () => {
-  previousSink = setLogSink(() => undefined);
-  server = await startDemoServer({ port: 0 });
-});
-afterAll(async () => {
-  setLogSink(previousSink);
-  await server.close();
-});
-beforeEach(async () => {
-  await fetch(`${server.url}/__demo/reset`, { method: 'POST', body: '{"scenario":"default"}', headers: { 'content-type': 'application/json' } });
-});
-
-const toDemo: Fetch = (input, init) => {
-  const url = new URL(input);
-  const headers = new Headers(init?.headers);
-  headers.set('X-Forwarded-Host', url.host);
-  return fetch(`${server.url}${url.pathname}${url.search}`, { ...init, headers });
-};
+const demo = demoServerForFile();
 
 async function signedInRoot() {
-  const device = createFakeDevice({ http: new FakeHttp({ passThrough: toDemo }) });
+  const device = createFakeDevice({ http: new FakeHttp({ passThrough: demo.anyHostFetch }) });
   device.clock.set(Date.now());
   const root = new RootStore(device);
   await device.docs.collection('account').insert({ firstname: 'Анна', sex: 'F', email: 'anna@example.ru', token: 'demo-token-anna' });
@@ -41,7 +17,7 @@ async function signedInRoot() {
 }
 
 async function imported() {
-  const res = await fetch(`${server.url}/api/v0/provider-imports`, { headers: { authorization: 'Bearer demo-token-anna' } });
+  const res = await fetch(`${demo.url}/api/v0/provider-imports`, { headers: { authorization: 'Bearer demo-token-anna' } });
   return (await res.json()) as { source: string; queryAnchor: string; activities: { activityId: number }[] }[];
 }
 

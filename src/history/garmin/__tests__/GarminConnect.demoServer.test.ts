@@ -1,8 +1,6 @@
 /** @jest-environment ./jest/node-env.js */
-import { startDemoServer, type DemoServer } from '../../../../dev/server/server';
-
-import { setLogSink, type LogSink } from '@/core/log';
 import { GarminConnect } from '@/history/garmin';
+import { demoServerForFile } from '@/testing/demoServer';
 
 import { renewalState } from '../HttpClient';
 import type { Fetch, OAuth1Token, OAuth2Token } from '../types';
@@ -14,8 +12,6 @@ const PASSWORD = 'garmin-demo-pass';
 const LIST = '/activitylist-service/activities/search/activities';
 const EXCHANGE = '/oauth-service/oauth/exchange/user/2.0';
 
-let server: DemoServer;
-let previousSink: LogSink;
 let logLines: string[] = [];
 
 interface Exchange {
@@ -26,22 +22,10 @@ interface Exchange {
 }
 let wire: Exchange[] = [];
 
-beforeAll(async () => {
-  previousSink = setLogSink((level, line) => logLines.push(`${level} ${line}`));
-  server = await startDemoServer({ port: 0 });
-});
-afterAll(async () => {
-  setLogSink(previousSink);
-  await server.close();
-});
+const demo = demoServerForFile({ logSink: (level, line) => logLines.push(`${level} ${line}`) });
 
 async function reset(scenario = 'default') {
-  const res = await fetch(`${server.url}/__demo/reset`, {
-    method: 'POST',
-    body: JSON.stringify({ scenario }),
-    headers: { 'content-type': 'application/json' },
-  });
-  expect(res.status).toBe(200);
+  demo.server.reset(scenario);
   wire = [];
   logLines = [];
 }
@@ -49,10 +33,8 @@ beforeEach(() => reset());
 
 /** Sends every request to the demo server, keeping the path, and records what crossed the wire. */
 const toDemo: Fetch = async (input, init) => {
-  const url = new URL(input);
+  const response = await demo.anyHostFetch(input, init);
   const headers = new Headers(init?.headers);
-  headers.set('X-Forwarded-Host', url.host);
-  const response = await fetch(`${server.url}${url.pathname}${url.search}`, { ...init, headers });
   const request = [input, ...[...headers.entries()].map(([k, v]) => `${k}: ${v}`), init?.body instanceof FormData ? [...(init.body as unknown as { entries(): Iterable<[string, unknown]> }).entries()].join(' ') : String(init?.body ?? '')].join('\n');
   wire.push({ method: init?.method ?? 'GET', url: input, request, response: await response.clone().text() });
   return response;
@@ -60,18 +42,7 @@ const toDemo: Fetch = async (input, init) => {
 
 const client = () => new GarminConnect({}, 'garmin.com', { fetch: toDemo });
 
-async function journal(path: string) {
-  return (await (await fetch(`${server.url}/__demo/journal?path=${encodeURIComponent(path)}`)).json()) as {
-    method: string;
-    query: Record<string, string>;
-    headers: Record<string, string>;
-    status: number;
-  }[];
-}
-
-async function fault(body: Record<string, unknown>) {
-  await fetch(`${server.url}/__demo/faults`, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } });
-}
+const { fault, journal } = demo;
 
 async function signedIn() {
   const garmin = await client().login('anna@garmin.demo', PASSWORD);

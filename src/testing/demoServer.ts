@@ -1,0 +1,78 @@
+// The demo server for loopback tests: one per test file on a free port, reset before each test.
+import type { JournalEntry } from '../../dev/server/journal';
+import { startDemoServer, type DemoServer } from '../../dev/server/server';
+
+import { setLogSink, type LogSink } from '@/core/log';
+import { settings } from '@/core/settings';
+import type { Fetch } from '@/device/http/types';
+
+export type { JournalEntry };
+
+export interface DemoHandle {
+  /** The running server; set once the file's `beforeAll` has run. */
+  readonly server: DemoServer;
+  readonly url: string;
+  /** The app's platform address (the default setting) moved to the test server's port. */
+  readonly platformFetch: Fetch;
+  /** Any https host, Garmin's included, answered by the demo server, which learns the host meant from X-Forwarded-Host. */
+  readonly anyHostFetch: Fetch;
+  /** Scripts a fault through the control endpoint. */
+  fault(body: Record<string, unknown>): Promise<void>;
+  /** The request journal of one path (a route pattern such as "/api/v0/news/stories/:id" or a plain path). */
+  journal(path: string): Promise<JournalEntry[]>;
+}
+
+export interface DemoOptions {
+  scenario?: string;
+  /** Where the log goes during the file; silent when not given. */
+  logSink?: LogSink;
+}
+
+/** Starts the demo server for the calling test file and resets it to the scenario before each test. */
+export function demoServerForFile({ scenario = 'default', logSink = () => undefined }: DemoOptions = {}): DemoHandle {
+  let server: DemoServer | undefined;
+  let previousSink: LogSink | undefined;
+  const running = (): DemoServer => {
+    if (!server) throw new Error('the demo server is not running yet');
+    return server;
+  };
+  const control = (path: string, init?: RequestInit) => fetch(`${running().url}/__demo/${path}`, init);
+
+  beforeAll(async () => {
+    previousSink = setLogSink(logSink);
+    server = await startDemoServer({ port: 0 });
+  });
+  afterAll(async () => {
+    if (previousSink) setLogSink(previousSink);
+    await server?.close();
+  });
+  beforeEach(() => running().reset(scenario));
+
+  return {
+    get server() {
+      return running();
+    },
+    get url() {
+      return running().url;
+    },
+    platformFetch: (input, init) => fetch(input.replace(settings.domain, `${running().url}/`), init),
+    anyHostFetch: (input, init) => {
+      const url = new URL(input);
+      const headers = new Headers(init?.headers);
+      headers.set('X-Forwarded-Host', url.host);
+      return fetch(`${running().url}${url.pathname}${url.search}`, { ...init, headers });
+    },
+    async fault(body) {
+      const res = await control('faults', {
+        method: 'POST',
+        body: JSON.stringify(body),
+        headers: { 'content-type': 'application/json' },
+      });
+      if (res.status !== 201) throw new Error(`fault not scripted: status ${res.status}`);
+    },
+    async journal(path) {
+      const res = await control(`journal?path=${encodeURIComponent(path)}`);
+      return (await res.json()) as JournalEntry[];
+    },
+  };
+}
