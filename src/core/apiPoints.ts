@@ -57,6 +57,25 @@ const text = (method: HttpMethod, build: (p: UrlParams) => string): ApiPoint => 
 const pageOf = (p: UrlParams) => p.page ?? 1;
 const perPageOf = (p: UrlParams) => p.perPage ?? 20;
 
+/** A contest leaderboard's page: the same query for contest tops and a challenge's athletes. */
+const leaderboardPage = (p: UrlParams): QueryPair[] => [
+  always('page', pageOf(p)),
+  always('perPage', perPageOf(p)),
+  always('sex', p.sex),
+  whenSet('company', p.company),
+];
+
+/** A rating leaderboard's page, individual or team, before the team filter. */
+const ratingPage = (p: UrlParams): QueryPair[] => [
+  always('id', p.id),
+  always('sex', p.sex),
+  always('page', pageOf(p)),
+  always('perPage', perPageOf(p)),
+  always('from', p.from),
+  always('to', p.to),
+  always('discipline', p.discipline),
+];
+
 export const apiPoints = {
   getClubs: json('GET', () => `api/v0/clubs${query([always('withKestrun', 0)])}`),
   getNews: json(
@@ -75,57 +94,18 @@ export const apiPoints = {
         always('to', p.to),
       ])}`,
   ),
-  getTop: json(
-    'GET',
-    (p) =>
-      `api/v0/${segment(p.type)}/${segment(p.id)}/top${query([
-        always('page', pageOf(p)),
-        always('perPage', perPageOf(p)),
-        always('sex', p.sex),
-        whenSet('company', p.company),
-      ])}`,
-  ),
-  getChallengeAthletes: json(
-    'GET',
-    (p) =>
-      `api/v0/challenges/${segment(p.id)}/athletes${query([
-        always('page', pageOf(p)),
-        always('perPage', perPageOf(p)),
-        always('sex', p.sex),
-        whenSet('company', p.company),
-      ])}`,
-  ),
+  getTop: json('GET', (p) => `api/v0/${segment(p.type)}/${segment(p.id)}/top${query(leaderboardPage(p))}`),
+  getChallengeAthletes: json('GET', (p) => `api/v0/challenges/${segment(p.id)}/athletes${query(leaderboardPage(p))}`),
   getPrintables: json('GET', (p) => `api/v0/competitions/${segment(p.id)}/publishing/available-materials`),
   getTrack: text('GET', (p) => `api/v0/activities/${segment(p.id)}/gpx`),
   getRatings: json('GET', (p) => `api/v0/seasons/${segment(p.id)}/ratings`),
   getTeamRatings: json('GET', (p) => `api/v0/seasons/${segment(p.id)}/team-ratings`),
   getRating: json(
     'GET',
-    (p) =>
-      `api/v0/ratings/${segment(p.id)}/top${query([
-        always('id', p.id),
-        always('sex', p.sex),
-        always('page', pageOf(p)),
-        always('perPage', perPageOf(p)),
-        always('from', p.from),
-        always('to', p.to),
-        always('discipline', p.discipline),
-        whenSet('company', p.company),
-      ])}`,
+    (p) => `api/v0/ratings/${segment(p.id)}/top${query([...ratingPage(p), whenSet('company', p.company)])}`,
   ),
-  getTeamRating: json(
-    'GET',
-    (p) =>
-      `api/v0/team-ratings/${segment(p.id)}/top${query([
-        always('id', p.id),
-        always('sex', p.sex),
-        always('page', pageOf(p)),
-        always('perPage', perPageOf(p)),
-        always('from', p.from),
-        always('to', p.to),
-        always('discipline', p.discipline),
-      ])}`,
-  ),
+  // a team rating's leaderboard is never filtered by team
+  getTeamRating: json('GET', (p) => `api/v0/team-ratings/${segment(p.id)}/top${query(ratingPage(p))}`),
   appleHealthActivities: text('POST', () => 'api/v0/provider-apple/activities'),
   googleHealthActivities: json('POST', () => 'api/v0/provider-google/activities'),
   garminHealthActivities: json('POST', () => 'api/v0/provider-garmin/activities'),
