@@ -7,7 +7,7 @@ import type { DisciplineKey } from '@/kit/disciplines';
 import { Activity, ACTIVITIES, type ActivityInput, type ActivityOwner } from './Activity';
 import type { TrackRecord } from './fixFilter';
 import { Point, pointIdTime, type Coordinates } from './Point';
-import { activityRecordSchema, fixFields, isStoredFix, segmentRecordSchema } from './records';
+import { activityRecordSchema, fixFields, isStoredFix, readableRows, segmentRecordSchema } from './records';
 import { Segment, SEGMENTS, segmentIdFor, TRACK, type SegmentInput } from './Segment';
 import { toDate, unixSeconds } from './time';
 
@@ -389,14 +389,7 @@ export class ActivityStore implements ActivityOwner {
   async loadSegmentsFromDB(): Promise<void> {
     const rows = await this.docs.collection(SEGMENTS).find();
     runInAction(() => {
-      for (const row of rows) {
-        const parsed = segmentRecordSchema.safeParse(row);
-        if (!parsed.success) {
-          log.warn('skipped an unreadable stored segment');
-          continue;
-        }
-        this.createSegment(parsed.data, false);
-      }
+      for (const record of readableRows(rows, segmentRecordSchema, 'segment')) this.createSegment(record, false);
     });
   }
 
@@ -404,13 +397,8 @@ export class ActivityStore implements ActivityOwner {
   async loadActivitiesFromDB(fixes: readonly Point[] = []): Promise<void> {
     const rows = await this.docs.collection(ACTIVITIES).find();
     runInAction(() => {
-      for (const row of rows) {
-        const parsed = activityRecordSchema.safeParse(row);
-        if (!parsed.success) {
-          log.warn('skipped an unreadable stored workout');
-          continue;
-        }
-        const activity = this.createActivity(parsed.data, false);
+      for (const record of readableRows(rows, activityRecordSchema, 'workout')) {
+        const activity = this.createActivity(record, false);
         if (activity.isInProgress) this.currentActivityId = activity.id;
       }
       for (const activity of this.activities.values()) this.repairSegments(activity, fixes);

@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { log } from '@/core/log';
+
 // Stored records are read through these; a broken record is skipped with a warning.
 
 const time = z.union([z.string(), z.number()]).nullable().optional();
@@ -24,6 +26,17 @@ export const activityRecordSchema = z.object({
   photoEnd: z.string().nullable().optional(),
   distance: z.union([z.number(), z.string()]).nullable().optional(),
 });
+
+/** The rows that read through the schema, in order; a broken one is skipped with a warning. */
+export function readableRows<S extends z.ZodTypeAny>(rows: readonly unknown[], schema: S, what: string): z.output<S>[] {
+  const out: z.output<S>[] = [];
+  for (const row of rows) {
+    const parsed = schema.safeParse(row);
+    if (parsed.success) out.push(parsed.data);
+    else log.warn(`skipped an unreadable stored ${what}`);
+  }
+  return out;
+}
 
 export interface StoredFix {
   coords: Record<string, unknown>;
