@@ -47,10 +47,7 @@ export function createLocationService(): LocationService {
     requestBackgroundPermission: async () => answer(await Location.requestBackgroundPermissionsAsync()),
     getCurrentPosition: async () =>
       (await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High })) as RawFix,
-    defineTask: (name, handler) => {
-      if (name !== LOCATION_TASK) throw new Error(`unknown location task ${name}`);
-      relay.setHandler(handler);
-    },
+    defineTask: relay.defineTask,
     startUpdates: (taskName, options) => Location.startLocationUpdatesAsync(taskName, taskOptions(options)),
     stopUpdates: (taskName) => Location.stopLocationUpdatesAsync(taskName),
   };

@@ -2,7 +2,7 @@ import { settings } from '@/core/settings';
 
 import { ReplayRoute } from './replayRoute';
 import { TaskRelay } from './taskRelay';
-import { LOCATION_TASK, type LocationService, type PermissionAnswer, type RawFix } from './types';
+import type { LocationService, PermissionAnswer, RawFix } from './types';
 
 // The browser has one location permission and no background: a page records while it is open.
 // Each position goes to the task as a batch of one, as the phone delivers a batch.
@@ -68,10 +68,7 @@ function browserService(): LocationService {
     requestForegroundPermission: requestPermission,
     requestBackgroundPermission: requestPermission,
     getCurrentPosition: async () => toRaw(await currentPosition()),
-    defineTask: (name, handler) => {
-      if (name !== LOCATION_TASK) throw new Error(`unknown location task ${name}`);
-      relay.setHandler(handler);
-    },
+    defineTask: relay.defineTask,
     startUpdates: async () => {
       const geo = geolocation();
       if (!geo) throw new Error('geolocation is not available');
@@ -100,10 +97,7 @@ function replayService(): LocationService {
     requestForegroundPermission: async () => granted,
     requestBackgroundPermission: async () => granted,
     getCurrentPosition: async () => route.next(Date.now()),
-    defineTask: (name, handler) => {
-      if (name !== LOCATION_TASK) throw new Error(`unknown location task ${name}`);
-      relay.setHandler(handler);
-    },
+    defineTask: relay.defineTask,
     startUpdates: async () => {
       if (timer !== null) clearInterval(timer);
       timer = setInterval(() => relay.deliver({ fixes: [route.next(Date.now())] }), 1000);

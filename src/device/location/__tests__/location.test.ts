@@ -13,6 +13,15 @@ describe('task relay', () => {
     relay.deliver({ fixes: [{ timestamp: 2 }] });
     expect(seen).toEqual([1, 'error', 2]);
   });
+
+  test('only the location task can be defined', () => {
+    const relay = new TaskRelay();
+    expect(() => relay.defineTask('other_task', () => undefined)).toThrow('unknown location task other_task');
+    const seen: unknown[] = [];
+    relay.defineTask('kestrun_bg_location_task', (b) => seen.push(b.fixes?.length));
+    relay.deliver({ fixes: [] });
+    expect(seen).toEqual([0]);
+  });
 });
 
 describe('replay route', () => {
