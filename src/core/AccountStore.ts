@@ -659,7 +659,10 @@ export class AccountStore {
       for (const field of FORM_TEXT_FIELDS) form.append(field, asFormText(record[field]));
       const photos = record.photo ?? [];
       for (let i = 0; i < photos.length; i += 1) {
-        await this.rootStore.device.files.appendToForm(form, `photo${i}`, photos[i].uri, `photo${i}.jpg`, 'image/jpg');
+        // a missing picture is left out; the others keep their numbers, so the end photo stays photo1
+        const uri = photos[i]?.uri;
+        if (!uri) continue;
+        await this.rootStore.device.files.appendToForm(form, `photo${i}`, uri, `photo${i}.jpg`, 'image/jpg');
       }
       return this.upload('api/v0/users/me/activities', form);
     });

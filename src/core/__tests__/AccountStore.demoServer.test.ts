@@ -318,6 +318,15 @@ describe('uploads', () => {
     ]);
   });
 
+  test('a picture that could not be read is left out; the end photo keeps its number', async () => {
+    const { account, device } = await ready();
+    device.files.files.set(photoUris[1], new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3]));
+    const answer = await account.sendActivityFromData({ ...form, photo: [null, { uri: photoUris[1] }] });
+    expect(answer).not.toBeInstanceOf(Error);
+    const [call] = journal('/api/v0/users/me/activities');
+    expect(call.parts?.slice(8).map((p) => [p.name, p.filename])).toEqual([['photo1', 'photo1.jpg']]);
+  });
+
   test('no internet: the Russian error and nothing sent, raised or handed back', async () => {
     const { account, device, uri } = await ready();
     device.net.reachable = false;

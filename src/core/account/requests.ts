@@ -41,7 +41,15 @@ export function headersFor(kind: HeaderSet, token: string | null, nativeMultipar
   }
 }
 
-/** The form record of a photo-confirmed or hand-entered workout. */
+/** A picture of a form record: the file address and whatever else the camera or picker gave. */
+export interface FormPhoto {
+  uri: string;
+}
+
+/**
+ * The form record of a photo-confirmed or hand-entered workout, fields in the order they are sent.
+ * A photo that is missing (a stored picture that could not be read) keeps its place in the list.
+ */
 export interface FormRecord {
   kind: string;
   date: string;
@@ -51,7 +59,7 @@ export interface FormRecord {
   distance: number | string;
   elevationGain: number | string;
   isGPSTrackExists: boolean;
-  photo?: { uri: string }[] | null;
+  photo?: readonly (FormPhoto | null)[] | null;
 }
 
 export const FORM_TEXT_FIELDS = [
