@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { action, compareShallow, computed, makeObservable, observable, observableRef } from 'mobx';
 
+import type { FormPhoto, FormRecord } from '@/core/account/requests';
 import { log } from '@/core/log';
 import { disciplineKind, isDisciplineVirtual, type DisciplineKey } from '@/kit/disciplines';
 
@@ -44,17 +45,10 @@ export interface ActivityInput {
   distance?: number | string | null;
 }
 
-/** The form record of a workout without location, fields in the order they are sent. */
-export interface VirtualOutput {
-  kind: string;
-  date: string;
-  timezone: string;
-  start: string;
-  duration: string;
-  distance: number | string;
+/** The form record of a workout without location: the start and the end photo. */
+export interface VirtualOutput extends FormRecord {
   elevationGain: number;
-  isGPSTrackExists: boolean;
-  photo: [unknown, unknown];
+  photo: [FormPhoto | null, FormPhoto | null];
 }
 
 export interface Region {
@@ -69,14 +63,20 @@ export const ACTIVITIES = 'activities';
 const DISTANCE_STEP_M = 10;
 const MIN_SPAN = 0.005;
 
-function parsePicture(text: string | null): unknown {
+function parsePicture(text: string | null): FormPhoto | null {
   if (text === null || text === '') return null;
+  let picture: unknown;
   try {
-    return JSON.parse(text) as unknown;
+    picture = JSON.parse(text) as unknown;
   } catch {
     log.warn('stored workout picture is not JSON; sent without it');
     return null;
   }
+  if (picture && typeof picture === 'object' && typeof (picture as { uri?: unknown }).uri === 'string') {
+    return picture as FormPhoto;
+  }
+  log.warn('stored workout picture has no file address; sent without it');
+  return null;
 }
 
 /** Minutes and seconds per kilometre; the number 0 without a speed, "-:--" under 1 km/h. */

@@ -245,6 +245,15 @@ describe('Workout records', () => {
     expect(a.totalTimeS).toBe(0);
   });
 
+  test.each([
+    ['not JSON', '{broken'],
+    ['without a file address', JSON.stringify({ width: 10 })],
+  ])('a stored picture %s is sent as a missing photo', (_, stored) => {
+    const end = JSON.stringify({ uri: 'file:///end.jpg' });
+    const a = new Activity({ discipline: 'pool', start: T0, stop: T0 + 60_000, photo: stored, photoEnd: end }, new PlainOwner());
+    expect(a.virtualOutput.photo).toEqual([null, { uri: 'file:///end.jpg' }]);
+  });
+
   test('a form record for a discipline without a platform kind is an error', () => {
     expect(() => new Activity({ discipline: 'multisport', start: T0, stop: T0 + 1 }, new PlainOwner()).virtualOutput).toThrow(
       /multisport/,
