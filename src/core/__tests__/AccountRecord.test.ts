@@ -1,7 +1,7 @@
 // The stored account record over the fake device: one record, sealed secrets, sign-out races.
 import { createFakeDevice, FakeHttp, jsonResponse, MemoryDocumentStore, MemoryKeyStore, textResponse } from '@/device/fake';
 import type { RecordedRequest } from '@/device/fake';
-import { setLogSink } from '@/core/log';
+import { logLinesOfEachTest } from '@/testing/log';
 
 import { ACCOUNT_KEY_NAME } from '../AccountRecord';
 import { RootStore } from '../RootStore';
@@ -34,17 +34,8 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-let lines: string[];
-let restoreLog: ReturnType<typeof setLogSink>;
-beforeEach(() => {
-  lines = [];
-  restoreLog = setLogSink((_, line) => lines.push(line));
-});
-afterEach(() => {
-  setLogSink(restoreLog);
-  // no secret of the fixtures ever reaches the log
-  expect(lines.join('\n')).not.toMatch(/access-\d|refresh-\d|garmin-(one|two|secret)/);
-});
+// no secret of the fixtures ever reaches the log
+const lines = logLinesOfEachTest(/access-\d|refresh-\d|garmin-(one|two|secret)/);
 
 describe('at rest', () => {
   test('secret fields are sealed, the rest plain, and a restart reads them back', async () => {

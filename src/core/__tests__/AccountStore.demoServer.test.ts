@@ -1,27 +1,18 @@
 // Sign-in, refresh, the account's requests and the uploads, against the demo server over loopback.
 import { NO_INTERNET } from '@/core/account/requests';
-import { setLogSink } from '@/core/log';
 import { RootStore } from '@/core/RootStore';
 import { settings } from '@/core/settings';
 import { createFakeDevice, FakeClock, FakeHttp, MemoryDocumentStore, MemoryKeyStore, pageBrowser } from '@/device/fake';
 import type { FakeBrowser } from '@/device/oauth/fake';
 import { demoServerForFile } from '@/testing/demoServer';
+import { logLinesOfEachTest } from '@/testing/log';
 
 const nodeFetch = (url: string, init?: RequestInit) => fetch(url, init);
 
 const demo = demoServerForFile();
 
-let lines: string[];
-let restoreLog: ReturnType<typeof setLogSink>;
-beforeEach(() => {
-  lines = [];
-  restoreLog = setLogSink((_, line) => lines.push(line));
-});
-afterEach(() => {
-  setLogSink(restoreLog);
-  // no token, code or verifier ever reaches the log
-  expect(lines.join('\n')).not.toMatch(/(google|yandex)-(access|refresh)-|code-[A-Za-z0-9_-]{6}|demo-token/);
-});
+// no token, code or verifier ever reaches the log
+const lines = logLinesOfEachTest(/(google|yandex)-(access|refresh)-|code-[A-Za-z0-9_-]{6}|demo-token/);
 
 function build(docs = new MemoryDocumentStore(), keys = new MemoryKeyStore()) {
   // the app is built against the default address; the test server listens on a free port
