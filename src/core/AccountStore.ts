@@ -590,6 +590,10 @@ export class AccountStore {
   processActivities(records: TrainingActivityRecord[]): void {
     this.activities.clear();
     for (const record of records) {
+      if (!record || typeof record !== 'object' || Array.isArray(record)) {
+        log.warn('month answer: an entry that is no workout record was skipped');
+        continue;
+      }
       const activity = new TrainingActivity(record, this);
       if (activity.id !== null) this.activities.set(activity.id, activity);
     }

@@ -212,6 +212,15 @@ describe('requests', () => {
     await expect(account.fetchArchievements(account.from, account.to)).resolves.toHaveLength(2);
   });
 
+  test('a month answer with entries that are no records keeps the readable ones', async () => {
+    const { account } = await signedIn();
+    const run = { id: 7, start: '2026-12-03T06:00:00Z', disciplineName: 'run' };
+    demo.server.faults.add({ path: '/api/v0/users/me/activities', status: 200, body: JSON.stringify([null, 5, [], run]) });
+    await account.fetchActivities();
+    expect([...account.activities.keys()]).toEqual(['7']);
+    expect(account.isPendingActivities).toBe(false);
+  });
+
   test('push token: registered as JSON; an empty one sends nothing', async () => {
     const { account } = await signedIn();
     expect(await account.setPushToken('')).toBeUndefined();
