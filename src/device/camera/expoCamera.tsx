@@ -1,5 +1,6 @@
 import { Camera, CameraView as ExpoCameraView } from 'expo-camera';
 import { useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { CameraFacility, CameraViewProps } from './types';
 
@@ -19,7 +20,12 @@ function CameraView({ facing, style, onReady, ref, testID }: CameraViewProps) {
     }),
     [],
   );
-  return <ExpoCameraView ref={inner} testID={testID} facing={facing} ratio="16:9" style={style} onCameraReady={onReady} />;
+  // the wrapper carries the test id: the browser's camera view passes none on
+  return (
+    <View testID={testID} style={style}>
+      <ExpoCameraView ref={inner} facing={facing} ratio="16:9" style={StyleSheet.absoluteFill} onCameraReady={onReady} />
+    </View>
+  );
 }
 
 const answer = (r: { granted: boolean; canAskAgain: boolean }) => ({ granted: r.granted, canAskAgain: r.canAskAgain });

@@ -14,7 +14,9 @@ export const CameraSheet = observer(function CameraSheet({ state, color }: { sta
   const { rootStore } = useStores();
   const { CameraView } = rootStore.device.camera;
   const theme = useAppTheme();
-  const { width } = useWindowDimensions();
+  const window = useWindowDimensions();
+  // 16:9 upright at the window's width; a wide window (a desktop browser) gets what fits its height
+  const width = Math.min(window.width, (window.height * 9) / 16);
   const camera = useRef<CameraHandle>(null);
   const close = () => state.closeCamera();
   let content;

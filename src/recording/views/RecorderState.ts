@@ -229,6 +229,16 @@ export class RecorderState {
     }, COUNTDOWN_STEP_MS);
   }
 
+  /**
+   * A running GPS workout brought back by a restart: the page's location watch died with the page
+   * (on the phone the service lives on and starting it again only renews its options).
+   */
+  resumeLocationUpdates(): void {
+    const a = this.activity;
+    if (!a || !a.start || a.stop || a.isDisciplineVirtual || a.id !== this.activityStore.currentActivityId) return;
+    void this.root.sensorsStore.initLocationListeners();
+  }
+
   onPause(): void {
     this.activityStore.onPause();
     this.setFinishAsked(true);
@@ -255,11 +265,11 @@ export class RecorderState {
     });
   }
 
+  /** Without a workout (after an upload attempt cleared it) the close icon only leads home and stops the updates. */
   onDrop(): void {
     const activity = this.activity;
     this.setCompletedOpen(false);
-    if (!activity) return;
-    this.activityStore.onDropActivity(activity.id).catch((e: unknown) => log.error('could not drop the workout', e));
+    this.activityStore.onDropActivity(activity?.id ?? '').catch((e: unknown) => log.error('could not drop the workout', e));
   }
 
   // ---- photos

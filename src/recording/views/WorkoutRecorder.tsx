@@ -50,6 +50,13 @@ export const WorkoutRecorder = observer(function WorkoutRecorder({ activity, isM
     void state.checkBattery();
   }, [discipline, isMiniMap, state]);
 
+  const activityId = activity?.id ?? null;
+  useEffect(() => {
+    if (!isMiniMap && activityId) state.resumeLocationUpdates();
+    // once per workout shown; later starts are the countdown's
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [activityId]);
+
   useEffect(() => {
     if (!focused) return;
     // registered again when the start changes, so it stays the newest handler

@@ -58,6 +58,11 @@ describe('sending a GPS workout', () => {
     fireEvent.press(screen.getByText('Закрыть'));
     await settle(s);
     expect(s.root.activityStore.getActivityById(activity.id)).toBe(activity);
+    // the emptied recorder's close icon leads home and leaves the held workout alone
+    fireEvent.press(screen.getByTestId('close-button'));
+    await settle(s);
+    expect(s.paths.at(-1)).toBe('/');
+    expect(s.root.activityStore.getActivityById(activity.id)).toBe(activity);
   });
 
   test.each([

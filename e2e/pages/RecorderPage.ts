@@ -1,0 +1,91 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { PageObject } from '../support/PageObject';
+
+const M_PER_DEG = 6378137 * (Math.PI / 180);
+export const BASE = { latitude: 55.75, longitude: 37.6 };
+
+/** A position `north` metres north of the base point, reported with 5 m accuracy. */
+export const northOf = (north: number) => ({ latitude: BASE.latitude + north / M_PER_DEG, longitude: BASE.longitude, accuracy: 5 });
+
+/** The training home, "/track" and "/saves". */
+export class RecorderPage extends PageObject {
+  constructor(
+    page: Page,
+    readonly context: BrowserContext,
+  ) {
+    super(page);
+  }
+
+  async chooseDiscipline(label: string): Promise<void> {
+    await this.showsText('Выберите дисциплину', 30_000);
+    await this.byText(label, { exact: true }).first().click();
+    await this.page.waitForURL(/\/track$/, { timeout: 20_000 });
+    await this.grantLocationIfAsked();
+    await this.shows('start-button');
+  }
+
+  /** The sheet shows while the app has not read the granted permission yet; "Настроить" reads it. */
+  async grantLocationIfAsked(): Promise<void> {
+    const ask = this.byTestId('location-sheet-ask');
+    const start = this.byTestId('start-button');
+    await ask.or(start).first().waitFor({ state: 'visible', timeout: 20_000 });
+    if (await ask.isVisible()) await ask.click();
+  }
+
+  override byText(text: string | RegExp, options?: { exact?: boolean }) {
+    return this.page.getByText(text, options);
+  }
+
+  /** "Старт", then the 3-second countdown to its end. */
+  async start(): Promise<void> {
+    await this.byTestId('start-button').click();
+    await this.shows('countdown-number');
+    await this.byTestId('countdown-number').waitFor({ state: 'detached', timeout: 10_000 });
+  }
+
+  /** Moves the browser's position and waits for the app to take the fix. */
+  async moveTo(north: number): Promise<void> {
+    await this.context.setGeolocation(northOf(north));
+    await this.page.waitForTimeout(700);
+  }
+
+  async text(id: string): Promise<string> {
+    return ((await this.byTestId(id).first().textContent()) ?? '').trim();
+  }
+
+  async metres(): Promise<number> {
+    const t = await this.text('recorder-distance');
+    const n = Number(t.replace(/[^\d.]/g, ''));
+    return t.includes('км') ? n * 1000 : n;
+  }
+
+  /** The cards of "/saves". */
+  savedCards() {
+    return this.page.locator('[data-testid^="save-activity-"]');
+  }
+
+  async pause(): Promise<void> {
+    await this.byTestId('pause-button').click();
+    await this.showsText('Завершить тренировку?');
+  }
+
+  async finish(): Promise<void> {
+    await this.pause();
+    await this.byText('Закончить', { exact: true }).click();
+    await this.showsText('Тренировка завершена');
+  }
+
+  async save(): Promise<void> {
+    await this.byText('Сохранить', { exact: true }).click();
+  }
+
+  /** Opens the camera sheet with `button` and takes a picture with Chromium's fake camera. */
+  async takePhoto(button = this.byText('Сделать фото', { exact: true }).last()): Promise<void> {
+    await button.click();
+    await this.shows('camera-preview');
+    // the preview reports ready once the stream plays
+    await this.page.waitForTimeout(1500);
+    await this.byTestId('camera-shutter').click();
+    await this.byTestId('camera-preview').waitFor({ state: 'detached', timeout: 15_000 });
+  }
+}

@@ -1,0 +1,194 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import type { JournalEntry } from '../dev/server/journal';
+import { DrawerPage } from './pages/DrawerPage';
+import { northOf, RecorderPage } from './pages/RecorderPage';
+import { SignInPage } from './pages/SignInPage';
+import { demoFixture } from './support/fixture';
+
+const demo = demoFixture({ camera: true });
+
+interface FiledWorkout {
+  kind: string;
+  gpxText?: string;
+  provider?: string;
+}
+
+const filedWorkouts = (): FiledWorkout[] =>
+  (demo.server.state.areas.account as { workouts: FiledWorkout[] }).workouts;
+
+/** A fresh scenario, signed in with the demo Google flow, standing at the base point. */
+async function signedIn() {
+  const opened = await demo.open({
+    path: '/',
+    context: { geolocation: northOf(0), permissions: ['geolocation', 'camera'] },
+  });
+  const signIn = await SignInPage.at(opened.page);
+  await signIn.signInWithGoogle();
+  return { ...opened, recorder: new RecorderPage(opened.page, opened.context), store: signIn };
+}
+
+/** "Бег": start, two moving stretches with a pause between, finish. */
+async function recordRun(recorder: RecorderPage): Promise<void> {
+  await recorder.chooseDiscipline('Бег');
+  await recorder.start();
+  const clockAtStart = await recorder.text('recorder-clock');
+  for (let i = 1; i <= 4; i++) await recorder.moveTo(i * 30);
+  assert.notEqual(await recorder.text('recorder-clock'), clockAtStart, 'the clock runs');
+  assert.ok((await recorder.metres()) >= 60, `the distance grows: ${await recorder.text('recorder-distance')}`);
+  await recorder.pause();
+  await recorder.byText('Продолжить', { exact: true }).click();
+  await recorder.page.waitForTimeout(500);
+  for (let i = 5; i <= 7; i++) await recorder.moveTo(i * 30);
+  await recorder.finish();
+}
+
+/** The sizes of the collections once they are empty, or as they are after 10 s. */
+async function emptied(store: SignInPage, names: string[]): Promise<Record<string, number>> {
+  let sizes = await store.collectionSizes(names);
+  for (let i = 0; i < 50 && Object.values(sizes).some((n) => n > 0); i++) {
+    await new Promise((r) => setTimeout(r, 200));
+    sizes = await store.collectionSizes(names);
+  }
+  return sizes;
+}
+
+async function openSaves(page: Page): Promise<void> {
+  const drawer = await DrawerPage.at(page);
+  await drawer.open();
+  await drawer.entry('saves').click();
+  await page.waitForURL(/\/saves$/, { timeout: 20_000 });
+}
+
+const uploadsTo = async (path: string): Promise<JournalEntry[]> => demo.journal({ path, method: 'POST' });
+
+test('a run is recorded from the browser position, sent as GPX with one segment per stretch, and leaves the device', async () => {
+  const { recorder, store } = await signedIn();
+  await recordRun(recorder);
+  const accepted = (await store.collectionSizes(['track'])).track;
+  const before = filedWorkouts().length;
+  await recorder.save();
+  await recorder.page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });
+
+  const uploads = await uploadsTo('/api/v0/gpx-files');
+  assert.equal(uploads.length, 1);
+  assert.equal(uploads[0].status, 201);
+  assert.deepEqual(
+    uploads[0].parts?.map((p) => p.name),
+    ['kind', 'gpx'],
+  );
+  assert.equal(uploads[0].parts?.[0].text, 'Run');
+  const filed = filedWorkouts().slice(before);
+  assert.equal(filed.length, 1);
+  const gpx = filed[0].gpxText ?? '';
+  assert.equal(gpx.match(/<trkseg>/g)?.length, 2, 'one trkseg per moving stretch');
+  assert.equal(gpx.match(/<trkpt /g)?.length, accepted, 'one trkpt per accepted fix');
+  assert.ok(accepted >= 8, `fixes accepted: ${accepted}`);
+  await recorder.showsText('Выберите дисциплину');
+  // the stored records go after the app has turned to the training home
+  assert.deepEqual(await emptied(store, ['activities', 'segments', 'track']), { activities: 0, segments: 0, track: 0 });
+});
+
+test('a treadmill workout with start and end photos and a typed distance goes as its form record', async () => {
+  const { recorder } = await signedIn();
+  await recorder.chooseDiscipline('Дорожка');
+  assert.equal(await recorder.byTestId('start-button').isDisabled(), true, 'no start without a start photo');
+  await recorder.takePhoto();
+  await recorder.shows('start-photo');
+  await recorder.start();
+  await recorder.page.waitForTimeout(1500);
+  await recorder.finish();
+  assert.equal(await recorder.byText('Сохранить', { exact: true }).isDisabled(), true, 'no sending without an end photo');
+  await recorder.byTestId('distance-field').fill('5000');
+  await recorder.takePhoto();
+  await recorder.shows('end-photo');
+  await recorder.save();
+  await recorder.page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });
+
+  const uploads = await uploadsTo('/api/v0/users/me/activities');
+  assert.equal(uploads.length, 1);
+  assert.equal(uploads[0].status, 201);
+  const parts = uploads[0].parts ?? [];
+  const field = (name: string) => parts.find((p) => p.name === name)?.text;
+  assert.equal(field('kind'), 'Run');
+  assert.equal(field('distance'), '5000');
+  assert.equal(field('isGPSTrackExists'), 'false');
+  assert.match(field('duration') ?? '', /^\d\d:\d\d:\d\d$/);
+  assert.deepEqual(
+    parts.filter((p) => p.name.startsWith('photo')).map((p) => [p.name, p.filename, p.contentType, p.size > 0]),
+    [
+      ['photo0', 'photo0.jpg', 'image/jpg', true],
+      ['photo1', 'photo1.jpg', 'image/jpg', true],
+    ],
+  );
+});
+
+test('a 500 keeps the workout with the code and its explanation; sent again from "/saves" it goes', async () => {
+  const { recorder, page, store } = await signedIn();
+  await demo.fault({ path: '/api/v0/gpx-files', status: 500, body: 'server trouble' });
+  await recordRun(recorder);
+  await recorder.save();
+  await recorder.showsText('При отправке произошла ошибка.(#500). Ошибка обработки данных сервером, обратитесь в поддержку.');
+  await recorder.byText('Закрыть', { exact: true }).click();
+  // the emptied recorder's close icon leads home; the drawer opens the saved workouts
+  await recorder.byTestId('close-button').click();
+  await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });
+  await openSaves(page);
+  const card = recorder.savedCards();
+  await card.first().waitFor({ state: 'visible', timeout: 30_000 });
+  assert.equal(await card.count(), 1);
+  await card.first().click();
+  await recorder.byTestId('mini-send').click();
+  await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });
+  const uploads = await uploadsTo('/api/v0/gpx-files');
+  assert.deepEqual(
+    uploads.map((u) => u.status),
+    [500, 201],
+  );
+  await recorder.showsText('Выберите дисциплину');
+  assert.equal((await emptied(store, ['activities'])).activities, 0);
+});
+
+test('a 409 counts as accepted', async () => {
+  const { recorder, page, store } = await signedIn();
+  await demo.fault({ path: '/api/v0/gpx-files', status: 409, body: '{"detail":"Activity already exists"}', contentType: 'application/json' });
+  await recordRun(recorder);
+  await recorder.save();
+  await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });
+  assert.equal(await recorder.byText(/При отправке произошла ошибка/).count(), 0);
+  assert.equal((await emptied(store, ['activities'])).activities, 0);
+});
+
+test('no connection gives code 800 and keeps the workout', async () => {
+  const { recorder, store } = await signedIn();
+  // Chromium repeats a request once on a dropped connection, so the fault drops both
+  await demo.fault({ path: '/api/v0/gpx-files', drop: true, times: 2 });
+  await recordRun(recorder);
+  await recorder.save();
+  await recorder.showsText(
+    /При отправке произошла ошибка\.\(#800\)\. Тренировка сохранена на устройстве, попробуйте отправить ее снова, когда соединение сети Интернет будет стабильным\. Message: /,
+  );
+  assert.equal((await store.collectionSizes(['activities'])).activities, 1);
+});
+
+test('a reload in the middle of a recording brings back the running workout and its track', async () => {
+  const { recorder, page } = await signedIn();
+  await recorder.chooseDiscipline('Бег');
+  await recorder.start();
+  for (let i = 1; i <= 4; i++) await recorder.moveTo(i * 30);
+  const metres = await recorder.metres();
+  assert.ok(metres >= 60);
+  await page.reload();
+  await page.waitForURL(/\/track$/, { timeout: 30_000 });
+  await recorder.shows('recorder-clock', 30_000);
+  assert.equal(await recorder.metres(), metres, 'the track came back');
+  const clock = await recorder.text('recorder-clock');
+  await page.waitForTimeout(500);
+  assert.notEqual(await recorder.text('recorder-clock'), clock, 'the workout is still running');
+  await recorder.shows('pause-button');
+  // the recording goes on after the reload
+  await recorder.moveTo(200);
+  await recorder.moveTo(230);
+  assert.ok((await recorder.metres()) > metres, 'fixes after the reload are recorded');
+});
