@@ -179,6 +179,34 @@ describe('dropping', () => {
     expect(paths).toEqual(['/track', '/track', '/', '/']);
   });
 
+  test('dropping a workout removes its record, every segment it lists (also one without points) and their fixes', async () => {
+    const { root, device } = signedInRoot();
+    const store = root.activityStore;
+    store.setDiscipline('run');
+    store.onStart();
+    device.clock.advance(3000);
+    await root.sensorsStore.onTask([fixAt(T0 + 3000), fixAt(T0 + 4000, 20)]);
+    store.onPause();
+    await root.sensorsStore.onTask([fixAt(T0 + 5000, 30)]); // stored, in no segment
+    device.clock.advance(2000);
+    store.onResume();
+    store.onPause();
+    store.onStop();
+    const dropped = store.currentActivity!;
+    expect(dropped.segmentIds).toHaveLength(2);
+    device.clock.advance(5000);
+    store.setDiscipline('walk');
+    const kept = store.currentActivityId!;
+
+    await store.onDropActivity(dropped.id);
+    const docs = device.docs;
+    expect((await docs.collection('activities').find()).map((r) => r.id)).toEqual([kept]);
+    expect(await docs.collection('segments').find()).toEqual([]);
+    expect((await docs.collection('track').find()).map((r) => r.timestamp)).toEqual([T0 + 5000]);
+    // the maps keep the dropped workout's models until the next reload; the paused fix made no point
+    expect([store.segments.size, store.points.size]).toEqual([2, 2]);
+  });
+
   test('choosing no discipline clears the current workout and keeps it held', () => {
     const { root } = signedInRoot();
     root.activityStore.setDiscipline('walk');
