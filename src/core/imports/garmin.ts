@@ -73,6 +73,8 @@ export async function getGarminWorkouts(
   } else {
     if (!email || !password) throw new Error(NO_CREDENTIALS);
     await client.login(email, password);
+    // signed out meanwhile: the tokens would pass to whoever signs in next on this device
+    if (!account.isLoggedIn) return undefined;
     await account.setGarminOauth(
       (client.client.oauth1Token ?? null) as AccountRecord['oauth1'],
       (client.client.oauth2Token ?? null) as AccountRecord['oauth2'],

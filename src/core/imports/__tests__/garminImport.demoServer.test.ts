@@ -1,14 +1,15 @@
 /** @jest-environment ./jest/node-env.js */
 import { RootStore } from '@/core/RootStore';
 import { createFakeDevice, FakeHttp } from '@/device/fake';
+import type { Fetch } from '@/device/http/types';
 import { demoServerForFile } from '@/testing/demoServer';
 
 // The Garmin import end to end: the sign-in against the demo server's Garmin, the stored token
 // records, and the batch the platform server takes.
 const demo = demoServerForFile();
 
-async function signedInRoot() {
-  const device = createFakeDevice({ http: new FakeHttp({ passThrough: demo.anyHostFetch }) });
+async function signedInRoot(passThrough: Fetch = demo.anyHostFetch) {
+  const device = createFakeDevice({ http: new FakeHttp({ passThrough }) });
   device.clock.set(Date.now());
   const root = new RootStore(device);
   await device.docs.collection('account').insert({ firstname: 'Анна', sex: 'F', email: 'anna@example.ru', token: 'demo-token-anna' });
@@ -50,5 +51,17 @@ test('a refused sign-in stores no token record and no anchor', async () => {
   await expect(account.getGarminWorkouts('anna@garmin.demo', 'wrong')).rejects.toThrow(/Ticket not found or MFA/);
   expect(account.isGarminConnected).toBe(false);
   expect(account.garminAnchor).toBeNull();
+  expect(await imported()).toHaveLength(0);
+});
+
+test('an athlete who signs out during the Garmin sign-in keeps no Garmin token records', async () => {
+  let signingOut: (() => Promise<void>) | undefined;
+  const { device, account } = await signedInRoot(async (input, init) => {
+    if (input.includes('/exchange/user/2.0')) await signingOut?.();
+    return demo.anyHostFetch(input, init);
+  });
+  signingOut = () => account.logout();
+  expect(await account.getGarminWorkouts('anna@garmin.demo', 'garmin-demo-pass')).toBeUndefined();
+  expect([account.isGarminConnected, await device.docs.collection('account').find()]).toEqual([false, []]);
   expect(await imported()).toHaveLength(0);
 });
