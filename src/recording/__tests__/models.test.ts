@@ -1,3 +1,5 @@
+import { MemoryDocumentStore } from '@/device/fake';
+
 import { Activity, paceText } from '../Activity';
 import { Point, pointId } from '../Point';
 import { Segment } from '../Segment';
@@ -283,5 +285,46 @@ describe('Workout records', () => {
     Object.assign(owner, { docs });
     new Activity({ id: 'activity-7', discipline: 'run', start: T0, stop: T0 + 10, pause: T0 + 5 }, owner);
     expect(written).toHaveLength(3);
+  });
+});
+
+describe('what is written when', () => {
+  const T = T0 + 10_000;
+  test.each([
+    ['a segment built with a stop', (o: PlainOwner) => void new Segment({ id: 's', start: T0, stop: T }, o), [['segments', 's', T]]],
+    ['a segment built without a stop', (o: PlainOwner) => void new Segment({ id: 's', start: T0 }, o), []],
+    ['a segment opened again by setStop without a time', (o: PlainOwner) => new Segment({ id: 's', start: T0 }, o).setStop(), []],
+    ['a new workout', (o: PlainOwner) => void new Activity({ discipline: 'run' }, o), []],
+    [
+      'the end of a pause, then a segment id',
+      (o: PlainOwner) => {
+        const a = new Activity({ id: 'a', discipline: 'run', pause: T }, o);
+        a.setPause();
+        a.addSegmentId('s');
+      },
+      [['activities', 'a', T], ['activities', 'a', null]],
+    ],
+  ])('%s', async (_name, act, expected) => {
+    const owner = new PlainOwner();
+    const docs = new MemoryDocumentStore();
+    const written: [string, unknown, number | null][] = [];
+    const collection = docs.collection.bind(docs);
+    Object.assign(owner, {
+      docs: {
+        collection: (name: string) => {
+          const c = collection(name);
+          return {
+            ...c,
+            update: (q: never, r: { id: string; stop?: string | null; pause?: string | null }, o: never) => {
+              const time = name === 'segments' ? r.stop : r.pause;
+              written.push([name, r.id, time ? Date.parse(time) : null]);
+              return c.update(q, r, o);
+            },
+          };
+        },
+      },
+    });
+    act(owner);
+    expect(written).toEqual(expected);
   });
 });
