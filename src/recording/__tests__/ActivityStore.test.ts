@@ -204,7 +204,7 @@ describe('dropping', () => {
     expect(await docs.collection('segments').find()).toEqual([]);
     expect((await docs.collection('track').find()).map((r) => r.timestamp)).toEqual([T0 + 5000]);
     // the maps keep the dropped workout's models until the next reload; the paused fix made no point
-    expect([store.segments.size, store.points.size]).toEqual([2, 2]);
+    expect([store.segments.size, store.points.size, store.lastSegmentId]).toEqual([2, 2, dropped.segmentIds[1]]);
   });
 
   test('choosing no discipline clears the current workout and keeps it held', () => {
