@@ -155,14 +155,20 @@ describe('pause, continue and finish', () => {
 });
 
 describe('dropping', () => {
-  test('dropping one of two held workouts keeps the other; dropping the last empties everything', async () => {
-    const { root, device, paths } = signedInRoot();
-    const store = root.activityStore;
+  /** A run of two fixes, then paused. */
+  async function pausedRun() {
+    const ctx = signedInRoot();
+    const store = ctx.root.activityStore;
     store.setDiscipline('run');
     store.onStart();
-    device.clock.advance(3000);
-    await root.sensorsStore.onTask([fixAt(T0 + 3000), fixAt(T0 + 4000, 30)]);
+    ctx.device.clock.advance(3000);
+    await ctx.root.sensorsStore.onTask([fixAt(T0 + 3000), fixAt(T0 + 4000, 30)]);
     store.onPause();
+    return { ...ctx, store };
+  }
+
+  test('dropping one of two held workouts keeps the other; dropping the last empties everything', async () => {
+    const { store, device, paths } = await pausedRun();
     store.onStop();
     const first = store.currentActivityId!;
     device.clock.advance(5000);
@@ -180,13 +186,7 @@ describe('dropping', () => {
   });
 
   test('dropping a workout removes its record, every segment it lists (also one without points) and their fixes', async () => {
-    const { root, device } = signedInRoot();
-    const store = root.activityStore;
-    store.setDiscipline('run');
-    store.onStart();
-    device.clock.advance(3000);
-    await root.sensorsStore.onTask([fixAt(T0 + 3000), fixAt(T0 + 4000, 20)]);
-    store.onPause();
+    const { root, device, store } = await pausedRun();
     await root.sensorsStore.onTask([fixAt(T0 + 5000, 30)]); // stored, in no segment
     device.clock.advance(2000);
     store.onResume();
