@@ -68,7 +68,8 @@ export function ErrorSnackbar({
       visible={visible}
       onDismiss={onDismiss}
       duration={Number.POSITIVE_INFINITY}
-      action={{ label: 'Закрыть', onPress: onDismiss }}
+      // the kit calls onDismiss after the action's own press
+      action={{ label: 'Закрыть', onPress: () => undefined }}
       style={inline ? styles.inline : undefined}
       wrapperStyle={inline ? styles.inlineWrapper : undefined}
     >
