@@ -1,4 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ShareReceiverProvider } from '@/core/shell/ShareReceiver';
 
 import { recordableDisciplines } from '@/kit/disciplines';
 
@@ -30,6 +32,27 @@ describe('training home', () => {
     expect(navigate).not.toHaveBeenCalled();
     view.rerender(<TrainingView navigationReady navigate={navigate} />);
     expect(navigate).toHaveBeenCalledWith('/track');
+  });
+});
+
+describe('training home redirects', () => {
+  const gpxShare = { type: 'file' as const, files: [{ path: 'file:///shared/ride.gpx', fileName: 'ride.gpx', mimeType: 'application/gpx+xml', size: 100 }], text: null, webUrl: null };
+
+  test.each([
+    ['a shared GPX file', false, ['/import-gpx']],
+    ['a shared file and a current workout: the import runs last, so it shows', true, ['/track', '/import-gpx']],
+  ])('%s', async (_name, recording, expected) => {
+    const s = recorderSetup();
+    if (recording) s.root.activityStore.setDiscipline('run');
+    const navigate = jest.fn();
+    s.wrap(
+      <ShareReceiverProvider goHome={() => undefined}>
+        <TrainingView navigationReady navigate={navigate} />
+      </ShareReceiverProvider>,
+    );
+    act(() => s.device.shareIntent.deliver(gpxShare));
+    await settle(s);
+    expect(navigate.mock.calls.map((c) => c[0])).toEqual(expected);
   });
 });
 
