@@ -17,21 +17,28 @@ function webDeviceMotion(): Sensor<MotionReading> {
     addListener: (listener) => {
       if (!available) return { remove: () => undefined };
       let last = 0;
+      // the motion event carries rotation rates; the angles come with the orientation event
+      let rotation: MotionReading['rotation'] = null;
+      const onOrientation = (e: DeviceOrientationEvent) => {
+        rotation = e.alpha !== null && e.beta !== null && e.gamma !== null ? { alpha: e.alpha, beta: e.beta, gamma: e.gamma } : null;
+      };
       const onMotion = (e: DeviceMotionEvent) => {
         if (e.timeStamp - last < intervalMs) return;
         last = e.timeStamp;
         const a = e.acceleration;
-        const r = e.rotationRate;
         listener({
           acceleration: a && a.x !== null && a.y !== null && a.z !== null ? { x: a.x, y: a.y, z: a.z } : null,
-          rotation:
-            r && r.alpha !== null && r.beta !== null && r.gamma !== null
-              ? { alpha: r.alpha, beta: r.beta, gamma: r.gamma }
-              : null,
+          rotation,
         });
       };
+      window.addEventListener('deviceorientation', onOrientation);
       window.addEventListener('devicemotion', onMotion);
-      return { remove: () => window.removeEventListener('devicemotion', onMotion) };
+      return {
+        remove: () => {
+          window.removeEventListener('deviceorientation', onOrientation);
+          window.removeEventListener('devicemotion', onMotion);
+        },
+      };
     },
   };
 }
