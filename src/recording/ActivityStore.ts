@@ -203,8 +203,9 @@ export class ActivityStore implements ActivityOwner {
   /** Location updates unless a start photo is given; the workout and its first segment start 3 s ahead. */
   onStart(photo?: unknown): void {
     try {
-      if (!photo) void this.rootStore.sensorsStore.initLocationListeners();
+      // no current workout (an upload attempt has cleared it): no location updates for nobody
       const activity = this.requireCurrent();
+      if (!photo) void this.rootStore.sensorsStore.initLocationListeners();
       activity.setStart(this.now() + START_LEAD_MS);
       this.onResume(this.now() + START_LEAD_MS);
     } catch (e) {

@@ -52,6 +52,7 @@ describe('sending a GPS workout', () => {
     const starts = s.device.location.startCount;
     expect(screen.getByTestId('start-button')).toBeDisabled();
     fireEvent.press(screen.getByTestId('start-button'));
+    s.root.activityStore.onStart();
     await settle(s);
     expect(s.device.location.startCount).toBe(starts);
     // closing the snackbar only hides it
