@@ -4,8 +4,16 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 export default ({ config }: ConfigContext): ExpoConfig => {
   const scheme = process.env.EXPO_PUBLIC_URI_SCHEME ?? (config.scheme as string);
   const pkg = process.env.EXPO_PUBLIC_APP_PACKAGE ?? config.android?.package;
+  // the recorder's map key is a build secret of the native build, never a bundled setting
+  const mapsKey = process.env.GOOGLE_MAPS_API_KEY;
   return {
     ...config,
+    plugins: [
+      ...(config.plugins ?? []),
+      ['expo-camera', { cameraPermission: 'Камера нужна для фото начала и конца тренировки.', microphonePermission: false, recordAudioAndroid: false }],
+      ['expo-image-picker', { photosPermission: 'Доступ к фото нужен, чтобы приложить их к тренировке.', cameraPermission: false, microphonePermission: false }],
+      ['react-native-maps', { androidGoogleMapsApiKey: mapsKey, iosGoogleMapsApiKey: mapsKey }],
+    ],
     name: config.name ?? 'Kestrun',
     slug: config.slug ?? 'kestrun',
     scheme,
