@@ -32,6 +32,10 @@ export const AppDrawerLayout = observer(function AppDrawerLayout() {
 
   useEffect(() => {
     if (!isLoggedIn) return undefined;
+    // the start-up's sensors step did nothing while nobody was signed in; without this the first
+    // workout after a sign-in asks again for a location permission that is already granted
+    const { sensorsStore } = rootStore;
+    if (!sensorsStore.isReady && !sensorsStore.isPending) void sensorsStore.init();
     return startPushWiring(rootStore, {
       setBadge,
       openMessage(id) {

@@ -75,6 +75,21 @@ describe('route guards', () => {
   });
 });
 
+describe('sign-in while the app runs', () => {
+  test('starts the sensors, so a granted location permission is known before the first workout', async () => {
+    const { root, view } = await start({ signedIn: false, url: '/' });
+    await waitFor(() => expect(view.getPathname()).toBe('/sign-in'));
+    expect(root.sensorsStore.isReady).toBe(false);
+    await act(async () => {
+      await root.accountStore.setUserData({ token: 'athlete-token', email: 'anna@example.org' });
+    });
+    await settle();
+    await waitFor(() => expect(root.sensorsStore.isReady).toBe(true));
+    expect(root.sensorsStore.isBackgroundGeo).toBe(true);
+    expect(root.uiStore.askGeo).toBe(false);
+  });
+});
+
 describe('drawer', () => {
   test('lists its entries; counters show only while above 0', async () => {
     const { root } = await start({ signedIn: true, url: '/' });
