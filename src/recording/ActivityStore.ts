@@ -323,6 +323,11 @@ export class ActivityStore implements ActivityOwner {
     await this.docs.collection(ACTIVITIES).remove({}, { multi: true });
     await this.docs.collection(SEGMENTS).remove({}, { multi: true });
     await this.docs.collection(TRACK).remove({}, { multi: true });
+    this.forgetAll();
+  }
+
+  /** Empties what the store holds in memory; the stored records are the caller's business. */
+  private forgetAll(): void {
     runInAction(() => {
       this.points.clear();
       this.segments.clear();
@@ -338,13 +343,7 @@ export class ActivityStore implements ActivityOwner {
     this.setPending(true);
     this.reloads += 1;
     try {
-      runInAction(() => {
-        this.points.clear();
-        this.segments.clear();
-        this.activities.clear();
-        this.currentActivityId = null;
-        this.lastSegmentId = null;
-      });
+      this.forgetAll();
       const fixes = await this.loadPointsFromDB();
       await this.loadSegmentsFromDB();
       await this.loadActivitiesFromDB(fixes);
