@@ -7,6 +7,8 @@ import { DisciplineButton } from '@/kit/DisciplineButton';
 import { disciplineColor } from '@/kit/disciplines';
 import { ErrorSnackbar, uploadErrorCodeTexts } from '@/kit/ErrorSnackbar';
 
+import { labelOnFill } from '../upload/labelOnFill';
+
 import { GpxDisciplineDialog } from './GpxDisciplineDialog';
 import type { GpxImport } from './GpxImport';
 import { GpxTrackMap } from './GpxTrackMap';
@@ -52,7 +54,14 @@ export const ImportGpxView = observer(function ImportGpxView({ model, onPressFil
           <Icon source="check" size={64} color={theme.colors.primary} />
           <Text style={[styles.message, { color: theme.colors.primary }]}>Файл GPX успешно загружен</Text>
         </View>
-        <Button mode="contained" icon="close" buttonColor={theme.colors.primary} style={styles.action} onPress={onClose}>
+        <Button
+          mode="contained"
+          icon="close"
+          buttonColor={theme.colors.primary}
+          textColor={labelOnFill(theme)}
+          style={styles.action}
+          onPress={onClose}
+        >
           Закрыть
         </Button>
       </View>
@@ -102,6 +111,7 @@ export const ImportGpxView = observer(function ImportGpxView({ model, onPressFil
         mode="contained"
         icon="upload"
         buttonColor={theme.colors.primary}
+        textColor={labelOnFill(theme)}
         loading={model.busy}
         disabled={!model.discipline}
         style={styles.action}

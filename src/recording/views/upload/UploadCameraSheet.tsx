@@ -8,6 +8,7 @@ import { useStores } from '@/core/useStores';
 import type { CameraHandle } from '@/device/camera/types';
 
 import type { ManualUpload } from './ManualUpload';
+import { labelOnFill } from './labelOnFill';
 
 /** The camera over the form; a notice while the permission is not granted. */
 export const UploadCameraSheet = observer(function UploadCameraSheet({ form }: { form: ManualUpload }) {
@@ -56,7 +57,13 @@ export const UploadCameraSheet = observer(function UploadCameraSheet({ form }: {
               <Card.Content style={styles.noticeContent}>
                 <Text style={[styles.noticeTitle, { color: theme.colors.error }]}>Камера недоступна</Text>
                 <Text>Чтобы сделать фото, необходимо предоставить разрешение на использование камеры в настройках.</Text>
-                <Button mode="contained" icon="cancel" buttonColor={theme.colors.error} onPress={close}>
+                <Button
+                  mode="contained"
+                  icon="cancel"
+                  buttonColor={theme.colors.error}
+                  textColor={labelOnFill(theme, 'error')}
+                  onPress={close}
+                >
                   Закрыть
                 </Button>
               </Card.Content>

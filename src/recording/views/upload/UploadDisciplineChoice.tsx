@@ -4,6 +4,7 @@ import { Button, Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme';
 import { DisciplineButton } from '@/kit/DisciplineButton';
 import { manualUploadDisciplines, type DisciplineKey } from '@/kit/disciplines';
+import { labelOnFill } from './labelOnFill';
 
 const rows: DisciplineKey[][] = [];
 for (let i = 0; i < manualUploadDisciplines.length; i += 2) rows.push(manualUploadDisciplines.slice(i, i + 2));
@@ -35,6 +36,7 @@ export function UploadDisciplineChoice({ onChoose, onBack }: { onChoose: (key: D
         mode="contained"
         icon="arrow-left"
         buttonColor={theme.colors.error}
+        textColor={labelOnFill(theme, 'error')}
         style={styles.button}
         onPress={() => {
           Keyboard.dismiss();

@@ -12,6 +12,7 @@ import { disciplineColor } from '@/kit/disciplines';
 
 import type { ManualUpload } from './ManualUpload';
 import { UploadCameraSheet } from './UploadCameraSheet';
+import { labelOnFill } from './labelOnFill';
 
 const DURATION_MASK = [/\d/, /\d/, ':', /\d/, /\d/, ':', /\d/, /\d/];
 
@@ -84,6 +85,7 @@ export const UploadForm = observer(function UploadForm({ form, onSubmit }: { for
                   mode="contained"
                   icon="calendar-outline"
                   buttonColor={theme.colors.tertiary}
+                  textColor={labelOnFill(theme)}
                   onPress={dismissing(() => form.openPicker())}
                 >
                   {dayjs(shown).format('HH:mm DD.MM.YYYY')}
@@ -125,6 +127,7 @@ export const UploadForm = observer(function UploadForm({ form, onSubmit }: { for
                 mode="contained"
                 icon="image"
                 buttonColor={theme.colors.tertiary}
+                textColor={labelOnFill(theme)}
                 onPress={dismissing(() => void form.pickPhoto())}
               >
                 Выбрать фото
@@ -134,6 +137,7 @@ export const UploadForm = observer(function UploadForm({ form, onSubmit }: { for
                 mode="contained"
                 icon="camera"
                 buttonColor={theme.colors.primary}
+                textColor={labelOnFill(theme)}
                 onPress={dismissing(() => form.openCamera())}
               >
                 Сделать фото
@@ -157,6 +161,7 @@ export const UploadForm = observer(function UploadForm({ form, onSubmit }: { for
           mode="contained"
           icon="arrow-left"
           buttonColor={theme.colors.error}
+          textColor={labelOnFill(theme, 'error')}
           style={styles.bottomButton}
           onPress={dismissing(() => form.chooseDiscipline(null))}
         >
@@ -167,6 +172,7 @@ export const UploadForm = observer(function UploadForm({ form, onSubmit }: { for
           mode="contained"
           icon="upload"
           buttonColor={theme.colors.primary}
+          textColor={labelOnFill(theme)}
           style={styles.bottomButton}
           disabled={!form.canSubmit}
           onPress={onSubmit}

@@ -2,6 +2,7 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme';
+import { labelOnFill } from './labelOnFill';
 
 /** What proves a workout: two images, by kind of discipline. "Далее" goes on to the discipline. */
 export function UploadRules({ onNext }: { onNext: () => void }) {
@@ -40,6 +41,7 @@ export function UploadRules({ onNext }: { onNext: () => void }) {
         mode="contained"
         icon="arrow-right"
         buttonColor={theme.colors.primary}
+        textColor={labelOnFill(theme)}
         style={styles.button}
         onPress={() => {
           Keyboard.dismiss();
