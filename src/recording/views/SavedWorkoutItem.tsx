@@ -53,5 +53,6 @@ const styles = StyleSheet.create({
   card: { borderRadius: 15 },
   cardOpen: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
   icon: { borderRadius: 5, marginLeft: 8, padding: 2 },
-  body: { borderBottomLeftRadius: 15, borderBottomRightRadius: 15, padding: 8 },
+  // the kit indents an accordion's content past its left part; the card's content spans the card
+  body: { borderBottomLeftRadius: 15, borderBottomRightRadius: 15, padding: 8, paddingLeft: 8 },
 });
