@@ -149,5 +149,6 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, gap: 12 },
   message: { fontSize: 18, textAlign: 'center' },
   action: { margin: 12 },
-  spinner: { alignItems: 'center', justifyContent: 'center' },
+  // a bare spinner: the modal's transparent surface would show its raised edge as a box
+  spinner: { alignItems: 'center', justifyContent: 'center', shadowOpacity: 0, elevation: 0 },
 });

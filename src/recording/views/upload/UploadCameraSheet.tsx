@@ -76,7 +76,8 @@ export const UploadCameraSheet = observer(function UploadCameraSheet({ form }: {
 });
 
 const styles = StyleSheet.create({
-  sheet: { alignItems: 'center', justifyContent: 'center' },
+  // the sheet's own surface is transparent; its raised edge would draw a band across the screen
+  sheet: { alignItems: 'center', justifyContent: 'center', shadowOpacity: 0, elevation: 0 },
   black: { backgroundColor: '#000' },
   fill: { flex: 1 },
   controls: { position: 'absolute', bottom: 24, left: 0, right: 0, flexDirection: 'row', justifyContent: 'space-around' },
