@@ -91,11 +91,16 @@ export function buildBaseTheme(dark: boolean): RoutedTheme {
   // the router's colours are plain rgb() texts
   const routerColors = router.colors as Record<keyof RouterTheme['colors'], string>;
   const errorColor = dark ? MD3DarkTheme.colors.errorContainer : MD3LightTheme.colors.error;
+  // the kit's dark "on" colours belong to its own pale purple and red; on the product's saturated
+  // roles and the one error colour they would be dark on dark, so labels there are light
+  const onColors = dark
+    ? { onPrimary: '#FFFFFF', onSecondary: '#FFFFFF', onTertiary: '#FFFFFF', onError: MD3DarkTheme.colors.onErrorContainer, onErrorContainer: MD3DarkTheme.colors.onErrorContainer }
+    : { onError: MD3LightTheme.colors.onError, onErrorContainer: MD3LightTheme.colors.onError };
   return {
     ...kit,
     dark: router.dark,
     fonts: { ...kit.fonts, ...router.fonts },
-    colors: { ...kit.colors, ...routerColors, error: errorColor, errorContainer: errorColor },
+    colors: { ...kit.colors, ...routerColors, error: errorColor, errorContainer: errorColor, ...onColors },
     indicatorStyle: dark ? 'white' : 'black',
     mapStyle: dark ? darkMapStyle : [],
   };

@@ -69,3 +69,34 @@ describe('the three product colour roles', () => {
     expect(outside.colors.card).toBe(base.colors.card);
   });
 });
+
+describe('labels on filled roles', () => {
+  const channel = (v: number) => {
+    const c = v / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = (color: string) => {
+    const hex = color.match(/^#([0-9a-f]{6})$/i);
+    const rgb = hex
+      ? [0, 2, 4].map((i) => parseInt(hex[1].slice(i, i + 2), 16))
+      : (color.match(/\d+/g) ?? []).slice(0, 3).map(Number);
+    const [r, g, b] = rgb.map(channel);
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const contrast = (a: string, b: string) => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  };
+
+  test.each<[boolean, 'primary' | 'tertiary' | 'error', 'onPrimary' | 'onTertiary' | 'onError']>([
+    [true, 'primary', 'onPrimary'],
+    [true, 'tertiary', 'onTertiary'],
+    [true, 'error', 'onError'],
+    [false, 'primary', 'onPrimary'],
+    [false, 'tertiary', 'onTertiary'],
+    [false, 'error', 'onError'],
+  ])('dark %p: %s fill keeps its label readable', (dark, fill, label) => {
+    const { colors } = withRoleColors(buildBaseTheme(dark), '/', null);
+    expect(contrast(colors[fill], colors[label])).toBeGreaterThanOrEqual(3);
+  });
+});
