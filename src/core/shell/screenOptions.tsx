@@ -39,8 +39,10 @@ export function drawerScreenOptions(name: string, theme: AppTheme, trackColor: s
   if (name === 'track') {
     return {
       ...common,
-      // without a discipline colour the header keeps its default, the card colour
+      // without a discipline colour the header keeps its default, the card colour, and its title
+      // takes the text colour: card-coloured ink on the card would leave it unreadable
       headerStyle: trackColor ? { backgroundColor: trackColor } : { backgroundColor: theme.colors.card },
+      headerTintColor: trackColor ? theme.colors.card : theme.colors.text,
       headerLeft: () => null,
       headerRight: () => null,
       swipeEnabled: false,

@@ -24,7 +24,10 @@ describe('the recorder header', () => {
     expect(options.headerRight?.({} as never)).toBeNull();
     expect(options.swipeEnabled).toBe(false);
     expect(options.headerStyle).toEqual({ backgroundColor: theme.colors.card });
-    expect(drawerScreenOptions('track', theme, '#F8B133').headerStyle).toEqual({ backgroundColor: '#F8B133' });
+    expect(options.headerTintColor).toBe(theme.colors.text);
+    const coloured = drawerScreenOptions('track', theme, '#F8B133');
+    expect(coloured.headerStyle).toEqual({ backgroundColor: '#F8B133' });
+    expect(coloured.headerTintColor).toBe(theme.colors.card);
   });
 
   test.each([
