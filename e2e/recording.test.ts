@@ -39,7 +39,8 @@ async function recordRun(recorder: RecorderPage): Promise<void> {
   assert.ok((await recorder.metres()) >= 60, `the distance grows: ${await recorder.text('recorder-distance')}`);
   await recorder.pause();
   await recorder.byText('Продолжить', { exact: true }).click();
-  await recorder.page.waitForTimeout(500);
+  // the workout runs again once the dialog goes; a fix before that would be stored but not drawn
+  await recorder.byText('Завершить тренировку?').waitFor({ state: 'hidden', timeout: 10_000 });
   for (let i = 5; i <= 7; i++) await recorder.moveTo(i * 30);
   await recorder.finish();
 }
@@ -184,7 +185,10 @@ test('a reload in the middle of a recording brings back the running workout and 
   await recorder.shows('recorder-clock', 30_000);
   assert.equal(await recorder.metres(), metres, 'the track came back');
   const clock = await recorder.text('recorder-clock');
-  await page.waitForTimeout(500);
+  // the clock shows tenths: a running workout changes it well within the wait
+  await page
+    .waitForFunction((shown) => document.querySelector('[data-testid="recorder-clock"]')?.textContent?.trim() !== shown, clock, { timeout: 5_000 })
+    .catch(() => undefined);
   assert.notEqual(await recorder.text('recorder-clock'), clock, 'the workout is still running');
   await recorder.shows('pause-button');
   // the recording goes on after the reload

@@ -43,10 +43,33 @@ export class RecorderPage extends PageObject {
     await this.byTestId('countdown-number').waitFor({ state: 'detached', timeout: 10_000 });
   }
 
-  /** Moves the browser's position and waits for the app to take the fix. */
+  /** Moves the browser's position and waits until the app has stored the fix in "track". */
   async moveTo(north: number): Promise<void> {
+    const before = await this.trackSize();
     await this.context.setGeolocation(northOf(north));
-    await this.page.waitForTimeout(700);
+    // the app writes each fix without waiting for it: a fixed sleep races that write under load
+    for (const end = Date.now() + 20_000; (await this.trackSize()) <= before; ) {
+      if (Date.now() > end) throw new Error(`the app stored no fix for ${north} m north`);
+      await this.page.waitForTimeout(50);
+    }
+  }
+
+  /** How many fixes "track" holds in the browser's document store. */
+  trackSize(): Promise<number> {
+    return this.page.evaluate(
+      () =>
+        new Promise<number>((resolve, reject) => {
+          const open = indexedDB.open('kestrun-docs');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains('records')) return resolve(0);
+            const count = db.transaction('records').objectStore('records').index('collection').count('track');
+            count.onerror = () => reject(count.error);
+            count.onsuccess = () => resolve(count.result);
+          };
+        }),
+    );
   }
 
   async text(id: string): Promise<string> {
@@ -83,8 +106,15 @@ export class RecorderPage extends PageObject {
   async takePhoto(button = this.byText('Сделать фото', { exact: true }).last()): Promise<void> {
     await button.click();
     await this.shows('camera-preview');
-    // the preview reports ready once the stream plays
-    await this.page.waitForTimeout(1500);
+    // the shutter is ignored until the preview's video holds a frame; a fixed sleep loses that race under load
+    await this.page.waitForFunction(
+      () => {
+        const video = document.querySelector('[data-testid="camera-preview"] video');
+        return video instanceof HTMLVideoElement && video.readyState === HTMLMediaElement.HAVE_ENOUGH_DATA;
+      },
+      undefined,
+      { timeout: 20_000 },
+    );
     await this.byTestId('camera-shutter').click();
     await this.byTestId('camera-preview').waitFor({ state: 'detached', timeout: 15_000 });
   }
