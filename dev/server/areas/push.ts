@@ -12,6 +12,8 @@ export interface PushNote {
 
 interface PushData {
   sent: PushNote[];
+  /** Stream requests since the last reset: a test waits for its own page to listen, not an earlier one. */
+  connections: number;
 }
 
 const WAIT_MS = 15_000;
@@ -49,10 +51,9 @@ function lastEventId(req: DemoRequest): number | undefined {
 
 export default defineArea<PushData>({
   name: 'push',
-  seed: () => ({ sent: [] }),
+  seed: () => ({ sent: [], connections: 0 }),
   routes(router, ctx) {
     const waiting = new Set<() => void>();
-    let connections = 0;
 
     const lastSeq = () => ctx.data().sent.at(-1)?.seq ?? 0;
     const stream = (text: string) => ({
@@ -70,10 +71,10 @@ export default defineArea<PushData>({
       return ctx.json({ seq: note.seq }, 201);
     });
 
-    router.get('/__demo/push', () => ctx.json({ connections, waiting: waiting.size, sent: ctx.data().sent }));
+    router.get('/__demo/push', () => ctx.json({ connections: ctx.data().connections, waiting: waiting.size, sent: ctx.data().sent }));
 
     router.get('/__demo/push/stream', async (req) => {
-      connections += 1;
+      ctx.data().connections += 1;
       let after = lastEventId(req);
       // a first connection starts from now; an id from before a reset starts from the beginning
       if (after === undefined) return stream(`id: ${lastSeq()}\n\n`);

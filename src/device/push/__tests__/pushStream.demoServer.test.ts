@@ -44,6 +44,16 @@ describe('push stream', () => {
     expect(await (await stream('7')).text()).toContain('after reset');
   });
 
+  test('a reset forgets the connections made before it, so a test waits for its own page to listen', async () => {
+    const connections = async () => ((await (await fetch(`${server.url}/__demo/push`)).json()) as { connections: number }).connections;
+    await (await stream()).text();
+    expect(await connections()).toBe(1);
+    server.reset('default');
+    expect(await connections()).toBe(0);
+    await (await stream()).text();
+    expect(await connections()).toBe(1);
+  });
+
   test.each([[[1, 2]], ['text'], [{ title: 5 }], [{ badge: -1 }], [{ badge: 1.5 }], [{ data: [1] }]])(
     'a malformed notification %j is refused',
     async (body) => {
