@@ -43,30 +43,38 @@ export class RecorderPage extends PageObject {
     await this.byTestId('countdown-number').waitFor({ state: 'detached', timeout: 10_000 });
   }
 
-  /** Moves the browser's position and waits until the app has stored the fix in "track". */
+  /**
+   * Moves the browser's position, at a runner's pace of one fix per 0.7 s at most, and waits until the app
+   * has stored that fix in "track".
+   */
   async moveTo(north: number): Promise<void> {
-    const before = await this.trackSize();
+    const { latitude } = northOf(north);
+    const paced = new Promise((resolve) => setTimeout(resolve, 700));
     await this.context.setGeolocation(northOf(north));
-    // the app writes each fix without waiting for it: a fixed sleep races that write under load
-    for (const end = Date.now() + 20_000; (await this.trackSize()) <= before; ) {
+    // the app writes each fix without waiting for it: a fixed sleep alone races that write under load
+    for (const end = Date.now() + 20_000; !(await this.trackLatitudes()).some((l) => Math.abs(l - latitude) < 1e-9); ) {
       if (Date.now() > end) throw new Error(`the app stored no fix for ${north} m north`);
       await this.page.waitForTimeout(50);
     }
+    await paced;
   }
 
-  /** How many fixes "track" holds in the browser's document store. */
-  trackSize(): Promise<number> {
+  /** The latitudes of the fixes "track" holds in the browser's document store. */
+  trackLatitudes(): Promise<number[]> {
     return this.page.evaluate(
       () =>
-        new Promise<number>((resolve, reject) => {
+        new Promise<number[]>((resolve, reject) => {
           const open = indexedDB.open('kestrun-docs');
           open.onerror = () => reject(open.error);
           open.onsuccess = () => {
             const db = open.result;
-            if (!db.objectStoreNames.contains('records')) return resolve(0);
-            const count = db.transaction('records').objectStore('records').index('collection').count('track');
-            count.onerror = () => reject(count.error);
-            count.onsuccess = () => resolve(count.result);
+            if (!db.objectStoreNames.contains('records')) return resolve([]);
+            const all = db.transaction('records').objectStore('records').index('collection').getAll('track');
+            all.onerror = () => reject(all.error);
+            all.onsuccess = () =>
+              resolve((all.result as { doc: string }[]).map((e) => (JSON.parse(e.doc) as { coords: { latitude: number } }).coords.latitude));
+            // polled: each look closes its connection instead of piling them up beside the app's
+            db.close();
           };
         }),
     );
