@@ -7,7 +7,7 @@ import { DisciplineButton } from '@/kit/DisciplineButton';
 import { disciplineColor } from '@/kit/disciplines';
 import { ErrorSnackbar, uploadErrorCodeTexts } from '@/kit/ErrorSnackbar';
 
-import { labelOnFill } from '../upload/labelOnFill';
+import { FillButton } from '../upload/FillButton';
 
 import { GpxDisciplineDialog } from './GpxDisciplineDialog';
 import type { GpxImport } from './GpxImport';
@@ -54,16 +54,14 @@ export const ImportGpxView = observer(function ImportGpxView({ model, onPressFil
           <Icon source="check" size={64} color={theme.colors.primary} />
           <Text style={[styles.message, { color: theme.colors.primary }]}>Файл GPX успешно загружен</Text>
         </View>
-        <Button
-          mode="contained"
+        <FillButton
           icon="close"
-          buttonColor={theme.colors.primary}
-          textColor={labelOnFill(theme)}
+          fill="primary"
           style={styles.action}
           onPress={onClose}
         >
           Закрыть
-        </Button>
+        </FillButton>
       </View>
     );
   }
@@ -106,19 +104,17 @@ export const ImportGpxView = observer(function ImportGpxView({ model, onPressFil
           ) : null}
         </View>
       </ScrollView>
-      <Button
+      <FillButton
         testID="gpx-upload"
-        mode="contained"
         icon="upload"
-        buttonColor={theme.colors.primary}
-        textColor={labelOnFill(theme)}
+        fill="primary"
         loading={model.busy}
         disabled={!model.discipline}
         style={styles.action}
         onPress={() => void model.uploadGpx()}
       >
         Загрузить
-      </Button>
+      </FillButton>
       <Portal>
         <Modal visible={model.loading} dismissable={false} contentContainerStyle={styles.spinner}>
           <ActivityIndicator testID="gpx-loading" size="large" color={color} />

@@ -1,10 +1,10 @@
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme';
 import { DisciplineButton } from '@/kit/DisciplineButton';
 import { manualUploadDisciplines, type DisciplineKey } from '@/kit/disciplines';
-import { labelOnFill } from './labelOnFill';
+import { FillButton } from './FillButton';
 
 const rows: DisciplineKey[][] = [];
 for (let i = 0; i < manualUploadDisciplines.length; i += 2) rows.push(manualUploadDisciplines.slice(i, i + 2));
@@ -32,11 +32,9 @@ export function UploadDisciplineChoice({ onChoose, onBack }: { onChoose: (key: D
           </View>
         ))}
       </ScrollView>
-      <Button
-        mode="contained"
+      <FillButton
         icon="arrow-left"
-        buttonColor={theme.colors.error}
-        textColor={labelOnFill(theme, 'error')}
+        fill="error"
         style={styles.button}
         onPress={() => {
           Keyboard.dismiss();
@@ -44,7 +42,7 @@ export function UploadDisciplineChoice({ onChoose, onBack }: { onChoose: (key: D
         }}
       >
         Назад
-      </Button>
+      </FillButton>
     </View>
   );
 }

@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
 import { Image, Keyboard, ScrollView, StyleSheet, TouchableWithoutFeedback, useColorScheme, View } from 'react-native';
 import MaskInput from 'react-native-mask-input';
-import { Button, IconButton, Text, TextInput } from 'react-native-paper';
+import { IconButton, Text, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme';
 import { useStores } from '@/core/useStores';
@@ -12,7 +12,7 @@ import { disciplineColor } from '@/kit/disciplines';
 
 import type { ManualUpload } from './ManualUpload';
 import { UploadCameraSheet } from './UploadCameraSheet';
-import { labelOnFill } from './labelOnFill';
+import { FillButton } from './FillButton';
 
 const DURATION_MASK = [/\d/, /\d/, ':', /\d/, /\d/, ':', /\d/, /\d/];
 
@@ -80,16 +80,14 @@ export const UploadForm = observer(function UploadForm({ form, onSubmit }: { for
               </View>
               <View style={styles.dateBox}>
                 <Text style={styles.labelText}>Дата и время</Text>
-                <Button
+                <FillButton
                   testID="upload-date"
-                  mode="contained"
                   icon="calendar-outline"
-                  buttonColor={theme.colors.tertiary}
-                  textColor={labelOnFill(theme)}
+                  fill="tertiary"
                   onPress={dismissing(() => form.openPicker())}
                 >
                   {dayjs(shown).format('HH:mm DD.MM.YYYY')}
-                </Button>
+                </FillButton>
                 <Text style={styles.hint}>Нажмите чтобы изменить</Text>
               </View>
             </View>
@@ -122,26 +120,22 @@ export const UploadForm = observer(function UploadForm({ form, onSubmit }: { for
               onChangeText={(t) => form.setElevationGain(t)}
             />
             <View style={styles.photoButtons}>
-              <Button
+              <FillButton
                 testID="upload-pick-photo"
-                mode="contained"
                 icon="image"
-                buttonColor={theme.colors.tertiary}
-                textColor={labelOnFill(theme)}
+                fill="tertiary"
                 onPress={dismissing(() => void form.pickPhoto())}
               >
                 Выбрать фото
-              </Button>
-              <Button
+              </FillButton>
+              <FillButton
                 testID="upload-take-photo"
-                mode="contained"
                 icon="camera"
-                buttonColor={theme.colors.primary}
-                textColor={labelOnFill(theme)}
+                fill="primary"
                 onPress={dismissing(() => form.openCamera())}
               >
                 Сделать фото
-              </Button>
+              </FillButton>
             </View>
             {form.photos.map((photo, i) => (
               <View key={`${photo.uri}-${i}`} style={styles.photoRow} testID="upload-photo">
@@ -157,28 +151,24 @@ export const UploadForm = observer(function UploadForm({ form, onSubmit }: { for
         </TouchableWithoutFeedback>
       </ScrollView>
       <View style={styles.bottom}>
-        <Button
-          mode="contained"
+        <FillButton
           icon="arrow-left"
-          buttonColor={theme.colors.error}
-          textColor={labelOnFill(theme, 'error')}
+          fill="error"
           style={styles.bottomButton}
           onPress={dismissing(() => form.chooseDiscipline(null))}
         >
           Назад
-        </Button>
-        <Button
+        </FillButton>
+        <FillButton
           testID="upload-submit"
-          mode="contained"
           icon="upload"
-          buttonColor={theme.colors.primary}
-          textColor={labelOnFill(theme)}
+          fill="primary"
           style={styles.bottomButton}
           disabled={!form.canSubmit}
           onPress={onSubmit}
         >
           Отправить
-        </Button>
+        </FillButton>
       </View>
       <DateTimePicker
         visible={form.pickerOpen}

@@ -1,8 +1,8 @@
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme';
-import { labelOnFill } from './labelOnFill';
+import { FillButton } from './FillButton';
 
 /** What proves a workout: two images, by kind of discipline. "Далее" goes on to the discipline. */
 export function UploadRules({ onNext }: { onNext: () => void }) {
@@ -36,12 +36,10 @@ export function UploadRules({ onNext }: { onNext: () => void }) {
         </Text>
         <Text style={[styles.heading, { color: theme.colors.tertiary }]}>ТРЕНИРУЕМСЯ ЧЕСТНО!</Text>
       </ScrollView>
-      <Button
+      <FillButton
         testID="upload-rules-next"
-        mode="contained"
         icon="arrow-right"
-        buttonColor={theme.colors.primary}
-        textColor={labelOnFill(theme)}
+        fill="primary"
         style={styles.button}
         onPress={() => {
           Keyboard.dismiss();
@@ -49,7 +47,7 @@ export function UploadRules({ onNext }: { onNext: () => void }) {
         }}
       >
         Далее
-      </Button>
+      </FillButton>
     </View>
   );
 }
