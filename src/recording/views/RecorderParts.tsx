@@ -83,6 +83,8 @@ export const BottomRow = observer(function BottomRow({ activity, state, color }:
   const start = activity?.start;
   const stop = activity?.stop;
   const virtual = activity?.isDisciplineVirtual ?? false;
+  // the phase's large buttons share one look; each keeps its own text and action
+  const big = { mode: 'contained', style: styles.big, buttonColor: color, labelStyle: BIG, loading: state.busy } as const;
   const buttons = [];
   if (!state.sent && stop) {
     buttons.push(
@@ -90,11 +92,7 @@ export const BottomRow = observer(function BottomRow({ activity, state, color }:
         key="retry"
         testID="retry-upload"
         icon="apple-icloud"
-        mode="contained"
-        style={styles.big}
-        buttonColor={color}
-        labelStyle={BIG}
-        loading={state.busy}
+        {...big}
         onPress={() => void state.uploadWorkout()}
       >
         Повторить отправку
@@ -107,11 +105,7 @@ export const BottomRow = observer(function BottomRow({ activity, state, color }:
         key="start"
         testID="start-button"
         icon="run"
-        mode="contained"
-        style={styles.big}
-        buttonColor={color}
-        labelStyle={BIG}
-        loading={state.busy}
+        {...big}
         disabled={!activity || (virtual && !pictureOf(activity.photo))}
         onPress={() => state.startWithCountdown()}
       >
@@ -125,11 +119,7 @@ export const BottomRow = observer(function BottomRow({ activity, state, color }:
         key="pause"
         testID="pause-button"
         icon="pause"
-        mode="contained"
-        style={styles.big}
-        buttonColor={color}
-        labelStyle={BIG}
-        loading={state.busy}
+        {...big}
         onPress={() => state.onPause()}
       >
         Пауза
@@ -159,34 +149,29 @@ export const MiniColumn = observer(function MiniColumn({ activity, state }: Omit
     function MiniIcon({ size, color }: { size: number; color: string }) {
       return <Ionicons name={name} size={size} color={color} />;
     };
+  const mini = { size: 52, mode: 'contained', iconColor: theme.colors.card } as const;
   return (
     <View style={styles.column}>
       <IconButton
         testID="mini-send"
         icon={icon('save-outline')}
-        size={52}
-        mode="contained"
+        {...mini}
         containerColor={theme.colors.primary}
-        iconColor={theme.colors.card}
         onPress={() => void state.uploadWorkout()}
       />
       <IconButton
         testID="mini-delete"
         icon={icon('trash-outline')}
-        size={52}
-        mode="contained"
+        {...mini}
         containerColor={theme.colors.errorContainer}
-        iconColor={theme.colors.card}
         onPress={() => state.onDrop()}
       />
       {!activity.isDisciplineVirtual ? (
         <IconButton
           testID="mini-share"
           icon={icon('share-outline')}
-          size={52}
-          mode="contained"
+          {...mini}
           containerColor={theme.colors.primary}
-          iconColor={theme.colors.card}
           onPress={() => void state.shareWorkoutGpx()}
         />
       ) : null}
