@@ -67,6 +67,33 @@ export const UploadForm = observer(function UploadForm({ form, onSubmit }: { for
   const scheme = useColorScheme();
   const color = disciplineColor(form.discipline, theme) ?? theme.colors.primary;
   const shown = form.dateTime ?? rootStore.device.clock.now();
+  const fields: Omit<FieldProps, 'color'>[] = [
+    {
+      testID: 'upload-duration',
+      label: 'Продолжительность:',
+      icon: 'stopwatch-outline',
+      value: form.duration,
+      placeholder: '00:00:00',
+      onChangeText: (t) => form.setDuration(t),
+      masked: true,
+    },
+    {
+      testID: 'upload-distance',
+      label: 'Дистанция (м):',
+      icon: 'trail-sign-outline',
+      value: form.distance,
+      placeholder: '0',
+      onChangeText: (t) => form.setDistance(t),
+    },
+    {
+      testID: 'upload-elevation',
+      label: 'Набор высоты (м):',
+      icon: 'trending-up-outline',
+      value: form.elevationGain,
+      placeholder: '0',
+      onChangeText: (t) => form.setElevationGain(t),
+    },
+  ];
   const themeVariant = uiStore.theme === 'default' ? (scheme === 'dark' ? 'dark' : 'light') : uiStore.theme === 'dark' ? 'dark' : 'light';
 
   return (
@@ -91,34 +118,9 @@ export const UploadForm = observer(function UploadForm({ form, onSubmit }: { for
                 <Text style={styles.hint}>Нажмите чтобы изменить</Text>
               </View>
             </View>
-            <Field
-              testID="upload-duration"
-              label="Продолжительность:"
-              icon="stopwatch-outline"
-              color={color}
-              value={form.duration}
-              placeholder="00:00:00"
-              onChangeText={(t) => form.setDuration(t)}
-              masked
-            />
-            <Field
-              testID="upload-distance"
-              label="Дистанция (м):"
-              icon="trail-sign-outline"
-              color={color}
-              value={form.distance}
-              placeholder="0"
-              onChangeText={(t) => form.setDistance(t)}
-            />
-            <Field
-              testID="upload-elevation"
-              label="Набор высоты (м):"
-              icon="trending-up-outline"
-              color={color}
-              value={form.elevationGain}
-              placeholder="0"
-              onChangeText={(t) => form.setElevationGain(t)}
-            />
+            {fields.map((field) => (
+              <Field key={field.testID} {...field} color={color} />
+            ))}
             <View style={styles.photoButtons}>
               <FillButton
                 testID="upload-pick-photo"
