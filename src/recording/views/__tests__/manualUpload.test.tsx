@@ -241,7 +241,8 @@ describe('the camera sheet', () => {
     fireEvent.press(screen.getByTestId('upload-camera-shutter'));
     await settle(s);
     expect(manualUploadOf(s.root).cameraOpen).toBe(false);
-    await waitFor(() => expect(screen.queryByTestId('upload-camera-preview')).toBeNull(), { timeout: 4000 });
+    // the kit's modal unmounts after its close animation on real frames: about 3 s here, more on a loaded machine
+    await waitFor(() => expect(screen.queryByTestId('upload-camera-preview')).toBeNull(), { timeout: 15_000 });
     expect(manualUploadOf(s.root).photos.map((p) => p.uri)).toEqual([photo('camera'), photo('A')]);
-  });
+  }, 30_000);
 });
