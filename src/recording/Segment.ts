@@ -82,7 +82,6 @@ export class Segment {
       rev: observable,
       addPointId: action,
       appendPointIds: action,
-      refreshPoints: action,
       setStop: action,
     });
     this.setStop(record.stop);
@@ -92,11 +91,6 @@ export class Segment {
   get pointIds(): readonly string[] {
     void this.rev;
     return this.ids;
-  }
-
-  get pointCount(): number {
-    void this.rev;
-    return this.ids.length;
   }
 
   /** The points the owner resolves, in order; unresolvable ids are skipped. */
@@ -218,11 +212,6 @@ export class Segment {
       .finally(() => this.store.setLastInsertTimestamp());
   }
 
-  /** Whether the stored record lags behind memory (a coalesced tail not written yet). */
-  get hasUnwritten(): boolean {
-    return this.writtenCount !== this.ids.length;
-  }
-
   /** Removes the stored record, then the fix records of its points. */
   async delete(): Promise<void> {
     const docs = this.store.docs;
@@ -235,15 +224,6 @@ export class Segment {
       if (Number.isFinite(timestamp)) removals.push(track.remove({ timestamp }, { multi: true }));
     }
     await Promise.all(removals);
-  }
-
-  /** Forgets the resolved points, for an owner whose points changed under the ids. */
-  refreshPoints(): void {
-    this.resolved = [];
-    this.line = [];
-    this.examined = 0;
-    this.greedy = null;
-    this.rev += 1;
   }
 
   private resolveNew(): void {
