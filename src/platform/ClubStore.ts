@@ -4,7 +4,7 @@ import type { Api } from '@/core/Api';
 import type { Device } from '@/device/types';
 
 import { Club } from './Club';
-import { readClubList, type ClubRecord } from './records';
+import { readClubList, type ClubRecord, type ParsedClubRecord } from './records';
 import type { Month } from './Month';
 import type { Season, TeamId } from './Season';
 
@@ -75,7 +75,7 @@ export class ClubStore {
     this.setSex(this.rootStore.accountStore.sex ?? undefined);
     try {
       const records = readClubList(await this.api.getClubs());
-      if (records && records.length > 0) this.setClubs(records);
+      if (records && records.length > 0) this.mergeClubs(records);
     } finally {
       this.setPending(false);
     }
@@ -88,7 +88,10 @@ export class ClubStore {
   /** A listed club is rebuilt at its old place, a new one appended, an unlisted one kept. */
   setClubs(records: readonly ClubRecord[]): void {
     // checked whole first, so a broken record merges nothing
-    const parsed = readClubList(records) ?? [];
+    this.mergeClubs(readClubList(records) ?? []);
+  }
+
+  private mergeClubs(parsed: readonly ParsedClubRecord[]): void {
     for (const record of parsed) {
       const club = new Club(record, this);
       this.clubs.set(club.id, club);
