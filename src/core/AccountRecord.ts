@@ -64,7 +64,8 @@ export type StoredAccount = z.infer<typeof storedAccountSchema>;
 /** A record to adopt: whatever a sign-in answer or a stored record lays over the fields. */
 export type AccountInput = { [field: string]: unknown } & Partial<Record<keyof AccountRecord, unknown>>;
 
-const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+/** A value given: neither missing nor an empty text. */
+export const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
 const textOrNone = (value: unknown): string | null => (present(value) && typeof value === 'string' ? value : null);
 

@@ -10,6 +10,7 @@ import {
   ACCOUNT_COLLECTION,
   AccountVault,
   accountFields,
+  present,
   providerAnchor,
   storedAccountSchema,
   type AccountInput,
@@ -794,8 +795,4 @@ export class AccountStore {
   sendGarminHealthActivities(batch: ImportBatch) {
     return sendBatch(this, 'sendGarminHealthActivities', batch);
   }
-}
-
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
 }
