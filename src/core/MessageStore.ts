@@ -45,7 +45,10 @@ export class MessageStore {
   }
 
   get unreadCount(): number {
-    return this.messageArray.filter((m) => !m.isViewed).length;
+    // a count needs no order
+    let unread = 0;
+    for (const message of this.messageMap.values()) if (!message.isViewed) unread += 1;
+    return unread;
   }
 
   messageFactory(content: NotificationContent): Message {
