@@ -66,6 +66,7 @@ export async function getAppleHealthWorkouts(
   return { queryAnchor: anchor, activities: withTracks };
 }
 
+// the queue lives in this process only, so a counter names each run uniquely
 let keyCounter = 0;
 
 /** One queued import: each runs after the one registered before it; never raises. */
@@ -74,7 +75,7 @@ export async function getAppleHealthWorkoutsWrap(
   background = false,
 ): Promise<ImportBatch | AnchoredWorkouts | undefined | Error> {
   keyCounter += 1;
-  const key = `${Date.now().toString(36)}-${keyCounter}-${Math.random().toString(36).slice(2)}`;
+  const key = String(keyCounter);
   const run = getAppleHealthWorkouts(account, background);
   account.addGetWorkoutsPromise(key, run);
   try {
