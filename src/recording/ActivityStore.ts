@@ -7,7 +7,14 @@ import type { DisciplineKey } from '@/kit/disciplines';
 import { Activity, ACTIVITIES, type ActivityInput, type ActivityOwner } from './Activity';
 import type { TrackRecord } from './fixFilter';
 import { Point, pointIdTime, type Coordinates } from './Point';
-import { activityRecordSchema, fixFields, isStoredFix, readableRows, segmentRecordSchema } from './records';
+import {
+  activityRecordSchema,
+  fixFields,
+  isStoredFix,
+  readableRows,
+  segmentRecordSchema,
+  type StoredFix,
+} from './records';
 import { Segment, SEGMENTS, segmentIdFor, TRACK, type SegmentInput } from './Segment';
 import { toDate, unixSeconds } from './time';
 
@@ -281,9 +288,8 @@ export class ActivityStore implements ActivityOwner {
       for (const record of fixes) {
         try {
           if (!isStoredFix(record)) throw new Error('not a fix record');
-          const point = new Point(fixFields(record.coords, record.timestamp, prestart), this);
-          if (!point.isValid || this.points.has(point.id)) continue;
-          this.points.set(point.id, point);
+          const point = this.holdPoint(record, prestart);
+          if (!point) continue;
           segment?.addPointId(point.id);
           activity?.addPoint(point);
           filed += 1;
@@ -293,6 +299,14 @@ export class ActivityStore implements ActivityOwner {
       }
     });
     return filed;
+  }
+
+  /** Holds the point of a fix; none when it is invalid or its id is held already. */
+  private holdPoint(fix: StoredFix, prestart: boolean): Point | undefined {
+    const point = new Point(fixFields(fix.coords, fix.timestamp, prestart), this);
+    if (!point.isValid || this.points.has(point.id)) return undefined;
+    this.points.set(point.id, point);
+    return point;
   }
 
   // --- dropping
@@ -376,10 +390,8 @@ export class ActivityStore implements ActivityOwner {
           broken += 1;
           continue;
         }
-        const point = new Point(fixFields(row.coords, row.timestamp, false), this);
-        if (!point.isValid || this.points.has(point.id)) continue;
-        this.points.set(point.id, point);
-        loaded.push(point);
+        const point = this.holdPoint(row, false);
+        if (point) loaded.push(point);
       }
     });
     if (broken > 0) log.warn(`skipped ${broken} unreadable stored fixes`);
