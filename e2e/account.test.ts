@@ -23,7 +23,7 @@ test('sign in with the demo Google flow, survive a reload with the secrets seale
   await page.waitForLoadState('networkidle');
   assert.notEqual(signIn.path(), '/sign-in');
 
-  const records = await signIn.rawAccountRecords();
+  const records = await signIn.storedDocs('account');
   assert.equal(records.length, 1);
   const [record] = records;
   assert.equal(record.email, 'olga.volkova@gmail.com');

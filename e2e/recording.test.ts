@@ -6,6 +6,7 @@ import { DrawerPage } from './pages/DrawerPage';
 import { northOf, RecorderPage } from './pages/RecorderPage';
 import { SignInPage } from './pages/SignInPage';
 import { demoFixture } from './support/fixture';
+import type { PageObject } from './support/PageObject';
 
 const demo = demoFixture({ camera: true });
 
@@ -26,7 +27,7 @@ async function signedIn() {
   });
   const signIn = await SignInPage.at(opened.page);
   await signIn.signInWithGoogle();
-  return { ...opened, recorder: new RecorderPage(opened.page, opened.context), store: signIn };
+  return { ...opened, recorder: new RecorderPage(opened.page, opened.context) };
 }
 
 /** "Бег": start, two moving stretches with a pause between, finish. */
@@ -46,7 +47,7 @@ async function recordRun(recorder: RecorderPage): Promise<void> {
 }
 
 /** The sizes of the collections once they are empty, or as they are after 10 s. */
-async function emptied(store: SignInPage, names: string[]): Promise<Record<string, number>> {
+async function emptied(store: PageObject, names: string[]): Promise<Record<string, number>> {
   let sizes = await store.collectionSizes(names);
   for (let i = 0; i < 50 && Object.values(sizes).some((n) => n > 0); i++) {
     await new Promise((r) => setTimeout(r, 200));
@@ -65,9 +66,9 @@ async function openSaves(page: Page): Promise<void> {
 const uploadsTo = async (path: string): Promise<JournalEntry[]> => demo.journal({ path, method: 'POST' });
 
 test('a run is recorded from the browser position, sent as GPX with one segment per stretch, and leaves the device', async () => {
-  const { recorder, store } = await signedIn();
+  const { recorder } = await signedIn();
   await recordRun(recorder);
-  const accepted = (await store.collectionSizes(['track'])).track;
+  const accepted = (await recorder.collectionSizes(['track'])).track;
   const before = filedWorkouts().length;
   await recorder.save();
   await recorder.page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });
@@ -88,7 +89,7 @@ test('a run is recorded from the browser position, sent as GPX with one segment 
   assert.ok(accepted >= 8, `fixes accepted: ${accepted}`);
   await recorder.showsText('Выберите дисциплину');
   // the stored records go after the app has turned to the training home
-  assert.deepEqual(await emptied(store, ['activities', 'segments', 'track']), { activities: 0, segments: 0, track: 0 });
+  assert.deepEqual(await emptied(recorder, ['activities', 'segments', 'track']), { activities: 0, segments: 0, track: 0 });
 });
 
 test('a treadmill workout with start and end photos and a typed distance goes as its form record', async () => {
@@ -126,7 +127,7 @@ test('a treadmill workout with start and end photos and a typed distance goes as
 });
 
 test('a 500 keeps the workout with the code and its explanation; sent again from "/saves" it goes', async () => {
-  const { recorder, page, store } = await signedIn();
+  const { recorder, page } = await signedIn();
   await demo.fault({ path: '/api/v0/gpx-files', status: 500, body: 'server trouble' });
   await recordRun(recorder);
   await recorder.save();
@@ -148,21 +149,21 @@ test('a 500 keeps the workout with the code and its explanation; sent again from
     [500, 201],
   );
   await recorder.showsText('Выберите дисциплину');
-  assert.equal((await emptied(store, ['activities'])).activities, 0);
+  assert.equal((await emptied(recorder, ['activities'])).activities, 0);
 });
 
 test('a 409 counts as accepted', async () => {
-  const { recorder, page, store } = await signedIn();
+  const { recorder, page } = await signedIn();
   await demo.fault({ path: '/api/v0/gpx-files', status: 409, body: '{"detail":"Activity already exists"}', contentType: 'application/json' });
   await recordRun(recorder);
   await recorder.save();
   await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });
   assert.equal(await recorder.byText(/При отправке произошла ошибка/).count(), 0);
-  assert.equal((await emptied(store, ['activities'])).activities, 0);
+  assert.equal((await emptied(recorder, ['activities'])).activities, 0);
 });
 
 test('no connection gives code 800 and keeps the workout', async () => {
-  const { recorder, store } = await signedIn();
+  const { recorder } = await signedIn();
   // Chromium repeats a request once on a dropped connection, so the fault drops both
   await demo.fault({ path: '/api/v0/gpx-files', drop: true, times: 2 });
   await recordRun(recorder);
@@ -170,7 +171,7 @@ test('no connection gives code 800 and keeps the workout', async () => {
   await recorder.showsText(
     /При отправке произошла ошибка\.\(#800\)\. Тренировка сохранена на устройстве, попробуйте отправить ее снова, когда соединение сети Интернет будет стабильным\. Message: /,
   );
-  assert.equal((await store.collectionSizes(['activities'])).activities, 1);
+  assert.equal((await recorder.collectionSizes(['activities'])).activities, 1);
 });
 
 test('a reload in the middle of a recording brings back the running workout and its track', async () => {

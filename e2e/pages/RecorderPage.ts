@@ -32,10 +32,6 @@ export class RecorderPage extends PageObject {
     if (await ask.isVisible()) await ask.click();
   }
 
-  override byText(text: string | RegExp, options?: { exact?: boolean }) {
-    return this.page.getByText(text, options);
-  }
-
   /** "Старт", then the 3-second countdown to its end. */
   async start(): Promise<void> {
     await this.byTestId('start-button').click();
@@ -60,24 +56,8 @@ export class RecorderPage extends PageObject {
   }
 
   /** The latitudes of the fixes "track" holds in the browser's document store. */
-  trackLatitudes(): Promise<number[]> {
-    return this.page.evaluate(
-      () =>
-        new Promise<number[]>((resolve, reject) => {
-          const open = indexedDB.open('kestrun-docs');
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const db = open.result;
-            if (!db.objectStoreNames.contains('records')) return resolve([]);
-            const all = db.transaction('records').objectStore('records').index('collection').getAll('track');
-            all.onerror = () => reject(all.error);
-            all.onsuccess = () =>
-              resolve((all.result as { doc: string }[]).map((e) => (JSON.parse(e.doc) as { coords: { latitude: number } }).coords.latitude));
-            // polled: each look closes its connection instead of piling them up beside the app's
-            db.close();
-          };
-        }),
-    );
+  async trackLatitudes(): Promise<number[]> {
+    return (await this.storedDocs<{ coords: { latitude: number } }>('track')).map((d) => d.coords.latitude);
   }
 
   async text(id: string): Promise<string> {

@@ -16,49 +16,4 @@ export class SignInPage extends PageObject {
     await this.page.locator('a.athlete').nth(pick).click();
     await this.page.waitForURL((url) => !/sign-in|callback|oauth/.test(url.pathname), { timeout: 30_000 });
   }
-
-  /** The stored "account" records as they lie in the browser's document store. */
-  rawAccountRecords(): Promise<Record<string, unknown>[]> {
-    return this.page.evaluate(
-      () =>
-        new Promise<Record<string, unknown>[]>((resolve, reject) => {
-          const open = indexedDB.open('kestrun-docs');
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const db = open.result;
-            if (!db.objectStoreNames.contains('records')) return resolve([]);
-            const all = db.transaction('records').objectStore('records').index('collection').getAll('account');
-            all.onerror = () => reject(all.error);
-            all.onsuccess = () => resolve((all.result as { doc: string }[]).map((e) => JSON.parse(e.doc)));
-          };
-        }),
-    );
-  }
-
-  /** How many records each collection holds. */
-  collectionSizes(names: string[]): Promise<Record<string, number>> {
-    return this.page.evaluate(
-      (list) =>
-        new Promise<Record<string, number>>((resolve, reject) => {
-          const open = indexedDB.open('kestrun-docs');
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const db = open.result;
-            const out: Record<string, number> = Object.fromEntries(list.map((n) => [n, 0]));
-            if (!db.objectStoreNames.contains('records')) return resolve(out);
-            const index = db.transaction('records').objectStore('records').index('collection');
-            let left = list.length;
-            for (const name of list) {
-              const count = index.count(name);
-              count.onerror = () => reject(count.error);
-              count.onsuccess = () => {
-                out[name] = count.result;
-                if (--left === 0) resolve(out);
-              };
-            }
-          };
-        }),
-      names,
-    );
-  }
 }

@@ -8,8 +8,8 @@ export class PageObject {
     return this.page.getByTestId(id);
   }
 
-  byText(text: string | RegExp): Locator {
-    return this.page.getByText(text);
+  byText(text: string | RegExp, options?: { exact?: boolean }): Locator {
+    return this.page.getByText(text, options);
   }
 
   /** Waits until the element with this testID is visible; returns it. */
@@ -28,5 +28,53 @@ export class PageObject {
   /** The route path the app shows now. */
   path(): string {
     return new URL(this.page.url()).pathname;
+  }
+
+  /** The records of a collection as they lie in the browser's document store. */
+  storedDocs<T = Record<string, unknown>>(collection: string): Promise<T[]> {
+    return this.page.evaluate(
+      (name) =>
+        new Promise<T[]>((resolve, reject) => {
+          const open = indexedDB.open('kestrun-docs');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains('records')) return resolve([]);
+            const all = db.transaction('records').objectStore('records').index('collection').getAll(name);
+            all.onerror = () => reject(all.error);
+            all.onsuccess = () => resolve((all.result as { doc: string }[]).map((e) => JSON.parse(e.doc) as T));
+            // polled: each look closes its connection instead of piling them up beside the app's
+            db.close();
+          };
+        }),
+      collection,
+    );
+  }
+
+  /** How many records each collection holds. */
+  collectionSizes(names: string[]): Promise<Record<string, number>> {
+    return this.page.evaluate(
+      (list) =>
+        new Promise<Record<string, number>>((resolve, reject) => {
+          const open = indexedDB.open('kestrun-docs');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const db = open.result;
+            const out: Record<string, number> = Object.fromEntries(list.map((n) => [n, 0]));
+            if (!db.objectStoreNames.contains('records')) return resolve(out);
+            const index = db.transaction('records').objectStore('records').index('collection');
+            let left = list.length;
+            for (const name of list) {
+              const count = index.count(name);
+              count.onerror = () => reject(count.error);
+              count.onsuccess = () => {
+                out[name] = count.result;
+                if (--left === 0) resolve(out);
+              };
+            }
+          };
+        }),
+      names,
+    );
   }
 }
