@@ -404,17 +404,18 @@ class GpxScanner {
   }
 }
 
+function refuseTooLarge(text: string, maxBytes: number): void {
+  // UTF-8 takes at least one byte per UTF-16 unit, so a longer text is surely too large
+  if (text.length > maxBytes) throw new GpxReadError('too-large', `the file is larger than ${megabytes(maxBytes)}`);
+}
+
 /**
  * Reads the segments of the last track and their points' coordinates. Points without a numeric
  * lat and lon are left out. Throws `GpxReadError` for a text that is too large, not XML, not GPX,
  * malformed, has a document type declaration, or has no track.
  */
 export async function readGpxTrack(text: string, options: GpxReadOptions = {}): Promise<GpxTrack> {
-  const maxBytes = options.maxBytes ?? GPX_MAX_BYTES;
-  // UTF-8 takes at least one byte per UTF-16 unit, so a longer text is surely too large
-  if (text.length > maxBytes) {
-    throw new GpxReadError('too-large', `the file is larger than ${megabytes(maxBytes)}`);
-  }
+  refuseTooLarge(text, options.maxBytes ?? GPX_MAX_BYTES);
   const chunk = Math.max(1, options.chunkChars ?? CHUNK_CHARS);
   const scanner = new GpxScanner(text);
   for (let until = chunk; ; until += chunk) {
@@ -427,7 +428,7 @@ export async function readGpxTrack(text: string, options: GpxReadOptions = {}): 
 
 /** The same read without frame waits. */
 export function readGpxTrackSync(text: string, maxBytes = GPX_MAX_BYTES): GpxTrack {
-  if (text.length > maxBytes) throw new GpxReadError('too-large', `the file is larger than ${megabytes(maxBytes)}`);
+  refuseTooLarge(text, maxBytes);
   const scanner = new GpxScanner(text);
   scanner.run(Infinity);
   return scanner.result();
