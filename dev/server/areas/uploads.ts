@@ -72,7 +72,7 @@ function once(ctx: AreaContext<UploadsData>, userId: number, key: string): boole
 
 const bad = (ctx: AreaContext<UploadsData>, detail: string) => ctx.json({ detail }, 400);
 
-function multipartOf(ctx: AreaContext<UploadsData>, req: DemoRequest): MultipartPart[] | null {
+function multipartOf(req: DemoRequest): MultipartPart[] | null {
   return req.bodyKind === 'multipart' ? req.parts : null;
 }
 
@@ -84,7 +84,7 @@ export default defineArea<UploadsData>({
   routes(router, ctx) {
     router.post('/api/v0/gpx-files', (req) => {
       const user = ctx.requireUser(req);
-      const parts = multipartOf(ctx, req);
+      const parts = multipartOf(req);
       if (!parts) return bad(ctx, 'a multipart form is expected');
       const names = parts.map((p) => p.name);
       if (names[0] !== 'kind' || names[1] !== 'gpx' || names.length !== 2) return bad(ctx, 'parts must be kind, gpx');
@@ -118,7 +118,7 @@ export default defineArea<UploadsData>({
 
     router.post('/api/v0/users/me/activities', (req) => {
       const user = ctx.requireUser(req);
-      const parts = multipartOf(ctx, req);
+      const parts = multipartOf(req);
       if (!parts) return bad(ctx, 'a multipart form is expected');
       const fields = textParts(parts);
       // the fields come first, in this order, then the photos
