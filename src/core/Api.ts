@@ -22,8 +22,9 @@ export interface ImportBatch {
 }
 
 export interface RequestOptions {
-  method: HttpMethod;
   point: PointName;
+  /** The point's own method and answer type unless given. */
+  method?: HttpMethod;
   urlParams?: UrlParams;
   data?: unknown;
   type?: AnswerType;
@@ -110,7 +111,8 @@ export class Api {
   }
 
   async request<T = unknown>(options: RequestOptions): Promise<T> {
-    const { method, point, urlParams, data, type = 'json', tryCounter = 0, okOnly = false } = options;
+    const { point, urlParams, data, tryCounter = 0, okOnly = false } = options;
+    const { method = apiPoints[point].method, type = apiPoints[point].type } = options;
     const url = this.address(point, urlParams);
     try {
       return (await this.send(url, method, point, data, type, okOnly)) as T;
@@ -208,59 +210,59 @@ export class Api {
   }
 
   getClubs() {
-    return this.request({ method: 'GET', point: 'getClubs' });
+    return this.request({ point: 'getClubs' });
   }
 
   getNews(season: unknown, limit?: number, page?: number, perPage?: number) {
-    return this.request({ method: 'GET', point: 'getNews', urlParams: { season, limit, page, perPage } });
+    return this.request({ point: 'getNews', urlParams: { season, limit, page, perPage } });
   }
 
   getStory(id: string | number) {
-    return this.request({ method: 'GET', point: 'getStory', urlParams: { id } });
+    return this.request({ point: 'getStory', urlParams: { id } });
   }
 
   getMain(season: string | number = 'all', discipline = 'all', sex?: string, from?: string, to?: string) {
-    return this.request({ method: 'GET', point: 'getMain', urlParams: { season, discipline, sex, from, to } });
+    return this.request({ point: 'getMain', urlParams: { season, discipline, sex, from, to } });
   }
 
   getTop(type: string, id: string | number, page?: number, perPage?: number, sex?: string, company?: string | number | null) {
-    return this.request({ method: 'GET', point: 'getTop', urlParams: { type, id, page, perPage, sex, company } });
+    return this.request({ point: 'getTop', urlParams: { type, id, page, perPage, sex, company } });
   }
 
   getChallengeAthletes(id: string | number, page?: number, perPage?: number, sex?: string, company?: string | number | null) {
-    return this.request({ method: 'GET', point: 'getChallengeAthletes', urlParams: { id, page, perPage, sex, company } });
+    return this.request({ point: 'getChallengeAthletes', urlParams: { id, page, perPage, sex, company } });
   }
 
   getSeasonCompanies(id: string | number) {
-    return this.request({ method: 'GET', point: 'getSeasonCompanies', urlParams: { id } });
+    return this.request({ point: 'getSeasonCompanies', urlParams: { id } });
   }
 
   getTrack(id: string | number) {
-    return this.request<string>({ method: 'GET', point: 'getTrack', urlParams: { id }, type: 'text' });
+    return this.request<string>({ point: 'getTrack', urlParams: { id } });
   }
 
   getPrintables(id: string | number) {
-    return this.request({ method: 'GET', point: 'getPrintables', urlParams: { id } });
+    return this.request({ point: 'getPrintables', urlParams: { id } });
   }
 
   getRatings(id: string | number, isTeam = false) {
-    return this.request({ method: 'GET', point: isTeam ? 'getTeamRatings' : 'getRatings', urlParams: { id } });
+    return this.request({ point: isTeam ? 'getTeamRatings' : 'getRatings', urlParams: { id } });
   }
 
   getRating({ isTeam, discipline, company, ...rest }: RatingQuery) {
     const urlParams = { ...rest, discipline: discipline || 'all', ...(isTeam ? {} : { company }) };
-    return this.request({ method: 'GET', point: isTeam ? 'getTeamRating' : 'getRating', urlParams });
+    return this.request({ point: isTeam ? 'getTeamRating' : 'getRating', urlParams });
   }
 
   sendAppleHealthActivities(batch: ImportBatch) {
-    return this.request<string>({ method: 'POST', point: 'appleHealthActivities', data: batch, type: 'text', okOnly: true });
+    return this.request<string>({ point: 'appleHealthActivities', data: batch, okOnly: true });
   }
 
   sendGoogleHealthActivities(batch: ImportBatch) {
-    return this.request({ method: 'POST', point: 'googleHealthActivities', data: batch, okOnly: true });
+    return this.request({ point: 'googleHealthActivities', data: batch, okOnly: true });
   }
 
   sendGarminHealthActivities(batch: ImportBatch) {
-    return this.request({ method: 'POST', point: 'garminHealthActivities', data: batch, okOnly: true });
+    return this.request({ point: 'garminHealthActivities', data: batch, okOnly: true });
   }
 }
