@@ -47,6 +47,8 @@ const APPLE_GIVEN_NAME = 'apple-id-full-name-given-name';
 
 /** What a sign-in or refresh answer lays over the record; its other fields are ignored. */
 const SIGN_IN_ANSWER_FIELDS = ['firstname', 'lastname', 'email', 'picture', 'sex', 'providers'];
+// a provider's access token is the bearer for Google and Yandex, so only Apple's answer brings one
+const APPLE_SIGN_IN_ANSWER_FIELDS = [...SIGN_IN_ANSWER_FIELDS, 'token'];
 
 /** The collections sign-out empties, in this order. */
 const SIGN_OUT_COLLECTIONS = ['activities', 'segments', 'track'] as const;
@@ -451,8 +453,13 @@ export class AccountStore {
     );
   }
 
-  /** Posts a provider token to the platform; its JSON answer, whatever the status. */
-  private async platformSignIn(path: string, bearer: string, body?: unknown): Promise<Record<string, unknown>> {
+  /** Posts a provider token to the platform; the given fields of its JSON answer, whatever the status. */
+  private async platformSignIn(
+    path: string,
+    bearer: string,
+    body?: unknown,
+    fields = SIGN_IN_ANSWER_FIELDS,
+  ): Promise<Record<string, unknown>> {
     const response = await this.rootStore.device.http.fetch(`${this.domain}${path}`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${bearer}`, 'Content-Type': 'application/json', Accept: 'application/json' },
@@ -462,9 +469,6 @@ export class AccountStore {
     if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
       throw new AccountRequestError('sign-in answer is not an object', response.status);
     }
-    // only the profile and the import positions are taken; a provider's access token is the
-    // bearer for Google and Yandex, so only Apple's answer brings one
-    const fields = path.includes('apple-id') ? [...SIGN_IN_ANSWER_FIELDS, 'token'] : SIGN_IN_ANSWER_FIELDS;
     const answer: Record<string, unknown> = {};
     for (const field of fields) {
       if (Object.prototype.hasOwnProperty.call(parsed, field)) answer[field] = (parsed as Record<string, unknown>)[field];
@@ -531,6 +535,7 @@ export class AccountStore {
         'api/v0/auth/apple-id/access-tokens',
         credential.identityToken ?? '',
         body,
+        APPLE_SIGN_IN_ANSWER_FIELDS,
       );
       const token = present(answer.token) ? answer.token : this.token;
       await this.adopt({ ...this.dbData, ...answer, token, refreshToken: null }, true, session);
