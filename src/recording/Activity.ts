@@ -7,6 +7,7 @@ import { disciplineKind, isDisciplineVirtual, type DisciplineKey } from '@/kit/d
 
 import { gpxDocument, type XmlNode } from './gpx';
 import type { Coordinates, Point } from './Point';
+import { startWrite } from './records';
 import type { Segment, SegmentOwner } from './Segment';
 import { clockText, deviceTimeZone, toDate, toStoredTime, unixSeconds, type TimeInput } from './time';
 
@@ -407,15 +408,7 @@ export class Activity {
   persist(): void {
     const docs = this.store.docs;
     if (!docs) return;
-    let write: Promise<unknown>;
-    try {
-      write = docs
-        .collection(ACTIVITIES)
-        .update({ id: this.id }, { ...this.dbOutput }, { upsert: true });
-    } catch (e) {
-      write = Promise.reject(e);
-    }
-    write
+    startWrite(() => docs.collection(ACTIVITIES).update({ id: this.id }, { ...this.dbOutput }, { upsert: true }))
       .catch((e: unknown) => log.debug('workout write failed', e))
       .finally(() => this.store.setLastInsertTimestamp());
   }

@@ -7,6 +7,7 @@ import type { XmlNode } from './gpx';
 import { trksegNode } from './gpx';
 import type { Coordinates, Point } from './Point';
 import { pointIdTime } from './Point';
+import { startWrite } from './records';
 import { toDate, toStoredTime, unixSeconds, type TimeInput } from './time';
 
 /** What a segment needs of the object that owns it. */
@@ -201,13 +202,7 @@ export class Segment {
     if (!docs) return;
     const record = this.dbOutput;
     this.writtenCount = record.pointIds.length;
-    let write: Promise<unknown>;
-    try {
-      write = docs.collection(SEGMENTS).update({ id: this.id }, { ...record }, { upsert: true });
-    } catch (e) {
-      write = Promise.reject(e);
-    }
-    write
+    startWrite(() => docs.collection(SEGMENTS).update({ id: this.id }, { ...record }, { upsert: true }))
       .catch((e: unknown) => log.debug('segment write failed', e))
       .finally(() => this.store.setLastInsertTimestamp());
   }

@@ -12,6 +12,7 @@ import {
 import type { BarometerReading, MotionReading, Sensor, SensorSubscription } from '@/device/motion/types';
 
 import { isAcceptedFix, trackRecord, type TrackRecord } from './fixFilter';
+import { startWrite } from './records';
 import { TRACK } from './Segment';
 
 /** What the sensors store needs of the root store. */
@@ -251,13 +252,9 @@ export class SensorsStore {
       if (!isAcceptedFix(fix)) continue;
       const record = trackRecord(fix, prestart);
       accepted.push(record);
-      let write: Promise<unknown>;
-      try {
-        write = track.update({ timestamp: record.timestamp }, record as unknown as Record<string, unknown>, { upsert: true });
-      } catch (e) {
-        write = Promise.reject(e);
-      }
-      write.catch(() => undefined);
+      startWrite(() =>
+        track.update({ timestamp: record.timestamp }, record as unknown as Record<string, unknown>, { upsert: true }),
+      ).catch(() => undefined);
     }
     return accepted;
   }

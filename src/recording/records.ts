@@ -38,6 +38,15 @@ export function readableRows<S extends z.ZodTypeAny>(rows: readonly unknown[], s
   return out;
 }
 
+/** Starts a write; one that throws before it has begun is a failed write like any other. */
+export function startWrite(write: () => Promise<unknown>): Promise<unknown> {
+  try {
+    return write();
+  } catch (e) {
+    return Promise.reject(e);
+  }
+}
+
 export interface StoredFix {
   coords: Record<string, unknown>;
   timestamp: number;
