@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { accountData } from '../dev/server/areas/account';
 import type { JournalEntry } from '../dev/server/journal';
 import { DrawerPage } from './pages/DrawerPage';
 import { northOf, RecorderPage } from './pages/RecorderPage';
@@ -10,14 +11,7 @@ import type { PageObject } from './support/PageObject';
 
 const demo = demoFixture({ camera: true });
 
-interface FiledWorkout {
-  kind: string;
-  gpxText?: string;
-  provider?: string;
-}
-
-const filedWorkouts = (): FiledWorkout[] =>
-  (demo.server.state.areas.account as { workouts: FiledWorkout[] }).workouts;
+const filedWorkouts = () => accountData(demo.server.state).workouts;
 
 /** A fresh scenario, signed in with the demo Google flow, standing at the base point. */
 async function signedIn() {
