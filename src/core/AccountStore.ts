@@ -35,7 +35,7 @@ import * as garminImport from './imports/garmin';
 import * as googleImport from './imports/googleHealth';
 import { sendBatch } from './imports/send';
 import type { ImportBatch } from './imports/types';
-import { log } from './log';
+import { log, reason } from './log';
 import type { RootStore } from './RootStore';
 import { settings } from './settings';
 
@@ -119,7 +119,7 @@ export class AccountStore {
     );
     void this.completePendingSignIn();
     this.getGoogleHealthWorkouts().catch((error: unknown) => {
-      log.debug('Health Connect import failed', error instanceof Error ? error.message : 'error');
+      log.debug('Health Connect import failed', reason(error));
     });
   }
 

@@ -47,6 +47,9 @@ export function setLogSink(next: LogSink): LogSink {
   return prev;
 }
 
+/** What a log line says of a failure: an error's message, else only that it failed. */
+export const reason = (error: unknown): string => (error instanceof Error ? error.message : 'error');
+
 export const log = {
   debug: (...parts: unknown[]) => sink('debug', redact(format(parts))),
   warn: (...parts: unknown[]) => sink('warn', redact(format(parts))),

@@ -3,7 +3,7 @@ import 'dayjs/locale/ru';
 
 import { WORKOUTS_FETCH_TASK, type BackgroundFetchOptions, type BackgroundRunResult } from '@/device/background/types';
 
-import { log } from './log';
+import { log, reason } from './log';
 import type { RootStore } from './RootStore';
 import { setForegroundRule } from './shell/pushWiring';
 
@@ -14,8 +14,6 @@ export const WORKOUTS_FETCH_OPTIONS: BackgroundFetchOptions = {
   stopOnTerminate: false,
   startOnBoot: true,
 };
-
-const reason = (error: unknown): string => (error instanceof Error ? error.message : 'error');
 
 /** The start-up of one process: program load, the first showing of the root layout, the background imports. */
 export class Startup {

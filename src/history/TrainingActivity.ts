@@ -3,7 +3,7 @@ import utc from 'dayjs/plugin/utc';
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import { makeAutoObservable } from 'mobx';
 
-import { log } from '@/core/log';
+import { log, reason } from '@/core/log';
 import { Point } from '@/recording/Point';
 import { Segment, type SegmentInput } from '@/recording/Segment';
 
@@ -205,7 +205,7 @@ export class TrainingActivity {
       if (!this.store) throw new Error('workout has no owner');
       text = await this.store.rootStore.api.getTrack(this.id ?? '');
     } catch (error) {
-      log.warn('track request failed', error instanceof Error ? error.message : 'error');
+      log.warn('track request failed', reason(error));
       this.setPending(false);
       return;
     }

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 
 import type { HealthRecord } from '@/device/health/types';
 
-import { log } from '../log';
+import { log, reason } from '../log';
 import { sendBatch } from './send';
 import { type ImportAccount, type ImportBatch } from './types';
 
@@ -17,7 +17,7 @@ export async function initGoogleHealthKit(account: ImportAccount): Promise<boole
     if ((await healthConnect.getSdkStatus()) !== 'available') return false;
     if (!(await healthConnect.initialize())) return false;
   } catch (error) {
-    log.debug('Health Connect initialisation failed', error instanceof Error ? error.message : 'error');
+    log.debug('Health Connect initialisation failed', reason(error));
     return false;
   }
   account.setCanGoogleHealth(true);
@@ -69,6 +69,6 @@ export async function getGoogleHealthWorkoutPermissions(account: ImportAccount):
     'ElevationGained',
   ]);
   account.getGoogleHealthWorkouts().catch((error: unknown) => {
-    log.debug('Health Connect import failed', error instanceof Error ? error.message : 'error');
+    log.debug('Health Connect import failed', reason(error));
   });
 }
