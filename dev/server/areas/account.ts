@@ -207,11 +207,18 @@ export default defineArea<AccountData>({
       return ctx.json({ ok: true }, 201);
     });
 
-    router.get('/api/v0/users/:id/activities', (req) => {
+    // whose records and which span: "me" is the bearer's own id, and a missing bound is open
+    const wanted = (req: DemoRequest) => {
       const me = ctx.requireUser(req);
-      const id = req.params.id === 'me' ? me.id : Number(req.params.id);
-      const from = instant(req.query.get('from'), -Infinity);
-      const to = instant(req.query.get('to'), Infinity);
+      return {
+        id: req.params.id === 'me' ? me.id : Number(req.params.id),
+        from: instant(req.query.get('from'), -Infinity),
+        to: instant(req.query.get('to'), Infinity),
+      };
+    };
+
+    router.get('/api/v0/users/:id/activities', (req) => {
+      const { id, from, to } = wanted(req);
       const list = ctx
         .data()
         .workouts.filter((w) => w.userId === id && Date.parse(w.start) >= from && Date.parse(w.start) <= to)
@@ -220,10 +227,7 @@ export default defineArea<AccountData>({
     });
 
     router.get('/api/v0/athletes/:id/achievements', (req) => {
-      const me = ctx.requireUser(req);
-      const id = req.params.id === 'me' ? me.id : Number(req.params.id);
-      const from = instant(req.query.get('from'), -Infinity);
-      const to = instant(req.query.get('to'), Infinity);
+      const { id, from, to } = wanted(req);
       const list = (ctx.data().achievements[id] ?? []).filter((a) => Date.parse(a.date) >= from && Date.parse(a.date) <= to);
       return ctx.json(list);
     });
