@@ -129,16 +129,13 @@ export class Segment {
   }
 
   get timeForSpeed(): number {
-    const w = this.pointsForSpeed;
-    if (w.length < 2) return 0;
-    return (w[w.length - 1].timestamp - w[0].timestamp) / 1000;
+    return spanSeconds(this.pointsForSpeed);
   }
 
   /** Rolling speed in km/h over the window. */
   get speed(): number {
     const w = this.pointsForSpeed;
-    if (w.length < 2) return 0;
-    const time = (w[w.length - 1].timestamp - w[0].timestamp) / 1000;
+    const time = spanSeconds(w);
     if (!(time > 0)) return 0;
     return (greedyDistance(w, ROLLING_STEP_M, this.dist) * 3.6) / time;
   }
@@ -234,6 +231,12 @@ export class Segment {
   }
 
   private readonly dist = (a: Coordinates, b: Coordinates): number => (this.store.dist2d ? this.store.dist2d(a, b) : 0);
+}
+
+/** Seconds from the first to the last of the points; 0 for fewer than two. */
+function spanSeconds(points: readonly Point[]): number {
+  if (points.length < 2) return 0;
+  return (points[points.length - 1].timestamp - points[0].timestamp) / 1000;
 }
 
 /** Greedy distance: a point counts once it lies `step` metres or more from the last counted one. */
