@@ -3,6 +3,7 @@
 import { RootStore } from '@/core/RootStore';
 import { createFakeDevice, jsonResponse } from '@/device/fake';
 
+import type { Month } from '../Month';
 import type { ClubRecord } from '../records';
 
 export interface PeriodRow {
@@ -44,15 +45,7 @@ function buildStore(now: string) {
   return { root, device };
 }
 
-const rowOf = (m: {
-  id: string;
-  name: string;
-  start: Date;
-  end: Date;
-  range: string;
-  from: string;
-  to: string;
-}): PeriodRow => ({
+const rowOf = (m: Month): PeriodRow => ({
   id: m.id,
   name: m.name,
   start: m.start.toISOString(),
