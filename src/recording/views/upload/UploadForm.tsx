@@ -5,7 +5,7 @@ import { Image, Keyboard, ScrollView, StyleSheet, TouchableWithoutFeedback, useC
 import MaskInput from 'react-native-mask-input';
 import { IconButton, Text, TextInput } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/theme';
+import { isDarkTheme, useAppTheme } from '@/core/theme';
 import { useStores } from '@/core/useStores';
 import { DisciplineButton } from '@/kit/DisciplineButton';
 import { disciplineColor } from '@/kit/disciplines';
@@ -94,7 +94,7 @@ export const UploadForm = observer(function UploadForm({ form, onSubmit }: { for
       onChangeText: (t) => form.setElevationGain(t),
     },
   ];
-  const themeVariant = uiStore.theme === 'default' ? (scheme === 'dark' ? 'dark' : 'light') : uiStore.theme === 'dark' ? 'dark' : 'light';
+  const themeVariant = isDarkTheme(uiStore.theme, scheme) ? 'dark' : 'light';
 
   return (
     <View style={styles.screen} testID="upload-form">
