@@ -76,6 +76,9 @@ export function demoFixture(options: FixtureOptions = {}): DemoFixture {
     return v;
   };
 
+  const post = (p: string, body: unknown) =>
+    fetch(fixture.url(p), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+
   const fixture: DemoFixture = {
     get server() {
       return need(server, 'demo server');
@@ -85,11 +88,7 @@ export function demoFixture(options: FixtureOptions = {}): DemoFixture {
     },
     url: (p = '/') => `${fixture.server.url}${p.startsWith('/') ? p : `/${p}`}`,
     async reset(scenario = 'default') {
-      const res = await fetch(fixture.url('/__demo/reset'), {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ scenario }),
-      });
+      const res = await post('/__demo/reset', { scenario });
       assert.equal(res.status, 200, `reset to "${scenario}" failed: ${await res.text()}`);
     },
     async open(o = {}) {
@@ -111,11 +110,7 @@ export function demoFixture(options: FixtureOptions = {}): DemoFixture {
       return (await res.json()) as JournalEntry[];
     },
     async fault(f) {
-      const res = await fetch(fixture.url('/__demo/faults'), {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(f),
-      });
+      const res = await post('/__demo/faults', f);
       assert.equal(res.status, 201, `fault not accepted: ${await res.text()}`);
     },
     assertNoConsoleErrors(opened) {
