@@ -2,21 +2,14 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { z } from 'zod';
 
 import type { Fetch } from '../http/types';
+import { bytesToBase64 } from '../keys/base64';
 import { OAuthError, type OAuthConfig, type OAuthTokens } from './types';
 
 export type RandomBytes = (length: number) => Uint8Array;
 
-const B64URL = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
-
+/** Base64 in its URL-safe form without padding. */
 export function base64Url(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
-    const chars = [(n >> 18) & 63, (n >> 12) & 63, (n >> 6) & 63, n & 63];
-    const count = Math.min(4, Math.ceil(((bytes.length - i) * 8) / 6));
-    for (let c = 0; c < count; c += 1) out += B64URL[chars[c]];
-  }
-  return out;
+  return bytesToBase64(bytes).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 }
 
 /** A verifier of 43 characters from 32 random bytes, and its S256 challenge. */
