@@ -208,25 +208,25 @@ export class RecorderState {
       this.countingDown = true;
     });
     prestartFix();
-    clock.setTimeout(() => {
-      runInAction(() => {
-        this.countdownNumber = 2;
-      });
-      prestartFix();
+    // one step a second: 2, 1, then the countdown ends
+    const step = (next: number) => {
       clock.setTimeout(() => {
-        runInAction(() => {
-          this.countdownNumber = 1;
-        });
-        prestartFix();
-        clock.setTimeout(() => {
-          prestartFix();
+        if (next > 0) {
           runInAction(() => {
-            this.countingDown = false;
-            this.countdownNumber = 3;
+            this.countdownNumber = next;
           });
-        }, COUNTDOWN_STEP_MS);
+          prestartFix();
+          step(next - 1);
+          return;
+        }
+        prestartFix();
+        runInAction(() => {
+          this.countingDown = false;
+          this.countdownNumber = 3;
+        });
       }, COUNTDOWN_STEP_MS);
-    }, COUNTDOWN_STEP_MS);
+    };
+    step(2);
   }
 
   /**
