@@ -149,8 +149,8 @@ function expandExponent(s: string): string {
 // XML 1.0 allows no control characters but tab, line feed and carriage return
 const NEEDS_TEXT_ESCAPE = /[&<>\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]/;
 const NEEDS_ATTR_ESCAPE = /[&<>"'\t\n\r\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]/;
-const TEXT_ESCAPE = /[&<>\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]/g;
-const ATTR_ESCAPE = /[&<>"'\t\n\r\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]/g;
+const TEXT_ESCAPE = new RegExp(NEEDS_TEXT_ESCAPE.source, 'g');
+const ATTR_ESCAPE = new RegExp(NEEDS_ATTR_ESCAPE.source, 'g');
 const ENTITIES: Record<string, string> = {
   '&': '&amp;',
   '<': '&lt;',
