@@ -115,7 +115,7 @@ export class Activity {
 
   constructor(record: ActivityInput, store: ActivityOwner) {
     this.store = store;
-    this.uid = record.id ?? `activity-${unixSeconds(store.now ? store.now() : Date.now())}`;
+    this.uid = record.id ?? `activity-${unixSeconds(this.now())}`;
     this.discipline = record.discipline ?? null;
     this.prestartIds = record.prestartIds ? [...record.prestartIds] : [];
     this.segmentIds = record.segmentIds ? [...record.segmentIds] : [];
