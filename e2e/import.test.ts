@@ -98,7 +98,7 @@ test('a file that is not GPX is refused with the error panel, and nothing is sen
   await screen.pick('notes.gpx', '<!DOCTYPE gpx [<!ENTITY a "aaaa">]><gpx><trk><name>&a;</name></trk></gpx>');
   await screen.showsText('Импортировать можно только файлы GPX');
   assert.equal(await page.getByText('Дисциплина:').filter({ visible: true }).count(), 0);
-  assert.equal(await page.locator('[data-testid="gpx-upload"]:visible').first().getAttribute('aria-disabled'), 'true');
+  assert.equal(await screen.visibleTestId('gpx-upload').getAttribute('aria-disabled'), 'true');
   assert.deepEqual(await demo.journal({ path: '/api/v0/gpx-files' }), []);
 });
 

@@ -11,7 +11,7 @@ export class DrawerPage extends PageObject {
 
   /** Screens opened before keep their hidden headers; the shown screen's button is the visible one. */
   menuButton() {
-    return this.page.locator('[data-testid="header-menu"]:visible').first();
+    return this.visibleTestId('header-menu');
   }
 
   async open(): Promise<void> {

@@ -5,7 +5,7 @@ import { PageObject } from '../support/PageObject';
 export class ImportGpxPage extends PageObject {
   static async at(page: Page): Promise<ImportGpxPage> {
     const p = new ImportGpxPage(page);
-    await p.page.locator('[data-testid="gpx-file-row"]:visible').first().waitFor({ state: 'visible', timeout: 30_000 });
+    await p.visibleTestId('gpx-file-row').waitFor({ state: 'visible', timeout: 30_000 });
     return p;
   }
 
@@ -13,14 +13,14 @@ export class ImportGpxPage extends PageObject {
   async pick(name: string, text: string): Promise<void> {
     const [chooser] = await Promise.all([
       this.page.waitForEvent('filechooser', { timeout: 20_000 }),
-      this.page.locator('[data-testid="gpx-file-row"]:visible').first().click(),
+      this.visibleTestId('gpx-file-row').click(),
     ]);
     await chooser.setFiles({ name, mimeType: 'application/gpx+xml', buffer: Buffer.from(text, 'utf8') });
   }
 
   /** The drawn lines: each polyline's stroke and number of points. */
   async lines(): Promise<{ stroke: string | null; points: number }[]> {
-    const map = this.page.locator('[data-testid="gpx-map"]:visible').first();
+    const map = this.visibleTestId('gpx-map');
     await map.waitFor({ state: 'visible', timeout: 20_000 });
     return map.locator('polyline').evaluateAll((els) =>
       els.map((el) => ({ stroke: el.getAttribute('stroke'), points: (el.getAttribute('points') ?? '').trim().split(/\s+/).filter(Boolean).length })),
@@ -35,6 +35,6 @@ export class ImportGpxPage extends PageObject {
   }
 
   async upload(): Promise<void> {
-    await this.page.locator('[data-testid="gpx-upload"]:visible').first().click();
+    await this.visibleTestId('gpx-upload').click();
   }
 }

@@ -8,6 +8,11 @@ export class PageObject {
     return this.page.getByTestId(id);
   }
 
+  /** The first shown element with this testID: screens opened before stay mounted, hidden. */
+  visibleTestId(id: string): Locator {
+    return this.page.locator(`[data-testid="${id}"]:visible`).first();
+  }
+
   byText(text: string | RegExp, options?: { exact?: boolean }): Locator {
     return this.page.getByText(text, options);
   }
