@@ -1,4 +1,5 @@
 import type { Fetch } from '../http/types';
+import { webRandomBytes } from '../keys/cipher';
 import { authorizationUrl, codeFromRedirect, exchangeCode, makePkce, makeState, refreshGrant, type RandomBytes } from './flow';
 import { OAuthError, type CompletedSignIn, type OAuthClient, type OAuthConfig } from './types';
 
@@ -25,8 +26,6 @@ export function pageBrowser(fetchFn: Fetch, pick = 0): FakeBrowser {
   };
 }
 
-const nodeRandom: RandomBytes = (length) => globalThis.crypto.getRandomValues(new Uint8Array(length));
-
 export class FakeOAuth implements OAuthClient {
   /** Every authorization address opened, in order. */
   readonly opened: string[] = [];
@@ -37,7 +36,7 @@ export class FakeOAuth implements OAuthClient {
   constructor(
     private readonly fetchFn: Fetch,
     public browser: FakeBrowser = cancellingBrowser,
-    private readonly randomBytes: RandomBytes = nodeRandom,
+    private readonly randomBytes: RandomBytes = webRandomBytes,
   ) {}
 
   async authorize(config: OAuthConfig) {

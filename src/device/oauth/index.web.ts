@@ -1,4 +1,5 @@
 import type { Fetch } from '../http/types';
+import { webRandomBytes } from '../keys/cipher';
 import { authorizationUrl, codeFromRedirect, exchangeCode, makePkce, makeState, refreshGrant, type RandomBytes } from './flow';
 import type { CompletedSignIn, OAuthClient, OAuthConfig, OAuthProvider } from './types';
 
@@ -39,10 +40,8 @@ const browserPage = (): WebPage => ({
   },
 });
 
-const webRandom: RandomBytes = (length) => globalThis.crypto.getRandomValues(new Uint8Array(length));
-
 /** Full-page redirect: the flow leaves the app and completes when the page comes back. */
-export function createWebOAuthClient(fetchFn: Fetch, page: WebPage, randomBytes: RandomBytes = webRandom): OAuthClient {
+export function createWebOAuthClient(fetchFn: Fetch, page: WebPage, randomBytes: RandomBytes = webRandomBytes): OAuthClient {
   return {
     authorize(config) {
       const { verifier, challenge } = makePkce(randomBytes);
