@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { pathMatches } from './router';
 
-export const faultSchema = z.object({
+const faultSchema = z.object({
   path: z.string().min(1),
   method: z.string().optional(),
   status: z.number().int().min(100).max(599).optional(),

@@ -14,20 +14,16 @@ export interface RouteMatch {
 
 const trim = (path: string): string[] => path.split('/').filter((s) => s !== '');
 
+/** Exact path, ":param" pattern, "/x/*" for the rest, or "prefix*" for a plain prefix. */
+export function pathMatches(filter: string, path: string): boolean {
+  if (filter.endsWith('*') && !filter.endsWith('/*')) return path.startsWith(filter.slice(0, -1));
+  return matchSegments(trim(filter), path) !== undefined;
+}
+
 /**
  * Matches "/api/v0/users/:id" style patterns; a last segment "*" takes the rest (params["*"]).
  * A trailing slash does not matter, since the platform's paths come with and without one.
  */
-export function matchPattern(pattern: string, path: string): Record<string, string> | undefined {
-  return matchSegments(trim(pattern), path);
-}
-
-/** Exact path, ":param" pattern, "/x/*" for the rest, or "prefix*" for a plain prefix. */
-export function pathMatches(filter: string, path: string): boolean {
-  if (filter.endsWith('*') && !filter.endsWith('/*')) return path.startsWith(filter.slice(0, -1));
-  return matchPattern(filter, path) !== undefined;
-}
-
 function matchSegments(segments: string[], path: string): Record<string, string> | undefined {
   const parts = trim(path);
   const params: Record<string, string> = {};

@@ -3,7 +3,7 @@ import type { DemoState, DemoUser } from './types';
 /** Scenario names every area can branch on; areas add their own through `Area.scenarios`. */
 export const baseScenarios = ['default', 'empty'] as const;
 
-export const demoUsers: readonly DemoUser[] = [
+const demoUsers: readonly DemoUser[] = [
   { id: 101, firstname: 'Анна', lastname: 'Соколова', email: 'anna.sokolova@example.com', sex: 'F', picture: '/media/avatars/101.png' },
   { id: 102, firstname: 'Иван', lastname: 'Петров', email: 'ivan.petrov@example.com', sex: 'M', picture: '/media/avatars/102.png' },
   { id: 103, firstname: 'Мария', lastname: 'Кузнецова', email: 'maria.kuznetsova@example.com', sex: 'F', picture: '/media/avatars/103.png' },
@@ -11,7 +11,7 @@ export const demoUsers: readonly DemoUser[] = [
 ];
 
 /** Ready-made bearer tokens, so a test can act as a seeded athlete without signing in. */
-export const demoTokens: Readonly<Record<string, number>> = {
+const demoTokens: Readonly<Record<string, number>> = {
   'demo-token-anna': 101,
   'demo-token-ivan': 102,
   'demo-token-maria': 103,

@@ -42,7 +42,7 @@ const CONTROL = '/__demo/';
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-export function tokenOf(req: DemoRequest): string | undefined {
+function tokenOf(req: DemoRequest): string | undefined {
   const header = req.headers.authorization;
   const m = header ? /^Bearer\s+(.+)$/i.exec(header.trim()) : null;
   return m ? m[1].trim() : undefined;

@@ -43,7 +43,7 @@ const googleUsers: DemoUser[] = [
 /** Apple identity tokens the demo accepts: "demo-apple-identity-" and the user id. */
 const APPLE_IDENTITY = /^demo-apple-identity-(\d+)$/;
 
-export function gpxTrack(points: [number, number][][]): string {
+function gpxTrack(points: [number, number][][]): string {
   const segs = points
     .map((seg) => `<trkseg>${seg.map(([lat, lon]) => `<trkpt lat="${lat}" lon="${lon}"><ele>150</ele></trkpt>`).join('')}</trkseg>`)
     .join('');

@@ -7,8 +7,8 @@ import { defineArea, type DemoRequest, type Reply } from '../types';
 // The app reaches Garmin's https hosts; tests send those requests here with the host they meant in
 // X-Forwarded-Host, which the signature check needs, since the signed address holds the host.
 
-export const GARMIN_CONSUMER = { consumer_key: 'demo-garmin-consumer', consumer_secret: 'demo-garmin-consumer-secret' };
-export const GARMIN_PASSWORD = 'garmin-demo-pass';
+const GARMIN_CONSUMER = { consumer_key: 'demo-garmin-consumer', consumer_secret: 'demo-garmin-consumer-secret' };
+const GARMIN_PASSWORD = 'garmin-demo-pass';
 
 /** What a sign-in with the right password leads to. */
 type Outcome = 'ok' | 'locked' | 'phone' | 'phone-lowercase' | 'mfa';
@@ -62,19 +62,19 @@ function seedActivities(count: number): Record<string, unknown>[] {
 const random = (bytes = 12) => randomBytes(bytes).toString('hex');
 
 /** RFC 3986 percent-encoding as RFC 5849, 3.6 wants it. */
-export function oauthEncode(text: string): string {
+function oauthEncode(text: string): string {
   return encodeURIComponent(text).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
 }
 
 /** The signature base string of RFC 5849, 3.4.1. */
-export function oauthBaseString(method: string, address: string, params: [string, string][]): string {
+function oauthBaseString(method: string, address: string, params: [string, string][]): string {
   const pairs = params
     .map(([k, v]) => [oauthEncode(k), oauthEncode(v)] as const)
     .sort((a, b) => (a[0] === b[0] ? (a[1] < b[1] ? -1 : a[1] > b[1] ? 1 : 0) : a[0] < b[0] ? -1 : 1));
   return [method.toUpperCase(), oauthEncode(address), oauthEncode(pairs.map(([k, v]) => `${k}=${v}`).join('&'))].join('&');
 }
 
-export function oauthSignature(base: string, consumerSecret: string, tokenSecret = ''): string {
+function oauthSignature(base: string, consumerSecret: string, tokenSecret = ''): string {
   return createHmac('sha1', `${oauthEncode(consumerSecret)}&${oauthEncode(tokenSecret)}`).update(base).digest('base64');
 }
 

@@ -23,7 +23,7 @@ const clients: Record<OAuthProviderName, Client> = {
 };
 
 /** The demo athletes each provider knows, by platform user id. */
-export const providerAthletes: Record<OAuthProviderName, number[]> = {
+const providerAthletes: Record<OAuthProviderName, number[]> = {
   google: [201, 202],
   yandex: [101, 102, 103, 104],
 };

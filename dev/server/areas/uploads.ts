@@ -7,7 +7,7 @@ import type { MultipartPart } from '../multipart';
 // Both check their form part by part and file what they accept, so the month lists it.
 
 /** The platform kinds it takes, and the discipline key the month lists a workout under. */
-export const kindDisciplines: Record<string, string> = {
+const kindDisciplines: Record<string, string> = {
   Run: 'run',
   Walk: 'walk',
   Ride: 'ride',
@@ -20,7 +20,7 @@ export const kindDisciplines: Record<string, string> = {
   Various: 'various',
 };
 
-export const FORM_FIELDS = ['kind', 'date', 'timezone', 'start', 'duration', 'distance', 'elevationGain', 'isGPSTrackExists'];
+const FORM_FIELDS = ['kind', 'date', 'timezone', 'start', 'duration', 'distance', 'elevationGain', 'isGPSTrackExists'];
 
 export interface UploadsData {
   /** Content digests of accepted files and forms, per user: a repeat answers 409. */
@@ -43,7 +43,7 @@ function haversine(a: [number, number], b: [number, number]): number {
 }
 
 /** Just enough of a GPX file for the demo: its points, their first time and the distance. */
-export function readGpx(text: string): { points: number; distance: number; start: string | null } | null {
+function readGpx(text: string): { points: number; distance: number; start: string | null } | null {
   if (!/<gpx[\s>]/i.test(text)) return null;
   let distance = 0;
   let last: [number, number] | null = null;
