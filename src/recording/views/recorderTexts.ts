@@ -23,8 +23,8 @@ export const speedText = (speed: number): string => `${(Number.isFinite(speed) ?
 
 export const paceFigureText = (pace: number | string): string => `${pace} мин/км`;
 
-/** Only the digits typed, as a whole number without leading zeros; 0 when none is left. */
-export function typedDistance(text: string): string {
-  const digits = text.replace(/\D/g, '').replace(/^0+/, '');
-  return digits === '' ? '0' : digits;
-}
+/** Whole metres: only digits count and leading zeros drop ("" stays empty). */
+export const wholeMetres = (typed: string): string => typed.replace(/\D/g, '').replace(/^0+/, '');
+
+/** The recorder's distance field: whole metres, 0 when no digit is left. */
+export const typedDistance = (text: string): string => wholeMetres(text) || '0';

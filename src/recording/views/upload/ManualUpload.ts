@@ -8,6 +8,8 @@ import type { CameraHandle, Picture } from '@/device/camera/types';
 import { manualUploadKind, type DisciplineKey } from '@/kit/disciplines';
 import { deviceTimeZone } from '@/recording/time';
 
+import { wholeMetres } from '../recorderTexts';
+
 export const SEND_ERROR = 'При отправке активности произошла ошибка';
 
 /** The pattern "99:99:99": typed digits fill its places in order, the colons come between. */
@@ -18,8 +20,8 @@ export function durationText(typed: string): string {
   return out;
 }
 
-/** Whole metres: only digits count and leading zeros drop ("" stays empty and shows as 0). */
-export const wholeMetres = (typed: string): string => typed.replace(/\D/g, '').replace(/^0+/, '');
+// the form keeps "" for no digits, shown as 0
+export { wholeMetres };
 
 export type SubmitOutcome = 'sent' | 'failed' | 'skipped';
 
