@@ -1,3 +1,4 @@
+import { requestDone } from '../web/idb';
 import { checkName, checkQuery, matches, SerialQueue, snapshot, sortRecords, toStored } from './query';
 import type { Collection, DocRecord, DocumentStore, Query, SortSpec } from './types';
 
@@ -34,12 +35,7 @@ function entryOf(collection: string, record: DocRecord): Entry {
   return { c: collection, doc, k };
 }
 
-function done<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('document store: request failed'));
-  });
-}
+const done = <T>(request: IDBRequest<T>): Promise<T> => requestDone(request, 'document store');
 
 function finished(tx: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {

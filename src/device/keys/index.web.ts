@@ -1,3 +1,4 @@
+import { requestDone } from '../web/idb';
 import { createSecretCipher, webRandomBytes } from './cipher';
 import type { ProtectedKeyStore, SecretCipher } from './types';
 
@@ -6,12 +7,7 @@ import type { ProtectedKeyStore, SecretCipher } from './types';
 const DB = 'kestrun-keys';
 const STORE = 'keys';
 
-function done<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('key store: request failed'));
-  });
-}
+const done = <T>(request: IDBRequest<T>): Promise<T> => requestDone(request, 'key store');
 
 export function createKeyStore(): ProtectedKeyStore {
   let db: Promise<IDBDatabase> | null = null;
