@@ -16,7 +16,7 @@ const SEGMENTS = 8;
 const RUNS = 5;
 
 /** A GPX 1.1 file as a sports watch writes it: metadata, waypoints, and points with many extensions. */
-export function generateGpx(points = POINTS, segments = SEGMENTS): string {
+function generateGpx(points = POINTS, segments = SEGMENTS): string {
   const out: string[] = [
     '<?xml version="1.0" encoding="UTF-8"?>',
     '<gpx version="1.1" creator="bench" xmlns="http://www.topografix.com/GPX/1/1"' +
@@ -59,7 +59,7 @@ export function generateGpx(points = POINTS, segments = SEGMENTS): string {
 }
 
 /** The lower bound: only the segment boundaries and the lat / lon values, by string search. */
-export function plainScan(text: string): LatLng[][] {
+function plainScan(text: string): LatLng[][] {
   const lines: LatLng[][] = [];
   const lastTrk = text.lastIndexOf('<trk>');
   let pos = lastTrk;
@@ -89,7 +89,7 @@ type Node = Record<string, unknown>;
 const asList = (v: unknown): Node[] => (Array.isArray(v) ? v : v === undefined ? [] : [v]) as Node[];
 
 /** fast-xml-parser's tree, then the same lines out of it. */
-export function fastXmlParser(text: string): LatLng[][] {
+function fastXmlParser(text: string): LatLng[][] {
   const parser = new XMLParser({ ignoreAttributes: false, attributeNamePrefix: '', processEntities: false });
   const doc = parser.parse(text) as Node;
   const gpx = doc.gpx as Node;

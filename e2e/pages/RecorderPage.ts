@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { PageObject } from '../support/PageObject';
 
 const M_PER_DEG = 6378137 * (Math.PI / 180);
-export const BASE = { latitude: 55.75, longitude: 37.6 };
+const BASE = { latitude: 55.75, longitude: 37.6 };
 
 /** A position `north` metres north of the base point, reported with 5 m accuracy. */
 export const northOf = (north: number) => ({ latitude: BASE.latitude + north / M_PER_DEG, longitude: BASE.longitude, accuracy: 5 });
