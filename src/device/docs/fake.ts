@@ -71,9 +71,10 @@ export class MemoryDocumentStore implements DocumentStore {
           const found = parsed(rows, query);
           const gone = new Set((options?.multi ? found : found.slice(0, 1)).map((m) => m.index));
           if (gone.size === 0) return 0;
-          const kept = rows.filter((_, i) => !gone.has(i));
-          rows.length = 0;
-          rows.push(...kept);
+          // compacted in place: spreading a long table into push() would overflow the call stack
+          let kept = 0;
+          for (let i = 0; i < rows.length; i++) if (!gone.has(i)) rows[kept++] = rows[i];
+          rows.length = kept;
           return gone.size;
         }),
     };
