@@ -8,6 +8,8 @@ import type { Share } from '@/device/share-intent/types';
 import { gpxImportKind, type DisciplineKey } from '@/kit/disciplines';
 import { GpxReadError, readGpxTrack, thinLines, type GpxBounds, type LatLng } from '@/recording/gpxRead';
 
+import { isAcceptedCode, sendCode } from '../sendCode';
+
 export const GPX_ERROR = 'Импортировать можно только файлы GPX';
 export const SEND_ERROR = 'При отправке активности произошла ошибка';
 export const SCRATCH_FILE = 'temp.gpx';
@@ -244,20 +246,15 @@ export class GpxImport {
     if (!kind) return;
     this.sending = true;
     const generation = this.generation;
-    let result: Response | Error;
-    try {
-      result = await this.root.accountStore.sendActivityFromDataGPX({ kind, gpx: this.address });
-    } catch (e) {
-      result = e instanceof Error ? e : new Error(String(e));
-    }
+    const code = await sendCode(() => this.root.accountStore.sendActivityFromDataGPX({ kind, gpx: this.address }));
     runInAction(() => {
       // the import was ended meanwhile: its values are already back to their first ones
       if (generation !== this.generation) return;
-      if (!(result instanceof Error) && result.status >= 200 && result.status <= 299) {
+      if (isAcceptedCode(code)) {
         this.success = true;
       } else {
         this.errorMessage = SEND_ERROR;
-        this.errorCode = result instanceof Error ? 800 : result.status;
+        this.errorCode = code;
         this.snackbar = true;
       }
       this.sending = false;

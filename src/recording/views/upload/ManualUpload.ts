@@ -9,6 +9,7 @@ import { manualUploadKind, type DisciplineKey } from '@/kit/disciplines';
 import { deviceTimeZone } from '@/recording/time';
 
 import { wholeMetres } from '../recorderTexts';
+import { isAcceptedCode, sendCode } from '../sendCode';
 
 export const SEND_ERROR = 'При отправке активности произошла ошибка';
 
@@ -173,15 +174,10 @@ export class ManualUpload {
     const record = this.record();
     if (!record) return 'skipped';
     this.sending = true;
-    let result: Response | Error;
-    try {
-      result = await this.root.accountStore.sendActivityFromData(record);
-    } catch (e) {
-      result = e instanceof Error ? e : new Error(String(e));
-    }
+    const code = await sendCode(() => this.root.accountStore.sendActivityFromData(record));
     return runInAction(() => {
       this.sending = false;
-      if (!(result instanceof Error) && result.status >= 200 && result.status <= 299) {
+      if (isAcceptedCode(code)) {
         this.photos = [];
         this.dateTime = null;
         this.duration = '';
@@ -190,7 +186,7 @@ export class ManualUpload {
         return 'sent';
       }
       this.errorMessage = SEND_ERROR;
-      this.errorCode = result instanceof Error ? 800 : result.status;
+      this.errorCode = code;
       this.snackbar = true;
       return 'failed';
     });
