@@ -78,7 +78,7 @@ test('a picked GPX file shows its last track, takes a discipline and reaches the
 
   // the same file again: the server has it, and the import says so
   await page.getByText('Закрыть', { exact: true }).first().click();
-  await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });
+  await screen.reaches('/');
   const drawer = await DrawerPage.at(page);
   await drawer.open();
   await drawer.entry('import-gpx').first().click();
@@ -121,7 +121,7 @@ test('a hand-entered workout with two photos reaches users/me/activities with it
   const dialog = await alert;
   assert.equal(dialog.message(), 'Активность отправлена\nДанные активности успешно отправлены.');
   await dialog.accept();
-  await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });
+  await form.reaches('/');
 
   const [sent] = await demo.journal({ path: '/api/v0/users/me/activities', method: 'POST' });
   assert.equal(sent.status, 201);

@@ -65,7 +65,7 @@ test('a run is recorded from the browser position, sent as GPX with one segment 
   const accepted = (await recorder.collectionSizes(['track'])).track;
   const before = filedWorkouts().length;
   await recorder.save();
-  await recorder.page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });
+  await recorder.reaches('/');
 
   const uploads = await uploadsTo('/api/v0/gpx-files');
   assert.equal(uploads.length, 1);
@@ -100,7 +100,7 @@ test('a treadmill workout with start and end photos and a typed distance goes as
   await recorder.takePhoto();
   await recorder.shows('end-photo');
   await recorder.save();
-  await recorder.page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });
+  await recorder.reaches('/');
 
   const uploads = await uploadsTo('/api/v0/users/me/activities');
   assert.equal(uploads.length, 1);
@@ -129,14 +129,14 @@ test('a 500 keeps the workout with the code and its explanation; sent again from
   await recorder.byText('Закрыть', { exact: true }).click();
   // the emptied recorder's close icon leads home; the drawer opens the saved workouts
   await recorder.byTestId('close-button').click();
-  await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });
+  await recorder.reaches('/');
   await openSaves(page);
   const card = recorder.savedCards();
   await card.first().waitFor({ state: 'visible', timeout: 30_000 });
   assert.equal(await card.count(), 1);
   await card.first().click();
   await recorder.byTestId('mini-send').click();
-  await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });
+  await recorder.reaches('/');
   const uploads = await uploadsTo('/api/v0/gpx-files');
   assert.deepEqual(
     uploads.map((u) => u.status),
@@ -147,11 +147,11 @@ test('a 500 keeps the workout with the code and its explanation; sent again from
 });
 
 test('a 409 counts as accepted', async () => {
-  const { recorder, page } = await signedIn();
+  const { recorder } = await signedIn();
   await demo.fault({ path: '/api/v0/gpx-files', status: 409, body: '{"detail":"Activity already exists"}', contentType: 'application/json' });
   await recordRun(recorder);
   await recorder.save();
-  await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });
+  await recorder.reaches('/');
   assert.equal(await recorder.byText(/При отправке произошла ошибка/).count(), 0);
   assert.equal((await emptied(recorder, ['activities'])).activities, 0);
 });

@@ -56,10 +56,10 @@ test('a new visitor lands on "/sign-in"; signed in, the drawer lists its entries
 
   // a drawer entry whose screen is not there yet ends at the training home
   await drawer.entry('stats').click();
-  await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });
+  await drawer.reaches('/');
 
   await page.goto(demo.url('/no/such/place'));
-  await page.waitForURL((url) => url.pathname === '/', { timeout: 30_000 });
+  await drawer.reaches('/', 30_000);
   await DrawerPage.at(page);
 
   // the device push token reached the platform server
@@ -86,7 +86,7 @@ test('a notification from the server is listed, counted in the drawer, opened an
   await drawer.shows('message-row-42');
   await drawer.showsText('Новый вызов');
   await drawer.byTestId('message-row-42').first().click();
-  await page.waitForURL((url) => url.pathname === '/messages/42', { timeout: 20_000 });
+  await drawer.reaches('/messages/42');
   await detailShows(drawer, 'Пробегите 10 км до воскресенья');
 
   // read: the counter is gone and the entry with it
@@ -96,7 +96,7 @@ test('a notification from the server is listed, counted in the drawer, opened an
   // a tap on the notification itself opens its message at once
   await sendPush({ title: 'Итоги недели', body: 'Вы на третьем месте', data: { id: 'weekly/7' } });
   await drawer.banner().first().click();
-  await page.waitForURL((url) => url.pathname === `/messages/${encodeURIComponent('weekly/7')}`, { timeout: 20_000 });
+  await drawer.reaches(`/messages/${encodeURIComponent('weekly/7')}`);
   await detailShows(drawer, 'Вы на третьем месте');
   await drawer.open();
   await waitUntil('the second message to be read', async () => (await drawer.counter('Уведомления').count()) === 0);

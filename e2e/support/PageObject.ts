@@ -35,6 +35,11 @@ export class PageObject {
     return new URL(this.page.url()).pathname;
   }
 
+  /** Waits until the app shows this route path. */
+  async reaches(pathname: string, timeout = 20_000): Promise<void> {
+    await this.page.waitForURL((url) => url.pathname === pathname, { timeout });
+  }
+
   /** The records of a collection as they lie in the browser's document store. */
   storedDocs<T = Record<string, unknown>>(collection: string): Promise<T[]> {
     return this.page.evaluate(
