@@ -3,22 +3,11 @@ import { sha1 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import OAuth from 'oauth-1.0a';
 
+import { bytesToBase64 } from '@/device/keys/base64';
+
 import type { OAuthConsumer } from './types';
 
 export type Signer = OAuth;
-
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-function bytesToBase64(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
-    out += BASE64[(n >> 18) & 63] + BASE64[(n >> 12) & 63];
-    out += i + 1 < bytes.length ? BASE64[(n >> 6) & 63] : '=';
-    out += i + 2 < bytes.length ? BASE64[n & 63] : '=';
-  }
-  return out;
-}
 
 /** HMAC-SHA1 of the base string under the signing key, in Base64 (RFC 5849, 3.4.2). */
 export function hmacSha1Base64(baseString: string, key: string): string {
