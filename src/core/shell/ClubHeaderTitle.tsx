@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { log } from '@/core/log';
+import { log, reason } from '@/core/log';
 import { useAppTheme } from '@/core/theme';
 import { useStores } from '@/core/useStores';
 
@@ -14,7 +14,7 @@ export const ClubHeaderTitle = observer(function ClubHeaderTitle() {
   const { colors } = useAppTheme();
 
   useEffect(() => {
-    clubStore.init().catch((error: unknown) => log.debug('club catalogue not loaded', error instanceof Error ? error.message : 'error'));
+    clubStore.init().catch((error: unknown) => log.debug('club catalogue not loaded', reason(error)));
   }, [clubStore]);
 
   return (

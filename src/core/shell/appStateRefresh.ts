@@ -1,9 +1,7 @@
-import { log } from '@/core/log';
+import { log, reason } from '@/core/log';
 import type { RootStore } from '@/core/RootStore';
 
 type RefreshRoot = Pick<RootStore, 'device' | 'init' | 'sensorsStore'>;
-
-const reason = (error: unknown): string => (error instanceof Error ? error.message : 'error');
 
 /** Re-reads the application badge; a failed read leaves the number as it was. */
 export function readBadge(root: Pick<RootStore, 'device'>, onBadge: (count: number) => void): void {
