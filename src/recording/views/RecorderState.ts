@@ -8,6 +8,7 @@ import type { CameraFacing, CameraHandle, Picture } from '@/device/camera/types'
 import type { Activity, Region } from '../Activity';
 import { writeXml } from '../gpx';
 import { exportFileUri, withExportFile } from './exportFile';
+import { NO_ANSWER_CODE } from './sendCode';
 
 export interface LatLngPoint {
   latitude: number;
@@ -381,7 +382,7 @@ export class RecorderState {
         this.showError(status, null);
       }
     } catch (e) {
-      this.showError(800, messageOf(e));
+      this.showError(NO_ANSWER_CODE, messageOf(e));
     } finally {
       runInAction(() => {
         this.busy = false;
