@@ -5,6 +5,7 @@ import type { FormPhoto, FormRecord } from '@/core/account/requests';
 import { log } from '@/core/log';
 import { disciplineKind, isDisciplineVirtual, type DisciplineKey } from '@/kit/disciplines';
 
+import { wrapDegrees } from './geo';
 import { gpxDocument, type XmlNode } from './gpx';
 import type { Coordinates, Point } from './Point';
 import { startWrite } from './records';
@@ -111,7 +112,7 @@ export class Activity {
   maxLon: number | null = null;
 
   private flat: Point[] = [];
-  private flatParts: { seg: Segment; len: number }[] = [];
+  private flatParts: { seg: Segment; len: number; layout: number }[] = [];
 
   constructor(record: ActivityInput, store: ActivityOwner) {
     this.store = store;
@@ -172,12 +173,16 @@ export class Activity {
     return this.store.now ? this.store.now() : Date.now();
   }
 
-  /** The counted segments: held and holding at least one resolvable point. */
+  /**
+   * The counted segments: held and holding at least one resolvable point. A workout without
+   * location has no fixes to wait for, so each of its stretches counts from its start.
+   */
   get segments(): Segment[] {
+    const everyStretch = this.isDisciplineVirtual;
     const out: Segment[] = [];
     for (const id of this.segmentIds) {
       const s = this.store.getSegmentById(id);
-      if (s && s.polyline.length > 0) out.push(s);
+      if (s && (everyStretch || s.polyline.length > 0)) out.push(s);
     }
     return out;
   }
@@ -197,8 +202,13 @@ export class Activity {
     const parts = this.flatParts;
     let keep = parts.length <= segs.length;
     for (let i = 0; keep && i < parts.length; i++) {
-      const len = segs[i].pointsArray.length;
-      keep = segs[i] === parts[i].seg && (i === parts.length - 1 ? len >= parts[i].len : len === parts[i].len);
+      const seg = segs[i]!;
+      const part = parts[i]!;
+      const len = seg.pointsArray.length;
+      keep =
+        seg === part.seg &&
+        seg.layout === part.layout &&
+        (i === parts.length - 1 ? len >= part.len : len === part.len);
     }
     if (!keep) {
       this.flat = [];
@@ -207,11 +217,12 @@ export class Activity {
     const flat = this.flat;
     const from = this.flatParts.length === 0 ? 0 : this.flatParts.length - 1;
     for (let i = from; i < segs.length; i++) {
-      const pts = segs[i].pointsArray;
-      const had = i < this.flatParts.length ? this.flatParts[i].len : 0;
-      for (let j = had; j < pts.length; j++) flat.push(pts[j]);
-      if (i < this.flatParts.length) this.flatParts[i].len = pts.length;
-      else this.flatParts.push({ seg: segs[i], len: pts.length });
+      const seg = segs[i]!;
+      const pts = seg.pointsArray;
+      const part = this.flatParts[i];
+      for (let j = part ? part.len : 0; j < pts.length; j++) flat.push(pts[j]!);
+      if (part) part.len = pts.length;
+      else this.flatParts.push({ seg, len: pts.length, layout: seg.layout });
     }
     return flat;
   }
@@ -326,7 +337,8 @@ export class Activity {
       date: start.format('DD.MM.YYYY'),
       timezone: deviceTimeZone(),
       start: start.format('HH:mm:ss'),
-      duration: clockText(this.timeS),
+      // the moving time the recorder and the card show; a record without stretches has only its span
+      duration: clockText(this.segmentIds.length > 0 ? this.totalTimeS : this.timeS),
       distance: this.totalDistance,
       elevationGain: 0,
       isGPSTrackExists: kind.isGPS,
@@ -350,10 +362,18 @@ export class Activity {
     });
   }
 
-  /** Widens the bounds; an empty or 0 bound takes the point's value. */
+  /**
+   * Widens the bounds; an empty or 0 bound takes the point's value. Longitudes are kept next to
+   * the bounds' middle (past 180 when a track crosses the meridian), so the span stays the track's.
+   */
   addPoint(point?: Point | null): void {
     if (!point) return;
-    const { latitude, longitude } = point.coordinates;
+    const { latitude } = point.coordinates;
+    let longitude = point.coordinates.longitude;
+    if (this.minLon && this.maxLon) {
+      const middle = (this.minLon + this.maxLon) / 2;
+      longitude = middle + wrapDegrees(longitude - middle);
+    }
     this.minLat = !this.minLat ? latitude : Math.min(this.minLat, latitude);
     this.maxLat = !this.maxLat ? latitude : Math.max(this.maxLat, latitude);
     this.minLon = !this.minLon ? longitude : Math.min(this.minLon, longitude);

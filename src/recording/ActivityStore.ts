@@ -6,6 +6,7 @@ import type { DisciplineKey } from '@/kit/disciplines';
 
 import { Activity, ACTIVITIES, type ActivityInput, type ActivityOwner } from './Activity';
 import type { TrackRecord } from './fixFilter';
+import { wrapDegrees } from './geo';
 import { Point, pointIdTime, type Coordinates } from './Point';
 import {
   activityRecordSchema,
@@ -32,11 +33,11 @@ export const START_LEAD_MS = 3000;
 
 const M_PER_DEG = 6378137 * (Math.PI / 180);
 
-/** Planar distance in metres; only the first latitude scales the longitude. */
+/** Planar distance in metres; only the first latitude scales the longitude, taken the short way round. */
 export function dist2d(a: Coordinates | null | undefined, b: Coordinates | null | undefined): number {
   if (!a || !b) return 0;
   const dPhi = a.latitude - b.latitude;
-  const dLambda = (a.longitude - b.longitude) * Math.cos((a.latitude * Math.PI) / 180);
+  const dLambda = wrapDegrees(a.longitude - b.longitude) * Math.cos((a.latitude * Math.PI) / 180);
   return Math.sqrt(dPhi * dPhi + dLambda * dLambda) * M_PER_DEG;
 }
 
@@ -228,13 +229,17 @@ export class ActivityStore implements ActivityOwner {
     const activity = this.currentActivity;
     if (activity) activity.setPause(final ? null : this.now());
     const segment = this.lastSegment;
-    if (segment && segment.isInProgress) segment.setStop(this.now());
+    // a pause during the countdown closes the first segment at its own start, not before it
+    if (segment && segment.isInProgress) segment.setStop(Math.max(this.now(), segment.start.getTime()));
   }
 
+  /** A continue during the countdown opens its segment at the workout's start, not before it. */
   onResume(start?: number | Date): void {
     const activity = this.requireCurrent();
     activity.setPause(null);
-    const segment = this.createSegment({ pointIds: [], start: start ?? this.now() }, true);
+    const from = toDate(start ?? this.now())!.getTime();
+    const begin = activity.start ? Math.max(from, activity.start.getTime()) : from;
+    const segment = this.createSegment({ pointIds: [], start: begin }, true);
     this.setLastSegmentId(segment.id);
     activity.addSegmentId(segment.id);
   }

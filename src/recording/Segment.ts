@@ -71,6 +71,7 @@ export class Segment {
   private greedy: { step: number; anchor: number; sum: number; upTo: number } | null = null;
 
   private writtenCount = -1;
+  private reorders = 0;
 
   constructor(record: SegmentInput, store: SegmentOwner) {
     this.store = store;
@@ -171,9 +172,18 @@ export class Segment {
     return trksegNode(this.pointsArray);
   }
 
-  /** The owner has checked that the id is new and that it holds the point. */
+  /** Bumped whenever a point lands before the newest one, so readers that grow in place start over. */
+  get layout(): number {
+    void this.rev;
+    return this.reorders;
+  }
+
+  /**
+   * The owner has checked that the id is new and that it holds the point. A late batch can bring
+   * fixes older than the newest one held, so the id is filed at its place in time.
+   */
   addPointId(id: string): void {
-    this.ids.push(id);
+    this.fileInOrder(id);
     this.rev += 1;
     const tail = this.ids.length - this.writtenCount;
     if (tail >= Math.max(1, Math.floor(this.writtenCount / TAIL_DIVISOR))) this.persist();
@@ -182,7 +192,7 @@ export class Segment {
   /** Appends many ids the owner has checked, with one write. */
   appendPointIds(ids: readonly string[]): void {
     if (ids.length === 0) return;
-    for (const id of ids) this.ids.push(id);
+    for (const id of ids) this.fileInOrder(id);
     this.rev += 1;
     this.persist();
   }
@@ -216,6 +226,24 @@ export class Segment {
       if (Number.isFinite(timestamp)) removals.push(track.remove({ timestamp }, { multi: true }));
     }
     await Promise.all(removals);
+  }
+
+  private fileInOrder(id: string): void {
+    const ids = this.ids;
+    const time = pointIdTime(id);
+    let at = ids.length;
+    while (at > 0 && pointIdTime(ids[at - 1] ?? '') > time) at -= 1;
+    if (at === ids.length) {
+      ids.push(id);
+      return;
+    }
+    ids.splice(at, 0, id);
+    // fresh arrays: the map's pieces are memoised on the line's identity
+    this.resolved = [];
+    this.line = [];
+    this.examined = 0;
+    this.greedy = null;
+    this.reorders += 1;
   }
 
   private resolveNew(): void {
