@@ -8,7 +8,6 @@ import { disciplineKind, isDisciplineVirtual, type DisciplineKey } from '@/kit/d
 import { wrapDegrees } from './geo';
 import { gpxDocument, type XmlNode } from './gpx';
 import type { Coordinates, Point } from './Point';
-import { startWrite } from './records';
 import type { Segment, SegmentOwner } from './Segment';
 import { clockText, deviceTimeZone, toDate, toStoredTime, unixSeconds, type TimeInput } from './time';
 
@@ -426,17 +425,16 @@ export class Activity {
 
   /** Writes the whole record, without waiting. */
   persist(): void {
-    const docs = this.store.docs;
-    if (!docs) return;
-    startWrite(() => docs.collection(ACTIVITIES).update({ id: this.id }, { ...this.dbOutput }, { upsert: true }))
-      .catch((e: unknown) => log.debug('workout write failed', e))
-      .finally(() => this.store.setLastInsertTimestamp());
+    const writer = this.store.writer;
+    if (!writer) return;
+    void writer.upsert(ACTIVITIES, { id: this.id }, { ...this.dbOutput }).finally(() => this.store.setLastInsertTimestamp());
   }
 
   /** Removes the stored record, then every held segment it lists. */
   async delete(): Promise<void> {
     const docs = this.store.docs;
     if (!docs) return;
+    this.store.writer?.forget(ACTIVITIES, { id: this.id });
     await docs.collection(ACTIVITIES).remove({ id: this.id }, { multi: true });
     const held = this.segmentIds.map((id) => this.store.getSegmentById(id)).filter((s): s is Segment => !!s);
     await Promise.all(held.map((s) => s.delete()));

@@ -16,6 +16,7 @@ import {
   segmentRecordSchema,
   type StoredFix,
 } from './records';
+import { RecordWriter } from './RecordWriter';
 import { Segment, SEGMENTS, segmentIdFor, TRACK, type SegmentInput } from './Segment';
 import { toDate, unixSeconds } from './time';
 
@@ -54,6 +55,8 @@ export class ActivityStore implements ActivityOwner {
   lastSegmentId: string | null = null;
   ts: number | null = null;
   pending = false;
+  /** Every write of the recording goes through it; what the store refuses is kept and written again. */
+  readonly writer: RecordWriter;
   private navigate: Navigate = defaultNavigate;
   // batches that arrive while a reload runs, filed through the gate once it has ended
   private heldBatches: { fixes: TrackRecord[]; prestart: boolean }[] = [];
@@ -61,6 +64,7 @@ export class ActivityStore implements ActivityOwner {
 
   constructor(rootStore: ActivityRoot) {
     this.rootStore = rootStore;
+    this.writer = new RecordWriter(rootStore.device);
     makeObservable<ActivityStore, 'navigate' | 'heldBatches' | 'reloads'>(this, {
       currentActivityId: observable,
       lastSegmentId: observable,
@@ -339,6 +343,7 @@ export class ActivityStore implements ActivityOwner {
   }
 
   async onDropAll(): Promise<void> {
+    this.writer.forgetAll();
     await this.docs.collection(ACTIVITIES).remove({}, { multi: true });
     await this.docs.collection(SEGMENTS).remove({}, { multi: true });
     await this.docs.collection(TRACK).remove({}, { multi: true });

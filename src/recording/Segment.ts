@@ -1,13 +1,12 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { log } from '@/core/log';
 import type { DocumentStore } from '@/device/types';
 
 import type { XmlNode } from './gpx';
 import { trksegNode } from './gpx';
 import type { Coordinates, Point } from './Point';
 import { pointIdTime } from './Point';
-import { startWrite } from './records';
+import type { RecordWriter } from './RecordWriter';
 import { toDate, toStoredTime, unixSeconds, type TimeInput } from './time';
 
 /** What a segment needs of the object that owns it. */
@@ -19,6 +18,8 @@ export interface SegmentOwner {
   dist2d?(a: Coordinates | null | undefined, b: Coordinates | null | undefined): number;
   /** Where segments store themselves; an owner without one (a downloaded track) stores nothing. */
   readonly docs?: DocumentStore | null;
+  /** The writes of a recording, kept and tried again when the store refuses them. */
+  readonly writer?: RecordWriter | null;
   /** The current time in milliseconds; the system clock when the owner gives none. */
   now?(): number;
 }
@@ -205,25 +206,26 @@ export class Segment {
 
   /** Writes the whole record now, without waiting. */
   persist(): void {
-    const docs = this.store.docs;
-    if (!docs) return;
+    const writer = this.store.writer;
+    if (!writer) return;
     const record = this.dbOutput;
     this.writtenCount = record.pointIds.length;
-    startWrite(() => docs.collection(SEGMENTS).update({ id: this.id }, { ...record }, { upsert: true }))
-      .catch((e: unknown) => log.debug('segment write failed', e))
-      .finally(() => this.store.setLastInsertTimestamp());
+    void writer.upsert(SEGMENTS, { id: this.id }, { ...record }).finally(() => this.store.setLastInsertTimestamp());
   }
 
   /** Removes the stored record, then the fix records of its points. */
   async delete(): Promise<void> {
     const docs = this.store.docs;
     if (!docs) return;
+    this.store.writer?.forget(SEGMENTS, { id: this.id });
     await docs.collection(SEGMENTS).remove({ id: this.id }, { multi: true });
     const track = docs.collection(TRACK);
     const removals: Promise<number>[] = [];
     for (const id of this.ids) {
       const timestamp = pointIdTime(id);
-      if (Number.isFinite(timestamp)) removals.push(track.remove({ timestamp }, { multi: true }));
+      if (!Number.isFinite(timestamp)) continue;
+      this.store.writer?.forget(TRACK, { timestamp });
+      removals.push(track.remove({ timestamp }, { multi: true }));
     }
     await Promise.all(removals);
   }

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { log } from '@/core/log';
-import type { Collection, Device } from '@/device/types';
+import type { Device } from '@/device/types';
 import {
   LOCATION_TASK,
   type LocationTaskBody,
@@ -12,7 +12,7 @@ import {
 import type { BarometerReading, MotionReading, Sensor, SensorSubscription } from '@/device/motion/types';
 
 import { isAcceptedFix, trackRecord, type TrackRecord } from './fixFilter';
-import { startWrite } from './records';
+import type { RecordWriter } from './RecordWriter';
 import { TRACK } from './Segment';
 
 /** What the sensors store needs of the root store. */
@@ -20,6 +20,8 @@ export interface SensorsRoot {
   device: Pick<Device, 'location' | 'motion' | 'docs'>;
   accountStore: { isLoggedIn: boolean };
   onGeoResult(fixes: TrackRecord[], prestart: boolean): Promise<void>;
+  /** Read at each batch: the recording store is made after this one. */
+  activityStore: { writer: Pick<RecordWriter, 'upsert'> };
 }
 
 export const RECORDING_OPTIONS: LocationUpdatesOptions = {
@@ -57,7 +59,6 @@ export class SensorsStore {
 
   private motionSubscription: SensorSubscription | null = null;
   private barometerSubscription: SensorSubscription | null = null;
-  private trackCollection: Collection | null = null;
 
   constructor(rootStore: SensorsRoot) {
     this.rootStore = rootStore;
@@ -247,21 +248,15 @@ export class SensorsStore {
 
   private acceptBatch(list: readonly RawFix[], prestart: boolean): TrackRecord[] {
     const accepted: TrackRecord[] = [];
-    const track = this.track();
+    const writer = this.rootStore.activityStore.writer;
     for (const fix of list) {
       if (!isAcceptedFix(fix)) continue;
       const record = trackRecord(fix, prestart);
       accepted.push(record);
-      startWrite(() =>
-        track.update({ timestamp: record.timestamp }, record as unknown as Record<string, unknown>, { upsert: true }),
-      ).catch(() => undefined);
+      // a refused write is kept by the writer and tried again; nothing waits for it
+      void writer.upsert(TRACK, { timestamp: record.timestamp }, record as unknown as Record<string, unknown>);
     }
     return accepted;
-  }
-
-  private track(): Collection {
-    this.trackCollection ??= this.rootStore.device.docs.collection(TRACK);
-    return this.trackCollection;
   }
 }
 
