@@ -173,6 +173,11 @@ export class ActivityStore implements ActivityOwner {
     this.pending = value;
   }
 
+  /** The saved workouts, where a workout that was not sent waits. */
+  showSaves(): void {
+    this.navigate('/saves');
+  }
+
   // --- making models
 
   createActivity(record: ActivityInput, store = false): Activity {

@@ -56,6 +56,8 @@ export class SensorsStore {
   gamma: number | null = null;
   pressure: number | null = null;
   relativeAltitude: number | null = null;
+  /** Fixes rejected since the last accepted one (too inaccurate or without a position). */
+  rejectedInRow = 0;
 
   private motionSubscription: SensorSubscription | null = null;
   private barometerSubscription: SensorSubscription | null = null;
@@ -77,6 +79,7 @@ export class SensorsStore {
       gamma: observable,
       pressure: observable,
       relativeAltitude: observable,
+      rejectedInRow: observable,
       setPending: action,
       setReady: action,
       setIsGeo: action,
@@ -85,6 +88,7 @@ export class SensorsStore {
       setBackgroudGeo: action,
       setMotion: action,
       setBarometer: action,
+      setRejectedInRow: action,
       applyPermissions: action,
     });
     rootStore.device.location.defineTask(LOCATION_TASK, this.onLocationTask);
@@ -142,6 +146,10 @@ export class SensorsStore {
   setBarometer(reading: BarometerReading): void {
     this.pressure = reading?.pressure ?? null;
     this.relativeAltitude = reading?.relativeAltitude ?? null;
+  }
+
+  setRejectedInRow(count: number): void {
+    this.rejectedInRow = count;
   }
 
   /** The background task's body: a batch goes to `onTask`, an error is logged and its batch dropped. */
@@ -249,13 +257,19 @@ export class SensorsStore {
   private acceptBatch(list: readonly RawFix[], prestart: boolean): TrackRecord[] {
     const accepted: TrackRecord[] = [];
     const writer = this.rootStore.activityStore.writer;
+    let rejected = this.rejectedInRow;
     for (const fix of list) {
-      if (!isAcceptedFix(fix)) continue;
+      if (!isAcceptedFix(fix)) {
+        rejected += 1;
+        continue;
+      }
+      rejected = 0;
       const record = trackRecord(fix, prestart);
       accepted.push(record);
       // a refused write is kept by the writer and tried again; nothing waits for it
       void writer.upsert(TRACK, { timestamp: record.timestamp }, record as unknown as Record<string, unknown>);
     }
+    if (rejected !== this.rejectedInRow) this.setRejectedInRow(rejected);
     return accepted;
   }
 }

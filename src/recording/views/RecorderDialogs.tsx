@@ -115,6 +115,28 @@ export const CompletedDialog = observer(function CompletedDialog({ activity, sta
   );
 });
 
+export const TooShortDialog = observer(function TooShortDialog({ state }: { state: RecorderState }) {
+  const theme = useAppTheme();
+  return (
+    <Portal>
+      <Dialog visible={state.tooShortOpen} onDismiss={() => state.dropTooShort()} testID="too-short-dialog">
+        <Dialog.Icon icon="map-marker-off" color={theme.colors.error} />
+        <Dialog.Title style={styles.center}>Тренировка не отправлена</Dialog.Title>
+        <Dialog.Content>
+          <Text style={{ color: theme.colors.text }}>
+            Трек слишком короткий (10 м или меньше), поэтому ничего не отправлено. Тренировка будет удалена с устройства.
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button textColor={theme.colors.primary} onPress={() => state.dropTooShort()}>
+            Понятно
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+});
+
 export const BusySheet = observer(function BusySheet({ state, color }: { state: RecorderState; color?: string }) {
   const theme = useAppTheme();
   return (

@@ -16,6 +16,10 @@ export interface LatLngPoint {
 }
 
 const FOLLOW_PAUSE_MS = 10_000;
+/** A track this short is not sent. */
+const TOO_SHORT_M = 10;
+/** Rejected fixes in a row after which the athlete is told that no usable position comes in. */
+export const POOR_FIXES_TOLD = 3;
 const COUNTDOWN_STEP_MS = 1000;
 
 /** The status of an answer, read as a number; NaN when there is none. */
@@ -49,6 +53,10 @@ export class RecorderState {
   errorVisible = false;
   errorCode: number | null = null;
   errorMessage: string | null = null;
+  /** The workout of the last attempt from this view; its error means nothing once it has left the device. */
+  attemptedId: string | null = null;
+  /** A GPS workout of 10 m or less: the athlete is told that nothing is sent before it is dropped. */
+  tooShortOpen = false;
   cameraOpen = false;
   cameraChecking = false;
   cameraAllowed = false;
@@ -81,6 +89,8 @@ export class RecorderState {
       errorVisible: observable,
       errorCode: observable,
       errorMessage: observable,
+      attemptedId: observable,
+      tooShortOpen: observable,
       cameraOpen: observable,
       cameraChecking: observable,
       cameraAllowed: observable,
@@ -99,6 +109,7 @@ export class RecorderState {
       switchFacing: action,
       setBatteryOpen: action,
       onMapGesture: action,
+      dropTooShort: action,
     });
   }
 
@@ -122,6 +133,33 @@ export class RecorderState {
 
   hideError(): void {
     this.errorVisible = false;
+  }
+
+  /** The snackbar of a failed attempt, until its workout was accepted (from any view) or deleted. */
+  get errorShown(): boolean {
+    if (!this.errorVisible) return false;
+    return this.attemptedId === null || this.activityStore.activities.has(this.attemptedId);
+  }
+
+  /** The workout an attempt from this view left held, once the view no longer shows it. */
+  get leftInSaves(): boolean {
+    const id = this.attemptedId;
+    return !this.activity && id !== null && this.activityStore.activities.has(id);
+  }
+
+  /** A running GPS workout whose latest fixes were all too inaccurate to record. */
+  get noUsablePosition(): boolean {
+    const a = this.activity;
+    if (!a || !a.start || a.stop || a.pause || a.isDisciplineVirtual) return false;
+    if (a.id !== this.activityStore.currentActivityId) return false;
+    return this.root.sensorsStore.rejectedInRow >= POOR_FIXES_TOLD;
+  }
+
+  /** The athlete has read that the track is too short: the workout goes. */
+  dropTooShort(): void {
+    const activity = this.activity;
+    this.tooShortOpen = false;
+    if (activity) this.activityStore.onDropActivity(activity.id).catch((e: unknown) => log.error('could not drop the workout', e));
   }
 
   private showError(code: number, message: string | null): void {
@@ -360,8 +398,17 @@ export class RecorderState {
       this.setCompletedOpen(true);
       return;
     }
+    if (!activity.isDisciplineVirtual && Number(activity.totalDistance) <= TOO_SHORT_M) {
+      // the account store would answer 200 without sending and the workout would vanish unexplained
+      runInAction(() => {
+        this.errorVisible = false;
+        this.tooShortOpen = true;
+      });
+      return;
+    }
     runInAction(() => {
       this.errorVisible = false;
+      this.attemptedId = activity.id;
       this.busy = true;
     });
     try {

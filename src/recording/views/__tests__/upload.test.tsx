@@ -77,7 +77,7 @@ describe('sending a GPS workout', () => {
     expect(s.root.activityStore.getActivityById(activity.id)).toBe(activity);
   });
 
-  test('a run of 10 m or less is accepted without a transfer', async () => {
+  test('a run of 10 m or less is not sent: the athlete is told so before it is dropped', async () => {
     const s = recorderSetup();
     const activity = await recordedWorkout(s, 'run', 2, 4);
     s.wrap(<TrackScreen />);
@@ -85,7 +85,12 @@ describe('sending a GPS workout', () => {
     fireEvent.press(screen.getByText('Повторить отправку'));
     await settle(s);
     expect(s.sent).toHaveLength(0);
+    expect(shows(/Трек слишком короткий \(10 м или меньше\), поэтому ничего не отправлено/)).toBe(true);
+    expect(s.root.activityStore.getActivityById(activity.id)).toBe(activity);
+    fireEvent.press(screen.getByText('Понятно'));
+    await settle(s);
     expect(s.root.activityStore.getActivityById(activity.id)).toBeUndefined();
+    expect(s.paths).toContain('/');
   });
 });
 
