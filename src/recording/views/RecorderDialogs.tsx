@@ -141,7 +141,7 @@ export const BusySheet = observer(function BusySheet({ state, color }: { state: 
   const theme = useAppTheme();
   return (
     <Portal>
-      <Modal visible={state.busy} dismissable={false} contentContainerStyle={styles.busy}>
+      <Modal visible={state.busy} dismissable={false} overlayAccessibilityLabel="Идет отправка" contentContainerStyle={styles.busy}>
         <ActivityIndicator testID="busy-spinner" size="large" color={color ?? theme.colors.primary} />
       </Modal>
     </Portal>
@@ -164,6 +164,7 @@ export const BatteryPrompt = observer(function BatteryPrompt({ activity, state }
       <Modal
         visible={visible}
         onDismiss={close}
+        overlayAccessibilityLabel="Закрыть подсказку"
         contentContainerStyle={[styles.card, { backgroundColor: theme.colors.background }]}
       >
         <View testID="battery-prompt" style={styles.sheet}>

@@ -116,7 +116,7 @@ export const ImportGpxView = observer(function ImportGpxView({ model, onPressFil
         Загрузить
       </FillButton>
       <Portal>
-        <Modal visible={model.loading} dismissable={false} contentContainerStyle={styles.spinner}>
+        <Modal visible={model.loading} dismissable={false} overlayAccessibilityLabel="Идет чтение файла" contentContainerStyle={styles.spinner}>
           <ActivityIndicator testID="gpx-loading" size="large" color={color} />
         </Modal>
       </Portal>
