@@ -217,8 +217,11 @@ describe('files that are not read', () => {
     mount(s);
     await pickFile(s);
     await chooseDiscipline(s, 'Бег');
+    expect(screen.getByTestId('gpx-upload')).toBeEnabled();
     await pickFile(s);
     expect(model(s).gpxError).toBe(GPX_ERROR);
+    // nothing readable is held: the button must not look as if it would send
+    expect(screen.getByTestId('gpx-upload')).toBeDisabled();
     fireEvent.press(screen.getByTestId('gpx-upload'));
     await settle(s);
     expect(s.device.http.requests).toHaveLength(0);

@@ -111,6 +111,11 @@ export class GpxImport {
     return this.loading || this.sending;
   }
 
+  /** A file read without a fault and a discipline: only then is there something to send. */
+  get canSend(): boolean {
+    return !!this.discipline && !!this.address && !this.loading && this.readAddress === this.address;
+  }
+
   /** A shared file: the first file of a share of files; text, links and media load nothing. */
   onShare(share: Share | null | undefined): void {
     if (!share || share === this.lastShare) return;

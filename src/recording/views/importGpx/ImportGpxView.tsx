@@ -109,7 +109,7 @@ export const ImportGpxView = observer(function ImportGpxView({ model, onPressFil
         icon="upload"
         fill="primary"
         loading={model.busy}
-        disabled={!model.discipline}
+        disabled={!model.canSend}
         style={styles.action}
         onPress={() => void model.uploadGpx()}
       >
