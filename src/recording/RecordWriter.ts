@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { log } from '@/core/log';
+import { log } from '@/core/base/log';
 import type { Clock, TimerHandle } from '@/device/clock/types';
 import type { DocRecord, DocumentStore, Query } from '@/device/docs/types';
 

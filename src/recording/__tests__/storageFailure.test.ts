@@ -1,5 +1,5 @@
-import { setLogSink } from '@/core/log';
-import { RootStore } from '@/core/RootStore';
+import { setLogSink } from '@/core/base/log';
+import { RootStore } from '@/core/shell/RootStore';
 import { createFakeDevice, FakeClock, MemoryDocumentStore } from '@/device/fake';
 
 import { WRITE_RETRY_MS } from '../RecordWriter';

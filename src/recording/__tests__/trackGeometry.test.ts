@@ -1,9 +1,10 @@
-import { setLogSink } from '@/core/log';
+import { setLogSink } from '@/core/base/log';
 import type { RawFix } from '@/device/location/types';
 
 import { dist2d } from '../ActivityStore';
 import { writeXml } from '../gpx';
-import { readGpxTrackSync, type LatLng } from '../gpxRead';
+import type { LatLng } from '@/core/base/geo';
+import { readGpxTrackSync } from '../gpxRead';
 import { M_PER_DEG, signedInRoot, T0 } from '../__fixtures__/recording';
 
 beforeAll(() => setLogSink(() => undefined));

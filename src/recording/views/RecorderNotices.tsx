@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/kit/theme';
 
 import type { RecorderState } from './RecorderState';
 
