@@ -225,6 +225,8 @@ export class SensorsStore {
   }
 
   async initLocationListeners(): Promise<void> {
+    // a new workout's position is judged by its own fixes
+    this.setRejectedInRow(0);
     try {
       await this.rootStore.device.location.startUpdates(LOCATION_TASK, RECORDING_OPTIONS);
     } catch (e) {
