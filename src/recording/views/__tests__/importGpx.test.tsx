@@ -4,6 +4,7 @@ import { ShareReceiverProvider } from '@/core/ShareReceiver';
 import type { Share } from '@/device/share-intent/types';
 import { errorSnackbarText, uploadErrorCodeTexts, UPLOAD_ERROR_PREFIX } from '@/kit/ErrorSnackbar';
 
+import { leading, nth } from '@/testing/lists';
 import { ImportGpxScreen } from '../ImportGpxScreen';
 import {
   DEFAULT_REGION,
@@ -284,10 +285,10 @@ describe('the upload', () => {
     const s = uploadSetup();
     await loaded(s);
     await chooseDiscipline(s, 'Роликовые коньки');
-    expect(s.map.polylines[s.map.polylines.length - 1].strokeColor).toBe(s.theme.colors.tertiary);
+    expect(nth(s.map.polylines, -1).strokeColor).toBe(s.theme.colors.tertiary);
     fireEvent.press(screen.getByTestId('gpx-upload'));
     await settle(s);
-    const [upload] = await s.sent();
+    const [upload] = leading(await s.sent(), 1);
     expect(upload.url).toMatch(/api\/v0\/gpx-files$/);
     expect(upload.parts).toEqual([
       { name: 'kind', value: 'Skating' },

@@ -4,6 +4,7 @@ import dayjs from 'dayjs';
 import { errorSnackbarText, uploadErrorCodeTexts, UPLOAD_ERROR_PREFIX } from '@/kit/ErrorSnackbar';
 import { FORM_TEXT_FIELDS } from '@/core/account/requests';
 
+import { leading } from '@/testing/lists';
 import { UploadScreen } from '../UploadScreen';
 import { durationText, manualUploadOf, SEND_ERROR, wholeMetres } from '../upload/ManualUpload';
 import { settle, T0, uploadSetup, type UploadSetup } from '../__fixtures__/uploadHarness';
@@ -131,7 +132,7 @@ describe('sending the form', () => {
     await filled(s);
     fireEvent.press(submit());
     await settle(s);
-    const [upload] = await s.sent();
+    const [upload] = leading(await s.sent(), 1);
     expect(upload.url).toMatch(/api\/v0\/users\/me\/activities$/);
     expect(upload.parts.map((p) => p.name)).toEqual([...FORM_TEXT_FIELDS, 'photo0', 'photo1']);
     const fields = Object.fromEntries(upload.parts.slice(0, FORM_TEXT_FIELDS.length).map((p) => [p.name, p.value]));
@@ -163,7 +164,7 @@ describe('sending the form', () => {
     await filled(s, label);
     fireEvent.press(submit());
     await settle(s);
-    const [upload] = await s.sent();
+    const [upload] = leading(await s.sent(), 1);
     const value = (name: string) => upload.parts.find((p) => p.name === name)?.value;
     expect([value('kind'), value('isGPSTrackExists')]).toEqual([kind, gps]);
   });
