@@ -10,7 +10,6 @@ import {
   DEFAULT_REGION,
   displayName,
   GpxImport,
-  gpxImportOf,
   GPX_ERROR,
   liesIn,
   PICKER_TYPES,
@@ -49,7 +48,7 @@ function mount(s: UploadSetup, uri?: string) {
   return { homes, setUri: (u?: string) => view.rerender(tree(u)) };
 }
 
-const model = (s: UploadSetup): GpxImport => gpxImportOf(s.root);
+const model = (s: UploadSetup): GpxImport => s.root.screens.of(GpxImport);
 
 async function pickFile(s: UploadSetup) {
   fireEvent.press(screen.getByTestId('gpx-file-row'));

@@ -6,7 +6,7 @@ import { FORM_TEXT_FIELDS } from '@/core/account/requests';
 
 import { leading } from '@/testing/lists';
 import { UploadScreen } from '../UploadScreen';
-import { durationText, manualUploadOf, SEND_ERROR, wholeMetres } from '../upload/ManualUpload';
+import { durationText, ManualUpload, SEND_ERROR, wholeMetres } from '../upload/ManualUpload';
 import { settle, T0, uploadSetup, type UploadSetup } from '../__fixtures__/uploadHarness';
 
 function mount(s: UploadSetup) {
@@ -191,7 +191,7 @@ describe('sending the form', () => {
     await addLibraryPhoto(s, 'C');
     await addLibraryPhoto(s, 'D');
     expect(isDisabled()).toBe(true);
-    expect(manualUploadOf(s.root).dateTime).toBeNull();
+    expect(s.root.screens.of(ManualUpload).dateTime).toBeNull();
   });
 
   test.each<[string, (s: UploadSetup) => void, number]>([
@@ -241,9 +241,9 @@ describe('the camera sheet', () => {
     s.device.camera.shoot = () => ({ uri: photo('camera') });
     fireEvent.press(screen.getByTestId('upload-camera-shutter'));
     await settle(s);
-    expect(manualUploadOf(s.root).cameraOpen).toBe(false);
+    expect(s.root.screens.of(ManualUpload).cameraOpen).toBe(false);
     // the kit's modal unmounts after its close animation on real frames: about 3 s here, more on a loaded machine
     await waitFor(() => expect(screen.queryByTestId('upload-camera-preview')).toBeNull(), { timeout: 15_000 });
-    expect(manualUploadOf(s.root).photos.map((p) => p.uri)).toEqual([photo('camera'), photo('A')]);
+    expect(s.root.screens.of(ManualUpload).photos.map((p) => p.uri)).toEqual([photo('camera'), photo('A')]);
   }, 30_000);
 });
