@@ -1,12 +1,12 @@
 // The browser's push: the demo server's stream in a build made for it, nothing at all in any other build.
-import { RootStore } from '@/core/RootStore';
-import { settings } from '@/core/settings';
+import { RootStore } from '@/core/shell/RootStore';
+import { settings } from '@/core/base/settings';
 import { startPushWiring } from '@/core/shell/pushWiring';
 import { createFakeDevice } from '@/device/fake';
 
-import { createDemoPushService } from '../demoPush';
-import type { PushService } from '../types';
-import { createUnavailablePush } from '../unavailable';
+import { createDemoPushService } from '@/device/push/demoPush';
+import type { PushService } from '@/device/push/types';
+import { createUnavailablePush } from '@/device/push/unavailable';
 
 class FakeEventSource {
   static opened: FakeEventSource[] = [];
