@@ -90,7 +90,7 @@ export const WorkoutRecorder = observer(function WorkoutRecorder({ activity, isM
       </View>
       {activity ? <ChangeStartPhoto activity={activity} state={state} /> : null}
       {!isMiniMap ? <LeftInSaves state={state} /> : null}
-      <RecorderSnackbar state={state} shown={isMiniMap || focused} />
+      <RecorderSnackbar state={state} shown={focused} />
       {!isMiniMap ? <BottomRow activity={activity} state={state} color={color} /> : null}
       {activity ? (
         <>
