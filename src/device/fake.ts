@@ -24,6 +24,7 @@ import { FakeDocumentPicker } from './documentPicker/fake';
 import { FakeDateTimePicker } from './dateTimePicker/fake';
 import { FakeShareIntake } from './share-intent/fake';
 import { FakeSplashScreen } from './splash/fake';
+import { FakeSystemBrowser } from './browser/fake';
 import type { Device } from './types';
 
 export { FakeClock } from './clock/fake';
@@ -52,6 +53,7 @@ export { FakeDocumentPicker } from './documentPicker/fake';
 export { FakeDateTimePicker } from './dateTimePicker/fake';
 export { FakeShareIntake } from './share-intent/fake';
 export { FakeSplashScreen } from './splash/fake';
+export { FakeSystemBrowser } from './browser/fake';
 
 /** The fakes' own types, so a test can drive them through the device it built. */
 export interface FakeDevice extends Device {
@@ -81,6 +83,7 @@ export interface FakeDevice extends Device {
   documentPicker: FakeDocumentPicker;
   dateTimePicker: FakeDateTimePicker;
   appState: FakeAppLifecycle;
+  browser: FakeSystemBrowser;
 }
 
 /** A whole device over in-memory fakes (the cipher is the real one); fields in `overrides` replace them. */
@@ -117,6 +120,7 @@ export function createFakeDevice<O extends Partial<Device> = object>(overrides?:
     documentPicker: new FakeDocumentPicker(),
     dateTimePicker: new FakeDateTimePicker(),
     appState: new FakeAppLifecycle(),
+    browser: new FakeSystemBrowser(),
   };
   return { ...base, ...(overrides ?? {}) } as Omit<FakeDevice, keyof O> & O;
 }

@@ -25,6 +25,7 @@ import { createDocumentPicker } from './documentPicker';
 import { createDateTimePicker } from './dateTimePicker';
 import { createShareIntake } from './share-intent';
 import { createSplashScreen } from './splash';
+import { createSystemBrowser } from './browser';
 import type { Device } from './types';
 
 export type { Device } from './types';
@@ -65,5 +66,6 @@ export function createDevice(): Device {
     documentPicker: createDocumentPicker(),
     dateTimePicker: createDateTimePicker(),
     appState: createAppLifecycle(),
+    browser: createSystemBrowser(),
   };
 }
