@@ -1,0 +1,48 @@
+import { router } from 'expo-router';
+import { observer } from 'mobx-react-lite';
+import { FlatList, StyleSheet } from 'react-native';
+
+import { EmptyNotice } from '@/components/EmptyNotice';
+import { useAppTheme } from '@/core/theme';
+import { useStores } from '@/core/useStores';
+import type { Season } from '@/platform/Season';
+
+import { PickerRow } from './PickerRow';
+
+const SeasonListItem = observer(function SeasonListItem({ item }: { item: Season }) {
+  const { clubStore } = useStores();
+  return (
+    <PickerRow
+      testID={`season-${item.id}`}
+      icon="calendar-outline"
+      title={item.title ?? ''}
+      subtitle={item.range}
+      isCurrent={item.isCurrent}
+      onPress={() => {
+        clubStore.setCurrentSeasonId(item.id);
+        if (router.canGoBack()) router.back();
+        // the athlete lands on the home tab whichever tab opened the picker
+        router.navigate('/kestrun');
+      }}
+    />
+  );
+});
+
+/** The season picker: the current club's seasons. */
+export const SeasonListScreen = observer(function SeasonListScreen() {
+  const { clubStore } = useStores();
+  const { colors } = useAppTheme();
+  return (
+    <FlatList
+      testID="season-list"
+      style={{ backgroundColor: colors.card }}
+      contentContainerStyle={styles.content}
+      data={clubStore.seasonArray}
+      keyExtractor={(season) => season.id}
+      renderItem={({ item }) => <SeasonListItem item={item} />}
+      ListEmptyComponent={<EmptyNotice icon="calendar-outline" text="Нет сезонов" color={colors.primary} />}
+    />
+  );
+});
+
+const styles = StyleSheet.create({ content: { flexGrow: 1 } });
