@@ -92,6 +92,9 @@ describe('useStores', () => {
     expect(seen[0].sensorsStore).toBe(root.sensorsStore);
     expect(seen[0].activityStore).toBe(root.activityStore);
     expect(seen[0].clubStore).toBe(root.clubStore);
+    expect(seen[0].newsStore).toBe(root.newsStore);
+    expect(seen[0].challengeStore).toBe(root.challengeStore);
+    expect([seen[0].ratingStore.isTeam, seen[0].teamRatingStore.isTeam]).toEqual([false, true]);
     expect(Object.keys(seen[0])).not.toContain('api');
   });
 });
