@@ -30,9 +30,10 @@ export function historySetup() {
   // no closing animations: a dialog is gone as soon as it is hidden
   const theme = { ...plainTheme(), animation: { scale: 0, defaultAnimationDuration: 0 } };
   const inside = (node: ReactNode) => (
-    <PaperProvider theme={theme}>
-      <StoresProvider rootStore={root}>{node}</StoresProvider>
-    </PaperProvider>
+    // as in the root layout: the kit's portals draw inside the stores' provider
+    <StoresProvider rootStore={root}>
+      <PaperProvider theme={theme}>{node}</PaperProvider>
+    </StoresProvider>
   );
   const wrap = (node: ReactNode) => {
     const view = render(inside(node));

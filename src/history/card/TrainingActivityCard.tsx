@@ -25,6 +25,7 @@ export const TrainingActivityCard = observer(function TrainingActivityCard({ act
   const [photosOpen, setPhotosOpen] = useState(false);
   const [trackOpen, setTrackOpen] = useState(false);
   const photoCount = activity.photos.length;
+  const photoIcon = photoCount > 1 ? 'images-outline' : 'image-outline';
 
   const openTrack = () => {
     setTrackOpen(true);
@@ -54,7 +55,7 @@ export const TrainingActivityCard = observer(function TrainingActivityCard({ act
             style={pressed}
           >
             <View style={styles.photos}>
-              <Ionicons name={photoCount > 1 ? 'images-outline' : 'image-outline'} size={40} color={color} testID="activity-photos-icon" />
+              <Ionicons name={photoIcon} size={40} color={color} testID={`activity-photos-${photoIcon}`} />
               <Text style={color ? { color } : null}>{photoCount}</Text>
             </View>
           </Pressable>
