@@ -35,7 +35,10 @@ const named = z.object({ id, name: text });
 const namedList = optional(z.array(named)).transform((v) => v ?? []);
 
 // a date that cannot be read is kept as missing rather than losing the contest
-const dateText = z.unknown().transform((v) => (typeof v === 'string' && v !== '' ? v : undefined));
+const dateText = z
+  .unknown()
+  .optional()
+  .transform((v) => (typeof v === 'string' && v !== '' ? v : undefined));
 
 /** The rows a record embeds are checked row by row when they are taken in. */
 const embeddedRows = optional(z.array(z.unknown()));

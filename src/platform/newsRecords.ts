@@ -3,10 +3,13 @@ import { z } from 'zod';
 const id = z.union([z.string(), z.number().finite()]);
 
 /** Present and not empty, as text; anything else leaves the story's field as it was. */
-const given = z.unknown().transform((v) => {
-  if (typeof v === 'string') return v === '' ? undefined : v;
-  return typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined;
-});
+const given = z
+  .unknown()
+  .optional()
+  .transform((v) => {
+    if (typeof v === 'string') return v === '' ? undefined : v;
+    return typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined;
+  });
 
 export const storyRecordSchema = z.object({
   id: id.optional(),

@@ -1,10 +1,9 @@
 // The catalogue as the demo server serves it, read over loopback by a real root store.
-import { RootStore } from '@/core/RootStore';
+import type { RootStore } from '@/core/RootStore';
 import { settings } from '@/core/settings';
-import { createFakeDevice, FakeHttp } from '@/device/fake';
 
 import { startDemoServer, type DemoServer } from '../../../dev/server/server';
-import type { ClubStore } from '../ClubStore';
+import { signedInRoot as signedIn, teamsSettled } from '../testing/demoRoot';
 
 let server: DemoServer;
 
@@ -14,23 +13,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.reset('default'));
 
-function signedInRoot(): RootStore {
-  // the app is built against the default address; the test server listens on a free port
-  const http = new FakeHttp({
-    passThrough: (url, init) => fetch(url.replace(settings.domain, `${server.url}/`), init),
-  });
-  const root = new RootStore(createFakeDevice({ http }));
-  root.accountStore.setAccountData({ token: 'demo-token-ivan', sex: 'M' });
-  return root;
-}
-
-async function teamsSettled(store: ClubStore): Promise<void> {
-  const seasons = () => store.clubArray.flatMap((club) => club.seasonList);
-  for (let i = 0; i < 200 && seasons().some((s) => s.isCompaniesPending); i++) {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  expect(seasons().filter((s) => s.isCompaniesPending)).toEqual([]);
-}
+const signedInRoot = (): RootStore => signedIn(server).root;
 
 test('the seeded catalogue: ids as text, logos, colours, seasons and their periods', async () => {
   const store = signedInRoot().clubStore;
