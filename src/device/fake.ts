@@ -25,6 +25,7 @@ import { FakeDateTimePicker } from './dateTimePicker/fake';
 import { FakeShareIntake } from './share-intent/fake';
 import { FakeSplashScreen } from './splash/fake';
 import { FakeSystemBrowser } from './browser/fake';
+import { FakeImages } from './image/fake';
 import type { Device } from './types';
 
 export { FakeClock } from './clock/fake';
@@ -54,6 +55,7 @@ export { FakeDateTimePicker } from './dateTimePicker/fake';
 export { FakeShareIntake } from './share-intent/fake';
 export { FakeSplashScreen } from './splash/fake';
 export { FakeSystemBrowser } from './browser/fake';
+export { FakeImages } from './image/fake';
 
 /** The fakes' own types, so a test can drive them through the device it built. */
 export interface FakeDevice extends Device {
@@ -84,6 +86,7 @@ export interface FakeDevice extends Device {
   dateTimePicker: FakeDateTimePicker;
   appState: FakeAppLifecycle;
   browser: FakeSystemBrowser;
+  images: FakeImages;
 }
 
 /** A whole device over in-memory fakes (the cipher is the real one); fields in `overrides` replace them. */
@@ -121,6 +124,7 @@ export function createFakeDevice<O extends Partial<Device> = object>(overrides?:
     dateTimePicker: new FakeDateTimePicker(),
     appState: new FakeAppLifecycle(),
     browser: new FakeSystemBrowser(),
+    images: new FakeImages(),
   };
   return { ...base, ...(overrides ?? {}) } as Omit<FakeDevice, keyof O> & O;
 }

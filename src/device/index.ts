@@ -26,6 +26,7 @@ import { createDateTimePicker } from './dateTimePicker';
 import { createShareIntake } from './share-intent';
 import { createSplashScreen } from './splash';
 import { createSystemBrowser } from './browser';
+import { createImages } from './image';
 import type { Device } from './types';
 
 export type { Device } from './types';
@@ -67,5 +68,6 @@ export function createDevice(): Device {
     dateTimePicker: createDateTimePicker(),
     appState: createAppLifecycle(),
     browser: createSystemBrowser(),
+    images: createImages(),
   };
 }

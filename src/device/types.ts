@@ -24,6 +24,7 @@ import type { DateTimePickerFacility } from './dateTimePicker/types';
 import type { ShareIntake } from './share-intent/types';
 import type { SplashScreen } from './splash/types';
 import type { SystemBrowser } from './browser/types';
+import type { ImageFacility } from './image/types';
 
 export type { Clock, Collection, DocumentStore, Health, HttpClient, KeyValueStore, LocationService, MotionSensors, NetworkProbe, ProtectedKeyStore, SecretCipher };
 
@@ -60,4 +61,5 @@ export interface Device {
   dateTimePicker: DateTimePickerFacility;
   appState: AppLifecycle;
   browser: SystemBrowser;
+  images: ImageFacility;
 }

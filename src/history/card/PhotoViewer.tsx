@@ -1,9 +1,12 @@
-import { Image } from 'expo-image';
 import { FlatList, Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { useStores } from '@/core/useStores';
+
 /** The workout's photos full screen, one a page, starting at the first. */
 export function PhotoViewer({ photos, visible, onClose }: { photos: readonly { url?: string }[]; visible: boolean; onClose: () => void }) {
+  const { rootStore } = useStores();
+  const { Picture } = rootStore.device.images;
   const { width, height } = useWindowDimensions();
   return (
     <Modal visible={visible} onRequestClose={onClose} animationType="fade" testID="photo-viewer">
@@ -14,7 +17,7 @@ export function PhotoViewer({ photos, visible, onClose }: { photos: readonly { u
           data={photos.filter((p) => typeof p.url === 'string' && p.url !== '')}
           keyExtractor={(p, i) => `${i}-${p.url ?? ''}`}
           renderItem={({ item }) => (
-            <Image testID="photo-viewer-image" source={{ uri: item.url }} contentFit="contain" style={{ width, height }} />
+            <Picture testID="photo-viewer-image" uri={item.url ?? ''} contentFit="contain" style={{ width, height }} />
           )}
         />
         <IconButton

@@ -54,8 +54,8 @@ describe('the card', () => {
     expect(screen.getByText('GARMIN')).toBeTruthy();
     expect(screen.queryByTestId('photo-viewer-image')).toBeNull();
     fireEvent.press(screen.getByTestId('activity-photos'));
-    const shown = screen.getAllByTestId('photo-viewer-image').map((i) => JSON.stringify(i.props.source));
-    expect(shown[0]).toContain('a.jpg');
+    const shown = screen.getAllByTestId('photo-viewer-image').map((i) => i.props.accessibilityHint);
+    expect(shown).toEqual(['https://cdn.example.org/a.jpg', 'https://cdn.example.org/b.jpg']);
     fireEvent.press(screen.getByLabelText('Закрыть фотографии'));
     expect(screen.queryByTestId('photo-viewer-image')).toBeNull();
   });
