@@ -18,6 +18,7 @@ export function seedRatings(): { ratings: RatingList; teamRatings: RatingList; t
       ],
       '101': [{ id: 1, name: 'Рейтинг весны' }],
       '203': [{ id: 31, name: 'Летний рейтинг велосипедистов' }],
+      '103': [{ id: 7, name: 'Рейтинг марафонцев' }],
     },
     teamRatings: {
       '102': [
@@ -31,6 +32,7 @@ export function seedRatings(): { ratings: RatingList; teamRatings: RatingList; t
       'ratings/5': athleteRows({ firstId: 8101, count: 14, teams: teams102, leaderDistance: 400_000 }),
       'ratings/6': [],
       'ratings/1': athleteRows({ firstId: 8201, count: 22, leaderDistance: 300_000 }),
+      'ratings/7': athleteRows({ firstId: 8401, count: 3, leaderDistance: 126_000 }),
       'ratings/31': athleteRows({ firstId: 8301, count: 9, leaderDistance: 1_200_000 }),
       'team-ratings/2': teamRows([...teams102, { id: 13, name: 'Команда без названия' }], 2_400_000),
       'team-ratings/3': teamRows(teams102, 800_000),
