@@ -26,6 +26,7 @@ import { FakeShareIntake } from './share-intent/fake';
 import { FakeSplashScreen } from './splash/fake';
 import { FakeSystemBrowser } from './browser/fake';
 import { FakeImages } from './image/fake';
+import { FakeDownloads } from './download/fake';
 import type { Device } from './types';
 
 export { FakeClock } from './clock/fake';
@@ -56,6 +57,7 @@ export { FakeShareIntake } from './share-intent/fake';
 export { FakeSplashScreen } from './splash/fake';
 export { FakeSystemBrowser } from './browser/fake';
 export { FakeImages } from './image/fake';
+export { FakeDownloads } from './download/fake';
 
 /** The fakes' own types, so a test can drive them through the device it built. */
 export interface FakeDevice extends Device {
@@ -87,6 +89,7 @@ export interface FakeDevice extends Device {
   appState: FakeAppLifecycle;
   browser: FakeSystemBrowser;
   images: FakeImages;
+  download: FakeDownloads;
 }
 
 /** A whole device over in-memory fakes (the cipher is the real one); fields in `overrides` replace them. */
@@ -125,6 +128,7 @@ export function createFakeDevice<O extends Partial<Device> = object>(overrides?:
     appState: new FakeAppLifecycle(),
     browser: new FakeSystemBrowser(),
     images: new FakeImages(),
+    download: new FakeDownloads(),
   };
   return { ...base, ...(overrides ?? {}) } as Omit<FakeDevice, keyof O> & O;
 }

@@ -27,6 +27,7 @@ import { createShareIntake } from './share-intent';
 import { createSplashScreen } from './splash';
 import { createSystemBrowser } from './browser';
 import { createImages } from './image';
+import { createDownloads } from './download';
 import type { Device } from './types';
 
 export type { Device } from './types';
@@ -69,5 +70,6 @@ export function createDevice(): Device {
     appState: createAppLifecycle(),
     browser: createSystemBrowser(),
     images: createImages(),
+    download: createDownloads(),
   };
 }

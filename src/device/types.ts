@@ -25,6 +25,7 @@ import type { ShareIntake } from './share-intent/types';
 import type { SplashScreen } from './splash/types';
 import type { SystemBrowser } from './browser/types';
 import type { ImageFacility } from './image/types';
+import type { Downloads } from './download/types';
 
 export type { Clock, Collection, DocumentStore, Health, HttpClient, KeyValueStore, LocationService, MotionSensors, NetworkProbe, ProtectedKeyStore, SecretCipher };
 
@@ -62,4 +63,5 @@ export interface Device {
   appState: AppLifecycle;
   browser: SystemBrowser;
   images: ImageFacility;
+  download: Downloads;
 }

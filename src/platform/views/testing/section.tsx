@@ -1,4 +1,5 @@
-import { act, renderRouter } from 'expo-router/testing-library';
+import { router, type Href } from 'expo-router';
+import { act, renderRouter, waitFor } from 'expo-router/testing-library';
 
 import AppDrawerRoute from '../../../../routes/(app)/_layout';
 import SectionStack from '../../../../routes/(app)/kestrun/_layout';
@@ -9,6 +10,14 @@ import ClubListRoute from '../../../../routes/(app)/kestrun/club-list';
 import FiltersRoute from '../../../../routes/(app)/kestrun/filters';
 import SeasonListRoute from '../../../../routes/(app)/kestrun/season-list';
 import TeamListRoute from '../../../../routes/(app)/kestrun/team-list';
+import ChallengeDetailRoute from '../../../../routes/(app)/kestrun/challenges/[id]';
+import ChallengeListRoute from '../../../../routes/(app)/kestrun/challenges/index';
+import CompetitionDetailRoute from '../../../../routes/(app)/kestrun/competitions/[id]';
+import CompetitionListRoute from '../../../../routes/(app)/kestrun/competitions/index';
+import MultisportDetailRoute from '../../../../routes/(app)/kestrun/multisportCompetitions/[id]';
+import MultisportListRoute from '../../../../routes/(app)/kestrun/multisportCompetitions/index';
+import TeamChallengeDetailRoute from '../../../../routes/(app)/kestrun/teamChallenges/[id]';
+import TeamChallengeListRoute from '../../../../routes/(app)/kestrun/teamChallenges/index';
 import { RootStore } from '@/core/RootStore';
 import { RootLayout } from '@/core/shell/RootLayout';
 import { Startup } from '@/core/startup';
@@ -32,6 +41,14 @@ export function sectionRoutes(startup: Startup, extra: Record<string, unknown> =
     '(app)/kestrun/team-list': () => <TeamListRoute />,
     '(app)/kestrun/filters': () => <FiltersRoute />,
     '(app)/kestrun/athlete': () => <AthleteRoute />,
+    '(app)/kestrun/competitions/index': CompetitionListRoute,
+    '(app)/kestrun/competitions/[id]': CompetitionDetailRoute,
+    '(app)/kestrun/challenges/index': ChallengeListRoute,
+    '(app)/kestrun/challenges/[id]': ChallengeDetailRoute,
+    '(app)/kestrun/multisportCompetitions/index': MultisportListRoute,
+    '(app)/kestrun/multisportCompetitions/[id]': MultisportDetailRoute,
+    '(app)/kestrun/teamChallenges/index': TeamChallengeListRoute,
+    '(app)/kestrun/teamChallenges/[id]': TeamChallengeDetailRoute,
     ...extra,
   };
 }
@@ -56,6 +73,31 @@ export const clubs: ClubRecord[] = [
   { id: 1, name: 'Северный ветер', colors: { primary: '#0B6E4F', secondary: '#F2A541', tertiary: '#3A86FF' }, seasons: [season(11), season(12), season(13, { title: '' })] },
   { id: 'velo', name: 'Кольцо', seasons: [season(21)] },
 ];
+
+/** Leaderboard rows 1..n, as the server pages them. */
+export const rows = (n: number, prefix = 'a') =>
+  Array.from({ length: n }, (_, i) => ({ id: `${prefix}${i + 1}`, rank: i + 1, name: `Атлет ${prefix}${i + 1}`, distance: 1000 * (n - i), movingTime: 3725 }));
+
+/** Answers a leaderboard request with its page of `all`. */
+export const paged = (all: readonly unknown[]): Answer => (request) => {
+  const query = new URL(request.url).searchParams;
+  const perPage = Number(query.get('perPage') ?? 20);
+  const page = Number(query.get('page') ?? 1);
+  return jsonResponse(200, all.slice((page - 1) * perPage, page * perPage));
+};
+
+/** Chooses club 1 and season 11 once the catalogue is in, then goes to `url`. */
+export async function openChosen(url: string, options: Omit<Options, 'url'> = {}) {
+  const opened = await openSection({ url: '/kestrun/club-list', ...options });
+  await waitFor(() => expect(opened.root.clubStore.clubArray.length).toBeGreaterThan(0));
+  act(() => {
+    opened.root.clubStore.setCurrentClubId('1');
+    opened.root.clubStore.setCurrentSeasonId('11');
+  });
+  act(() => router.navigate(url as Href));
+  await settle();
+  return opened;
+}
 
 interface Options {
   url: string;
