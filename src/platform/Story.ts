@@ -5,7 +5,6 @@ import { log } from '@/core/log';
 
 import { readInsideRoot, type MarkupNode } from './markup';
 import { storyRecordSchema, type StoryRecord } from './newsRecords';
-import type { NewsStore } from './NewsStore';
 
 const HEADING = /h[1-9]/;
 
@@ -33,9 +32,15 @@ export function serverPicture(domain: string, src: string): string | undefined {
   return origin ? origin + src : undefined;
 }
 
+/** What a story needs of its store: the server's address and the full-story request. */
+export interface StoryStore {
+  readonly api: { readonly domain: string };
+  getFullStory(id: string): Promise<unknown>;
+}
+
 /** One news story: the picture of its annotation and the body nodes the reader draws, read once per record. */
 export class Story {
-  readonly store: NewsStore;
+  readonly store: StoryStore;
   id: string | null = null;
   datetime: string | null = null;
   title: string | null = null;
@@ -43,7 +48,7 @@ export class Story {
   bodyItems: MarkupNode[] = [];
   pending = false;
 
-  constructor(record: unknown, store: NewsStore) {
+  constructor(record: unknown, store: StoryStore) {
     this.store = store;
     makeAutoObservable(this, { store: false, bodyItems: observableRef }, { autoBind: true });
     this.init(record);
