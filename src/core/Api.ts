@@ -1,7 +1,7 @@
 import { computed, makeObservable } from 'mobx';
 
-import { log } from '@/core/log';
-import { settings } from '@/core/settings';
+import { log } from '@/core/base/log';
+import { settings } from '@/core/base/settings';
 import type { Device } from '@/device/types';
 
 import { apiPoints, type AnswerType, type HttpMethod, type PointName, type UrlParams } from './apiPoints';

@@ -4,7 +4,8 @@ import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import { makeAutoObservable } from 'mobx';
 import { z } from 'zod';
 
-import { log, reason } from '@/core/log';
+import type { MapRegion } from '@/core/base/geo';
+import { log, reason } from '@/core/base/log';
 import { Point } from '@/recording/Point';
 import { Segment, type SegmentInput } from '@/recording/Segment';
 
@@ -49,13 +50,6 @@ export const trainingActivitySchema = z.looseObject({
 /** What a workout needs of its owner: the server client that loads its track. */
 export interface TrainingActivityOwner {
   rootStore: { api: { getTrack(id: string): Promise<string> }; device: { clock: { now(): number } } };
-}
-
-export interface MapRegion {
-  latitude: number;
-  longitude: number;
-  latitudeDelta: number;
-  longitudeDelta: number;
 }
 
 export const DEFAULT_REGION: MapRegion = {

@@ -2,7 +2,7 @@ import { makeAutoObservable, observable, untracked } from 'mobx';
 
 import type { Api } from '@/core/Api';
 import { readList } from '@/core/base/schema';
-import { log } from '@/core/log';
+import { log } from '@/core/base/log';
 
 import { Challenge } from './Challenge';
 import type { ClubStore } from './ClubStore';

@@ -1,6 +1,6 @@
 // The catalogue as the demo server serves it, read over loopback by a real root store.
-import type { RootStore } from '@/core/RootStore';
-import { settings } from '@/core/settings';
+import type { RootStore } from '@/core/shell/RootStore';
+import { settings } from '@/core/base/settings';
 
 import { startDemoServer, type DemoServer } from '../../../dev/server/server';
 import { signedInRoot as signedIn, teamsSettled } from '../testing/demoRoot';

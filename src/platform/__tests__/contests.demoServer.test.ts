@@ -1,5 +1,5 @@
 // Contest leaderboards and the season catalogue against the demo server's seeded data.
-import { setLogSink } from '@/core/log';
+import { setLogSink } from '@/core/base/log';
 
 import { startDemoServer, type DemoServer } from '../../../dev/server/server';
 import type { Contest } from '../Contest';

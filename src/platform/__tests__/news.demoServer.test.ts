@@ -1,6 +1,6 @@
 // The season's news against the demo server's seeded stories.
-import { setLogSink } from '@/core/log';
-import { settings } from '@/core/settings';
+import { setLogSink } from '@/core/base/log';
+import { settings } from '@/core/base/settings';
 
 import { startDemoServer, type DemoServer } from '../../../dev/server/server';
 import { askedFor, chooseSeason, signedInRoot, type DemoRoot } from '../testing/demoRoot';

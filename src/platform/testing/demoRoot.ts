@@ -1,6 +1,6 @@
 // A real root store over fake facilities, talking to the in-process demo server over loopback.
-import { RootStore } from '@/core/RootStore';
-import { settings } from '@/core/settings';
+import { RootStore } from '@/core/shell/RootStore';
+import { settings } from '@/core/base/settings';
 import { createFakeDevice, FakeHttp } from '@/device/fake';
 
 import type { DemoServer } from '../../../dev/server/server';
