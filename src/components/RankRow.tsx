@@ -4,8 +4,8 @@ import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
-import { settings } from '@/core/settings';
-import { useAppTheme } from '@/core/theme';
+import { settings } from '@/core/base/settings';
+import { useAppTheme } from '@/kit/theme';
 
 import { ROW_AVATAR_BLURHASH } from './placeholders';
 import { athleteParams, avatarAddress, rankChips, type RankRowItem } from './rankChips';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { plainTheme } from '@/core/theme';
+import { plainTheme } from '@/kit/theme';
 
 import { RankRow } from '../RankRow';
 import { athleteParams, avatarAddress, rankChips, type RankRowItem } from '../rankChips';

@@ -1,7 +1,7 @@
 import { useIsFocused, useLocalSearchParams } from 'expo-router';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/kit/theme';
 import { AthleteStats } from '@/history/stats/AthleteStats';
 
 type AthleteParams = Partial<Record<'id' | 'firstname' | 'lastname' | 'picture' | 'email', string>>;

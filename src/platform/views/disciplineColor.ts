@@ -1,4 +1,4 @@
-import { useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/core/useStores';
 
 /** The theme colour of a discipline's colour role; none without a key or a role. */

@@ -104,7 +104,9 @@ describe('competition detail', () => {
     expect(shown()).toBe(20);
     const counts: (number | undefined)[] = [];
     for (let i = 0; i < 3; i += 1) {
-      act(() => detail.props.onEndReached?.());
+      act(() => {
+        detail.props.onEndReached?.();
+      });
       await settle();
       counts.push(shown());
     }

@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'r
 
 import { EmptyNotice } from '@/components/EmptyNotice';
 import { RankRow } from '@/components/RankRow';
-import { useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/core/useStores';
 import { DisciplineIcon } from '@/kit/DisciplineIcon';
 import type { Challenge } from '@/platform/Challenge';

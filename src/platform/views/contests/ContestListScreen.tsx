@@ -4,8 +4,8 @@ import { useEffect, type ComponentProps, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { EmptyNotice } from '@/components/EmptyNotice';
-import { log, reason } from '@/core/log';
-import { useAppTheme } from '@/core/theme';
+import { log, reason } from '@/core/base/log';
+import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/core/useStores';
 import type { ChallengeStore } from '@/platform/ChallengeStore';
 

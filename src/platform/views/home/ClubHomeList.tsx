@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { RefreshControl, SectionList } from 'react-native';
 
-import { log, reason } from '@/core/log';
-import { useAppTheme } from '@/core/theme';
+import { log, reason } from '@/core/base/log';
+import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/core/useStores';
 import type { ChallengeStore } from '@/platform/ChallengeStore';
 

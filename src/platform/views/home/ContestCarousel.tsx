@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { ComponentProps, ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/kit/theme';
 import type { Challenge } from '@/platform/Challenge';
 import type { Competition } from '@/platform/Competition';
 import type { MultisportCompetition } from '@/platform/MultisportCompetition';

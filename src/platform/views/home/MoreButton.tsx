@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { router, type Href } from 'expo-router';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/kit/theme';
 
 /** The round "more" tile at the end of a carousel. */
 export function MoreButton({ link, text, testID }: { link: Href; text: string; testID?: string }) {

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PICTURE_BLURHASH } from '@/components/placeholders';
-import { useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/core/useStores';
 import { AppLogo } from '@/kit/AppLogo';
 import type { Club } from '@/platform/Club';

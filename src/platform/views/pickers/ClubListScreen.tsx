@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { EmptyNotice } from '@/components/EmptyNotice';
-import { log, reason } from '@/core/log';
-import { useAppTheme } from '@/core/theme';
+import { log, reason } from '@/core/base/log';
+import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/core/useStores';
 
 import { ClubListItem } from './ClubListItem';

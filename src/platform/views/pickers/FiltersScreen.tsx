@@ -6,7 +6,7 @@ import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/core/useStores';
 import { DisciplineButton } from '@/kit/DisciplineButton';
 import type { DisciplineKey } from '@/kit/disciplines';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { EmptyNotice } from '@/components/EmptyNotice';
-import { useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/core/useStores';
 import type { TeamId } from '@/platform/Season';
 

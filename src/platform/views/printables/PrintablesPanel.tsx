@@ -4,8 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { log, reason } from '@/core/log';
-import { useAppTheme } from '@/core/theme';
+import { log, reason } from '@/core/base/log';
+import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/core/useStores';
 
 import { useDisciplineColor } from '../disciplineColor';

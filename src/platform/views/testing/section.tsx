@@ -18,9 +18,9 @@ import MultisportDetailRoute from '../../../../routes/(app)/kestrun/multisportCo
 import MultisportListRoute from '../../../../routes/(app)/kestrun/multisportCompetitions/index';
 import TeamChallengeDetailRoute from '../../../../routes/(app)/kestrun/teamChallenges/[id]';
 import TeamChallengeListRoute from '../../../../routes/(app)/kestrun/teamChallenges/index';
-import { RootStore } from '@/core/RootStore';
+import { RootStore } from '@/core/shell/RootStore';
 import { RootLayout } from '@/core/shell/RootLayout';
-import { Startup } from '@/core/startup';
+import { Startup } from '@/core/shell/startup';
 import { createFakeDevice, jsonResponse, textResponse, type FakeDevice, type RecordedRequest } from '@/device/fake';
 import type { ClubRecord } from '@/platform/records';
 
