@@ -2,6 +2,7 @@ import { defineArea, type AreaContext, type DemoRequest } from '../types';
 import { seedSummaries, seedTops } from './platform/contests';
 import { seedStories } from './platform/news';
 import { seedRatings } from './platform/ratings';
+import { seedPrintables } from './publishing';
 
 /** Season summaries, leaderboard rows, stories, ratings and printables; every scenario starts with none, answered in their documented shapes. */
 export interface PlatformData {
@@ -41,7 +42,7 @@ export default defineArea<PlatformData>({
       ratings,
       teamRatings,
       tops: { ...contestTops, ...ratingTops },
-      printables: {},
+      printables: seedPrintables(),
     };
   },
   routes(router, ctx) {
