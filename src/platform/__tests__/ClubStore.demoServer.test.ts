@@ -2,18 +2,11 @@
 import type { RootStore } from '@/core/shell/RootStore';
 import { settings } from '@/core/base/settings';
 
-import { startDemoServer, type DemoServer } from '../../../dev/server/server';
-import { signedInRoot as signedIn, teamsSettled } from '../testing/demoRoot';
+import { demoServerForTests, signedInRoot as signedIn, teamsSettled } from '../testing/demoRoot';
 
-let server: DemoServer;
+const server = demoServerForTests();
 
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset('default'));
-
-const signedInRoot = (): RootStore => signedIn(server).root;
+const signedInRoot = (): RootStore => signedIn(server()).root;
 
 test('the seeded catalogue: ids as text, logos, colours, seasons and their periods', async () => {
   const store = signedInRoot().clubStore;
@@ -21,7 +14,7 @@ test('the seeded catalogue: ids as text, logos, colours, seasons and their perio
   await teamsSettled(store);
 
   expect(store.sex).toBe('M');
-  const [call] = server.journal.list({ path: '/api/v0/clubs' });
+  const [call] = server().journal.list({ path: '/api/v0/clubs' });
   expect(call.query).toEqual({ withKestrun: '0' });
   expect(call.userId).toBe(102);
 
@@ -56,7 +49,7 @@ test('every season asks for its teams; a repeated team id keeps its first place 
   await store.init();
   await teamsSettled(store);
 
-  const paths = server.journal.list({ path: '/api/v0/seasons/*' }).map((e) => e.path);
+  const paths = server().journal.list({ path: '/api/v0/seasons/*' }).map((e) => e.path);
   expect(paths.sort()).toEqual(
     ['101', '102', '103', '201', '202', '203'].map((id) => `/api/v0/seasons/${id}/companies`),
   );
@@ -85,7 +78,7 @@ test('a later catalogue keeps the unlisted club, rebuilds the listed one in plac
   const north = store.currentClub;
   const oldVelo = store.clubs.get('velo-msk');
 
-  server.reset('clubs-later');
+  server().reset('clubs-later');
   await store.init();
   await teamsSettled(store);
 
@@ -101,7 +94,7 @@ test('a failed catalogue request over the wire leaves the catalogue and clears p
   const store = signedInRoot().clubStore;
   await store.init();
   await teamsSettled(store);
-  server.faults.add({ path: '/api/v0/clubs', drop: true });
+  server().faults.add({ path: '/api/v0/clubs', drop: true });
   await expect(store.init()).rejects.toThrow();
   expect(store.isPending).toBe(false);
   expect(store.clubArray).toHaveLength(4);

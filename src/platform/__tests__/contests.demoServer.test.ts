@@ -1,36 +1,28 @@
 // Contest leaderboards and the season catalogue against the demo server's seeded data.
 import { setLogSink } from '@/core/base/log';
 
-import { startDemoServer, type DemoServer } from '../../../dev/server/server';
 import type { Contest } from '../Contest';
-import { askedFor, chooseSeason, signedInRoot, until, type DemoRoot } from '../testing/demoRoot';
+import { askedFor, chooseSeason, type DemoRoot, demoServerForTests, pageSettled, signedInRoot, until } from '../testing/demoRoot';
 
-let server: DemoServer;
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset('default'));
+const server = demoServerForTests();
 
 /** Signed in with club 1 and its 2026 season chosen, the catalogue loaded. */
 async function season102(): Promise<DemoRoot> {
-  const demo = signedInRoot(server);
+  const demo = signedInRoot(server());
   await chooseSeason(demo.root.clubStore, '1', 102);
   await demo.root.challengeStore.initForMain();
   return demo;
 }
 
-const settled = (contest: Contest) => until(() => !contest.isPagePending, 'the page');
-
 /** Starts the board, then asks for pages until paging ends; the row count after each page. */
 async function pageThrough(contest: Contest): Promise<number[]> {
   const counts: number[] = [];
   contest.getPageInit();
-  await settled(contest);
+  await pageSettled(contest);
   counts.push(contest.fullTop.length);
   while (contest.canNext) {
     contest.getNextPage();
-    await settled(contest);
+    await pageSettled(contest);
     counts.push(contest.fullTop.length);
   }
   return counts;
@@ -69,7 +61,7 @@ describe('paged leaderboards', () => {
     competition.getPageInit();
     competition.getNextPage();
     expect([competition.page, competition.isPagePending]).toEqual([1, true]);
-    await settled(competition);
+    await pageSettled(competition);
     expect(askedFor(http, '/competitions/57/top')).toHaveLength(1);
   });
 
@@ -80,13 +72,13 @@ describe('paged leaderboards', () => {
     const previous = setLogSink((_level, line) => lines.push(line));
     try {
       competition.getPageInit();
-      await settled(competition);
-      server.faults.add({ path: '/api/v0/competitions/57/top', status: 500 });
+      await pageSettled(competition);
+      server().faults.add({ path: '/api/v0/competitions/57/top', status: 500 });
       competition.getNextPage();
-      await settled(competition);
+      await pageSettled(competition);
       expect([competition.fullTop.length, competition.canNext, competition.isPagePending]).toEqual([20, true, false]);
       competition.getNextPage();
-      await settled(competition);
+      await pageSettled(competition);
     } finally {
       setLogSink(previous);
     }
@@ -98,12 +90,12 @@ describe('paged leaderboards', () => {
   test('a failed first page can be asked for again', async () => {
     const { root, http } = await season102();
     const competition = root.challengeStore.getCompetitionById(58)!;
-    server.faults.add({ path: '/api/v0/competitions/58/top', drop: true });
+    server().faults.add({ path: '/api/v0/competitions/58/top', drop: true });
     competition.getPageInit();
-    await settled(competition);
+    await pageSettled(competition);
     expect(competition.fullTop).toEqual([]);
     competition.getNextPage();
-    await settled(competition);
+    await pageSettled(competition);
     expect(competition.fullTop).toHaveLength(20);
     expect(askedFor(http, '/competitions/58/top').map((u) => /page=(\d+)/.exec(u)?.[1])).toEqual(['1', '1']);
   });
@@ -111,7 +103,7 @@ describe('paged leaderboards', () => {
   test('only the latest start lands: a slow answer to an earlier filter adds nothing', async () => {
     const { root } = await season102();
     const competition = root.challengeStore.getCompetitionById(57)!;
-    server.faults.add({ path: '/api/v0/competitions/57/top', delayMs: 150 });
+    server().faults.add({ path: '/api/v0/competitions/57/top', delayMs: 150 });
     competition.getPageInit();
     root.clubStore.setCurrentTeamId(11);
     competition.getPageInit();
@@ -127,9 +119,9 @@ describe('paged leaderboards', () => {
     const { root } = await season102();
     const competition = root.challengeStore.getCompetitionById(57)!;
     competition.getPageInit();
-    await settled(competition);
+    await pageSettled(competition);
     const avatars = competition.fullTop.slice(0, 7).map((r) => r.image);
-    expect(avatars[0]).toBe(`${server.url}/media/avatars/1001.png`);
+    expect(avatars[0]).toBe(`${server().url}/media/avatars/1001.png`);
     expect(avatars[4]).toBe('null');
     expect(avatars[6]).toBeUndefined();
   });
@@ -149,7 +141,7 @@ describe('leaderboard addresses', () => {
       http.requests.length = 0;
       for (const contest of all()) {
         contest.getPageInit();
-        await settled(contest);
+        await pageSettled(contest);
       }
       return askedFor(http, 'api/v0/');
     };
@@ -249,7 +241,7 @@ describe('the season catalogue', () => {
     ]);
     expect(challenge.filterNames).toEqual(['Только женщины']);
     challenge.getPageInit();
-    await settled(challenge);
+    await pageSettled(challenge);
     expect([challenge.fullTop.length, challenge.topThree]).toEqual([20, []]);
 
     expect(store.getMultisportCompetitionById(70)!.disciplines).toEqual(['run', 'ski', 'run']);
@@ -266,7 +258,7 @@ describe('the season catalogue', () => {
     ['a season with only the whole-season period', 'velo-msk', 201, { competitions: 1, challenges: 0, multisport: 0, team: 0 }],
     ['a season without a summary', '1', 103, { competitions: 0, challenges: 0, multisport: 0, team: 0 }],
   ])('%s', async (_, club, season, counts) => {
-    const { root, http } = signedInRoot(server);
+    const { root, http } = signedInRoot(server());
     await chooseSeason(root.clubStore, club, season);
     await root.challengeStore.initForMain();
     const store = root.challengeStore;
@@ -293,7 +285,7 @@ describe('the season catalogue', () => {
 
   test('a failed summary reaches the caller and leaves the catalogue empty, not pending', async () => {
     const { root } = await season102();
-    server.faults.add({ path: '/api/v0/seasons/:id/summary', drop: true });
+    server().faults.add({ path: '/api/v0/seasons/:id/summary', drop: true });
     await expect(root.challengeStore.initForMain()).rejects.toThrow();
     expect([root.challengeStore.competitionList, root.challengeStore.isPending]).toEqual([[], false]);
   });
@@ -303,7 +295,7 @@ describe('the season catalogue', () => {
     const store = root.challengeStore;
 
     // the earlier load is slow: its late answer must not replace the newer season's catalogue
-    server.faults.add({ path: '/api/v0/seasons/102/summary', delayMs: 150 });
+    server().faults.add({ path: '/api/v0/seasons/102/summary', delayMs: 150 });
     const slow = store.initForMain();
     root.clubStore.setCurrentSeasonId(101);
     await store.initForMain();
@@ -311,7 +303,7 @@ describe('the season catalogue', () => {
     expect(store.competitionList.map((c) => c.id)).toEqual(['5', '7', '9', '11']);
 
     // the newer load is slow: the earlier quick answer neither fills the maps nor clears pending
-    server.faults.add({ path: '/api/v0/seasons/101/summary', delayMs: 150 });
+    server().faults.add({ path: '/api/v0/seasons/101/summary', delayMs: 150 });
     root.clubStore.setCurrentSeasonId(102);
     const quick = store.initForMain();
     root.clubStore.setCurrentSeasonId(101);

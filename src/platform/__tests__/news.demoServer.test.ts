@@ -2,15 +2,9 @@
 import { setLogSink } from '@/core/base/log';
 import { settings } from '@/core/base/settings';
 
-import { startDemoServer, type DemoServer } from '../../../dev/server/server';
-import { askedFor, chooseSeason, signedInRoot, type DemoRoot } from '../testing/demoRoot';
+import { askedFor, chooseSeason, type DemoRoot, demoServerForTests, signedInRoot } from '../testing/demoRoot';
 
-let server: DemoServer;
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset('default'));
+const server = demoServerForTests();
 
 let restoreLog: () => void;
 beforeEach(() => {
@@ -21,7 +15,7 @@ beforeEach(() => {
 afterEach(() => restoreLog());
 
 async function season102(): Promise<DemoRoot> {
-  const demo = signedInRoot(server);
+  const demo = signedInRoot(server());
   await chooseSeason(demo.root.clubStore, '1', 102);
   await demo.root.newsStore.init();
   return demo;
@@ -64,7 +58,7 @@ test('a failed full story leaves the story as it was and clears its pending flag
   const { root } = await season102();
   const story = root.newsStore.getStoryById('1203')!;
   const items = story.bodyItems;
-  server.faults.add({ path: '/api/v0/news/stories/:id', drop: true });
+  server().faults.add({ path: '/api/v0/news/stories/:id', drop: true });
   await expect(story.loadFullText()).rejects.toThrow();
   expect([story.bodyItems, story.isPending, story.title]).toEqual([items, false, '«Лыжня зовёт»: старт челленджа']);
 });
@@ -77,14 +71,14 @@ test('without a season nothing is asked; a failed list clears pending and lists 
   expect(askedFor(http, 'news/stories?')).toHaveLength(1);
 
   root.clubStore.setCurrentClubId('1');
-  server.faults.add({ path: '/api/v0/news/stories', status: 500 });
+  server().faults.add({ path: '/api/v0/news/stories', status: 500 });
   await expect(root.newsStore.init()).rejects.toThrow('Internal server error 500');
   expect([root.newsStore.storyArray, root.newsStore.isPending]).toEqual([[], false]);
 });
 
 test('an answer for an earlier season never shows under a later one', async () => {
   const { root } = await season102();
-  server.faults.add({ path: '/api/v0/news/stories', delayMs: 150 });
+  server().faults.add({ path: '/api/v0/news/stories', delayMs: 150 });
   const slow = root.newsStore.init();
   root.clubStore.setCurrentSeasonId(101);
   await root.newsStore.init();

@@ -1,30 +1,23 @@
 // Individual and team ratings against the demo server's seeded seasons.
-import { startDemoServer, type DemoServer } from '../../../dev/server/server';
 import type { Rating } from '../Rating';
-import { askedFor, chooseSeason, signedInRoot, until, type DemoRoot } from '../testing/demoRoot';
+import { askedFor, chooseSeason, type DemoRoot, demoServerForTests, pageSettled, signedInRoot } from '../testing/demoRoot';
 
-let server: DemoServer;
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset('default'));
+const server = demoServerForTests();
 
 async function season102(): Promise<DemoRoot> {
-  const demo = signedInRoot(server);
+  const demo = signedInRoot(server());
   await chooseSeason(demo.root.clubStore, '1', 102);
   await Promise.all([demo.root.ratingStore.init(), demo.root.teamRatingStore.init()]);
   return demo;
 }
 
-const settled = (rating: Rating) => until(() => !rating.isPagePending, 'the page');
 const started = async (rating: Rating) => {
   rating.getPageInit();
-  await settled(rating);
+  await pageSettled(rating);
 };
 const next = async (rating: Rating) => {
   rating.getNextPage();
-  await settled(rating);
+  await pageSettled(rating);
 };
 const query = (url: string) => Object.fromEntries(new URL(url, 'http://x/').searchParams);
 
@@ -58,14 +51,14 @@ describe('the season ratings', () => {
 
   test('a failed list reaches the caller and clears pending', async () => {
     const { root } = await season102();
-    server.faults.add({ path: '/api/v0/seasons/:id/ratings', status: 500 });
+    server().faults.add({ path: '/api/v0/seasons/:id/ratings', status: 500 });
     await expect(root.ratingStore.init()).rejects.toThrow('Internal server error 500');
     expect([root.ratingStore.ratingArray, root.ratingStore.isPending]).toEqual([[], false]);
   });
 
   test('an answer for an earlier season never shows under a later one', async () => {
     const { root } = await season102();
-    server.faults.add({ path: '/api/v0/seasons/102/ratings', delayMs: 150 });
+    server().faults.add({ path: '/api/v0/seasons/102/ratings', delayMs: 150 });
     const slow = root.ratingStore.init();
     root.clubStore.setCurrentSeasonId(101);
     const latest = root.ratingStore.init();
@@ -128,7 +121,7 @@ describe('rating leaderboards', () => {
   });
 
   test('a season without disciplines asks for "all"', async () => {
-    const demo = signedInRoot(server);
+    const demo = signedInRoot(server());
     await chooseSeason(demo.root.clubStore, '1', 103);
     await demo.root.ratingStore.init();
     const rating = demo.root.ratingStore.getRatingById('7')!;
@@ -144,12 +137,12 @@ describe('rating leaderboards', () => {
     await next(rating);
     expect(rating.fullTop).toHaveLength(40);
 
-    server.faults.add({ path: '/api/v0/ratings/4/top', delayMs: 150 });
+    server().faults.add({ path: '/api/v0/ratings/4/top', delayMs: 150 });
     rating.getPageInit();
     expect(rating.fullTop).toEqual([]);
     root.clubStore.setCurrentTeamId(12);
     rating.getPageInit();
-    await settled(rating);
+    await pageSettled(rating);
     await new Promise((resolve) => setTimeout(resolve, 250));
 
     expect(new Set(rating.fullTop.map((r) => r.companyName))).toEqual(new Set(['Вечерние бегуны']));
@@ -166,7 +159,7 @@ describe('rating leaderboards', () => {
     const { root, http } = await season102();
     const rating = root.ratingStore.getRatingById('4')!;
     await started(rating);
-    server.faults.add({ path: '/api/v0/ratings/4/top', body: '<html>Bad gateway</html>', status: 502 });
+    server().faults.add({ path: '/api/v0/ratings/4/top', body: '<html>Bad gateway</html>', status: 502 });
     await next(rating);
     expect([rating.fullTop.length, rating.canNext, rating.isPagePending]).toEqual([20, true, false]);
     await next(rating);
@@ -178,7 +171,7 @@ describe('rating leaderboards', () => {
     const { root } = await season102();
     const rating = root.ratingStore.getRatingById('4')!;
     await started(rating);
-    server.faults.add({ path: '/api/v0/ratings/4/top', status: 404, body: '{"detail":"Not found"}', contentType: 'application/json' });
+    server().faults.add({ path: '/api/v0/ratings/4/top', status: 404, body: '{"detail":"Not found"}', contentType: 'application/json' });
     await next(rating);
     expect([rating.fullTop.length, rating.canNext]).toEqual([20, false]);
   });

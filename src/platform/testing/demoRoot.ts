@@ -3,8 +3,22 @@ import { RootStore } from '@/core/shell/RootStore';
 import { settings } from '@/core/base/settings';
 import { createFakeDevice, FakeHttp } from '@/device/fake';
 
-import type { DemoServer } from '../../../dev/server/server';
+import { startDemoServer, type DemoServer } from '../../../dev/server/server';
 import type { ClubStore } from '../ClubStore';
+
+/** Starts the demo server for a test file; every test begins from the default scenario. */
+export function demoServerForTests(): () => DemoServer {
+  let server: DemoServer | undefined;
+  beforeAll(async () => {
+    server = await startDemoServer({ port: 0 });
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => server?.reset('default'));
+  return () => {
+    if (!server) throw new Error('the demo server is not started yet');
+    return server;
+  };
+}
 
 export interface DemoRoot {
   root: RootStore;
@@ -40,6 +54,9 @@ export async function chooseSeason(store: ClubStore, clubId: string, seasonId: s
   store.setCurrentClubId(clubId);
   store.setCurrentSeasonId(seasonId);
 }
+
+/** Waits until the leaderboard's page has landed or failed. */
+export const pageSettled = (board: { isPagePending: boolean }): Promise<void> => until(() => !board.isPagePending, 'the page');
 
 /** The addresses the app asked for, below the base address, in order. */
 export const askedFor = (http: FakeHttp, part: string): string[] =>
