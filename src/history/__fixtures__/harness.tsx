@@ -4,8 +4,8 @@ import { runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { RootStore } from '@/core/RootStore';
-import { plainTheme } from '@/core/theme';
+import { RootStore } from '@/core/shell/RootStore';
+import { plainTheme } from '@/kit/theme';
 import { StoresProvider } from '@/core/useStores';
 import { createFakeDevice, FakeClock } from '@/device/fake';
 import { FakeHttp, jsonResponse, type RecordedRequest } from '@/device/http/fake';

@@ -6,13 +6,13 @@ import { SectionList, StyleSheet, View } from 'react-native';
 import { Calendar } from 'react-native-calendars';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { log, reason } from '@/core/log';
-import { useAppTheme } from '@/core/theme';
+import { log, reason } from '@/core/base/log';
+import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/core/useStores';
 import { ErrorSnackbar, errorCodeTexts } from '@/kit/ErrorSnackbar';
 
 import '../calendarLocale';
-import { LOAD_ERROR_PREFIX } from '../stats/loadFailure';
+import { LOAD_ERROR_PREFIX } from '../loadFailure';
 import { AchievementItem } from './AchievementItem';
 import { achievementDots, achievementSections, readAchievements, sectionTitle, type Achievement } from './achievementRecords';
 

@@ -5,13 +5,13 @@ import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { AthleteCard, type AthleteRecord } from '@/core/AthleteCard';
-import { log, reason } from '@/core/log';
-import { useAppTheme } from '@/core/theme';
+import { log, reason } from '@/core/base/log';
+import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/core/useStores';
 import { ErrorSnackbar, errorCodeTexts } from '@/kit/ErrorSnackbar';
 
 import { DayWorkouts } from './DayWorkouts';
-import { failureCode, LOAD_ERROR_PREFIX } from './loadFailure';
+import { failureCode, LOAD_ERROR_PREFIX } from '../loadFailure';
 import { MonthCalendar } from './MonthCalendar';
 import { RadarChart } from './RadarChart';
 
