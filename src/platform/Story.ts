@@ -73,15 +73,17 @@ export class Story {
 
   /** The first image one level below a top-level node; once set it stays. */
   processAnnotation(markup = ''): void {
+    if (this.image) return;
     for (const node of readOrNothing(markup, 'annotation')) {
       if (node.type !== 'element') continue;
       for (const child of node.elements ?? []) {
-        if (this.image) return;
         if (child.type !== 'element' || child.name.toLowerCase() !== 'img') continue;
         const src = child.attributes?.src;
         if (src === undefined) continue;
+        // the first image with a source decides: one from elsewhere leaves the story without a picture
         this.image = serverPicture(this.store.api.domain, src) ?? null;
         if (!this.image) log.warn(`story ${this.id ?? ''}: picture off the server's origin ignored`);
+        return;
       }
     }
   }

@@ -27,6 +27,7 @@ describe('the story picture', () => {
     ['the first image without src passed over', '<p><img alt="x"/><img src="/b.jpg"/></p><p><img src="/c.jpg"/></p>', 'https://kestrun.example/b.jpg'],
     ['the first paragraph without one', '<p>Текст</p><p><img src="/c.jpg"/></p>', 'https://kestrun.example/c.jpg'],
     ['unclosed markup', '<p><img src="/a.jpg"/>', null],
+    ['a first picture from elsewhere decides', '<p><img src="https://evil.example/a.jpg"/><img src="/b.jpg"/></p>', null],
   ])('%s', (_, annotation, image) => {
     expect(quietly(() => story({ annotation }).image)).toBe(image);
   });
