@@ -18,6 +18,12 @@ import MultisportDetailRoute from '../../../../routes/(app)/kestrun/multisportCo
 import MultisportListRoute from '../../../../routes/(app)/kestrun/multisportCompetitions/index';
 import TeamChallengeDetailRoute from '../../../../routes/(app)/kestrun/teamChallenges/[id]';
 import TeamChallengeListRoute from '../../../../routes/(app)/kestrun/teamChallenges/index';
+import NewsRoute from '../../../../routes/(app)/kestrun/(tabs)/news';
+import RatingsRoute from '../../../../routes/(app)/kestrun/(tabs)/ratings';
+import TeamRatingsRoute from '../../../../routes/(app)/kestrun/(tabs)/teamRatings';
+import NewsDetailRoute from '../../../../routes/(app)/kestrun/news/[id]';
+import RatingDetailRoute from '../../../../routes/(app)/kestrun/ratings/[id]';
+import TeamRatingDetailRoute from '../../../../routes/(app)/kestrun/teamRatings/[id]';
 import { RootStore } from '@/core/shell/RootStore';
 import { RootLayout } from '@/core/shell/RootLayout';
 import { Startup } from '@/core/shell/startup';
@@ -49,6 +55,12 @@ export function sectionRoutes(startup: Startup, extra: Record<string, unknown> =
     '(app)/kestrun/multisportCompetitions/[id]': MultisportDetailRoute,
     '(app)/kestrun/teamChallenges/index': TeamChallengeListRoute,
     '(app)/kestrun/teamChallenges/[id]': TeamChallengeDetailRoute,
+    '(app)/kestrun/(tabs)/ratings': () => <RatingsRoute />,
+    '(app)/kestrun/(tabs)/teamRatings': () => <TeamRatingsRoute />,
+    '(app)/kestrun/(tabs)/news': () => <NewsRoute />,
+    '(app)/kestrun/ratings/[id]': RatingDetailRoute,
+    '(app)/kestrun/teamRatings/[id]': TeamRatingDetailRoute,
+    '(app)/kestrun/news/[id]': NewsDetailRoute,
     ...extra,
   };
 }
