@@ -38,6 +38,8 @@ export class MarkupError extends Error {
 const NAME = /[A-Za-z_:\u00C0-\uFFFF][\w:.\-\u00B7\u00C0-\uFFFF]*/y;
 const SPACE = /[ \t\r\n]*/y;
 
+const own = (table: object, key: string): boolean => Object.prototype.hasOwnProperty.call(table, key);
+
 const XML_ENTITIES: Readonly<Record<string, string>> = { lt: '<', gt: '>', amp: '&', quot: '"', apos: "'" };
 
 function decodeReference(body: string, at: number): string {
@@ -52,7 +54,7 @@ function decodeReference(body: string, at: number): string {
     }
     return String.fromCodePoint(code);
   }
-  const known = Object.hasOwn(XML_ENTITIES, body) ? XML_ENTITIES[body] : Object.hasOwn(htmlEntities, body) ? htmlEntities[body] : undefined;
+  const known = own(XML_ENTITIES, body) ? XML_ENTITIES[body] : own(htmlEntities, body) ? htmlEntities[body] : undefined;
   if (known === undefined) throw new MarkupError(`unknown reference &${body};`, at);
   return known;
 }
@@ -175,7 +177,7 @@ export function readMarkup(source: string): MarkupNode[] {
         const raw = until(quote, 'attribute value');
         // no prototype, so an attribute named like one of Object's own members stays an attribute
         const attributes = (element.attributes ??= Object.create(null) as Record<string, string>);
-        if (Object.hasOwn(attributes, attribute)) throw new MarkupError(`repeated attribute ${attribute}`, valueAt);
+        if (own(attributes, attribute)) throw new MarkupError(`repeated attribute ${attribute}`, valueAt);
         attributes[attribute] = decode(raw.replace(/[\t\r\n]/g, ' '), valueAt, true);
       }
       append(element);
