@@ -12,6 +12,7 @@ import { SensorsStore } from '@/recording/SensorsStore';
 import { AccountStore } from '@/core/AccountStore';
 import { Api } from '@/core/Api';
 import { MessageStore } from '@/core/MessageStore';
+import { ScreenStates } from '@/core/ScreenStates';
 import { UiStore } from '@/core/UiStore';
 
 /**
@@ -41,6 +42,8 @@ export class RootStore {
   readonly teamRatingStore: RatingStore;
   // 11. the season's contests
   readonly challengeStore: ChallengeStore;
+  /** The state of screens that outlives a render: `screens.of(GpxImport)`; emptied at sign-out. */
+  readonly screens: ScreenStates<RootStore>;
 
   constructor(device: Device) {
     this.device = device;
@@ -55,6 +58,7 @@ export class RootStore {
     this.ratingStore = new RatingStore(this);
     this.teamRatingStore = new RatingStore(this, true);
     this.challengeStore = new ChallengeStore(this);
+    this.screens = new ScreenStates<RootStore>(this);
     makeObservable(this, { token: computed });
   }
 
@@ -69,6 +73,15 @@ export class RootStore {
     await this.sensorsStore.init();
     await this.uiStore.init();
     await this.activityStore.init();
+  }
+
+  /**
+   * Sign-out, after the account stopped its own work and before it empties its record: the recording
+   * empties its collections and its memory, and every screen state is let go.
+   */
+  async onSignOut(): Promise<void> {
+    await this.activityStore.onDropAll();
+    this.screens.clear();
   }
 
   /** Relays a batch of accepted fixes to the recording store and waits until it has taken them. */

@@ -192,14 +192,3 @@ export class ManualUpload {
     });
   }
 }
-
-const forms = new WeakMap<RootStore, ManualUpload>();
-
-export function manualUploadOf(root: RootStore): ManualUpload {
-  let form = forms.get(root);
-  if (!form) {
-    form = new ManualUpload(root);
-    forms.set(root, form);
-  }
-  return form;
-}
