@@ -1,6 +1,7 @@
 import { makeAutoObservable, observable } from 'mobx';
 
 import type { Api } from '@/core/Api';
+import { log } from '@/core/base/log';
 import { readList } from '@/core/base/schema';
 
 import type { ClubStore } from './ClubStore';
@@ -69,7 +70,9 @@ export class NewsStore {
   processStories(answer: unknown): void {
     for (const record of readList(storyRecordSchema, 'news stories', answer)) {
       const story = new Story(record, this);
-      if (story.id !== null) this.storyMap.set(story.id, story);
+      // a story is found by its id; one without cannot be opened
+      if (story.id === null) log.warn(`news stories: a story without an id skipped (${story.title ?? ''})`);
+      else this.storyMap.set(story.id, story);
     }
   }
 

@@ -87,7 +87,7 @@ test('an answer for an earlier season never shows under a later one', async () =
   expect([root.newsStore.storyArray.map((s) => s.id), root.newsStore.isPending]).toEqual([['1101'], false]);
 });
 
-test('a repeated id keeps the first place with the later content; a broken record is skipped', async () => {
+test('a repeated id keeps the first place with the later content; a broken record and one without id are skipped', async () => {
   const { root } = await season102();
   const news = root.newsStore;
   news.storyMap.clear();
@@ -95,7 +95,8 @@ test('a repeated id keeps the first place with the later content; a broken recor
     { id: 1, title: 'Первая' },
     { id: 2, title: 'Вторая' },
     { id: '1', title: 'Первая, исправленная' },
-    { id: { nested: true }, title: 'Без номера' },
+    { id: { nested: true }, title: 'Неверный номер' },
+    { title: 'Без номера' },
   ]);
   expect(news.storyArray.map((s) => [s.id, s.title])).toEqual([
     ['1', 'Первая, исправленная'],
