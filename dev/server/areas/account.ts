@@ -1,4 +1,4 @@
-import { achievementsMonth, moscowMonthStart, otherAthleteMonth, variedMonth, type DemoAchievement } from './accountMonth';
+import { achievementsMonth, moscowMonthStart, otherAthleteMonth, variedMonth, type DemoAchievement, type MonthWorkout } from './accountMonth';
 import { providerToken, type OAuthProviderName } from './oauth';
 import { defineArea, type AreaContext, type DemoRequest, type DemoState, type DemoUser } from '../types';
 
@@ -6,24 +6,7 @@ import { defineArea, type AreaContext, type DemoRequest, type DemoState, type De
 // account deletion, push tokens, the month of workouts, achievements and a workout's GPX track.
 
 /** One workout as the platform lists it, with the GPX text it serves for it. */
-export interface PlatformWorkout {
-  id: number;
-  originId: string | null;
-  userId: number;
-  kind: string;
-  gpx: string | null;
-  distance: number;
-  movingTime: number;
-  elevationGain: number;
-  start: string;
-  disciplineName: string;
-  photos: { url: string }[];
-  provider: string;
-  averagePace: string | null;
-  averageSpeed: string | null;
-  /** Not listed: the track text served by activities/{id}/gpx. */
-  gpxText?: string;
-}
+export type PlatformWorkout = MonthWorkout;
 
 export interface AccountData {
   workouts: PlatformWorkout[];

@@ -9,10 +9,10 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import { log, reason } from '@/core/base/log';
 import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/core/useStores';
-import { ErrorSnackbar, errorCodeTexts } from '@/kit/ErrorSnackbar';
 
 import '../calendarLocale';
-import { LOAD_ERROR_PREFIX } from '../loadFailure';
+import { calendarTheme } from '../calendarTheme';
+import { LoadErrorSnackbar } from '../LoadErrorSnackbar';
 import { AchievementItem } from './AchievementItem';
 import { achievementDots, achievementSections, readAchievements, sectionTitle, type Achievement } from './achievementRecords';
 
@@ -64,16 +64,7 @@ export const AchievementsCalendar = observer(function AchievementsCalendar() {
         markedDates={dots}
         displayLoadingIndicator={loading}
         onMonthChange={(m) => setMonth(dayjs(m.dateString).startOf('month'))}
-        theme={{
-          arrowColor: colors.primary,
-          monthTextColor: colors.primary,
-          textSectionTitleColor: colors.tertiary,
-          todayTextColor: colors.secondary,
-          dayTextColor: colors.text,
-          calendarBackground: colors.background,
-          dotColor: colors.primary,
-          indicatorColor: colors.primary,
-        }}
+        theme={calendarTheme(colors)}
       />
       {loading ? (
         <ActivityIndicator testID="achievements-pending" size={50} style={styles.fill} />
@@ -94,14 +85,7 @@ export const AchievementsCalendar = observer(function AchievementsCalendar() {
           renderItem={({ item }) => <AchievementItem item={item} />}
         />
       )}
-      <ErrorSnackbar
-        testID="achievements-snackbar"
-        visible={snackbar}
-        onDismiss={() => setSnackbar(false)}
-        prefix={LOAD_ERROR_PREFIX}
-        code={failure}
-        texts={errorCodeTexts}
-      />
+      <LoadErrorSnackbar testID="achievements-snackbar" visible={snackbar} onDismiss={() => setSnackbar(false)} code={failure} />
     </View>
   );
 });

@@ -10,9 +10,8 @@ import { appManifest, settings } from '@/core/base/settings';
 import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/core/useStores';
 import { AppLogo } from '@/kit/AppLogo';
-import { ErrorSnackbar, errorCodeTexts } from '@/kit/ErrorSnackbar';
 
-import { LOAD_ERROR_PREFIX } from '../loadFailure';
+import { LoadErrorSnackbar } from '../LoadErrorSnackbar';
 import { DeleteAccountDialog, SignOutDialog } from './AccountDialogs';
 import { GarminDialog } from './GarminDialog';
 import { GarminSignIn } from './GarminSignIn';
@@ -58,7 +57,7 @@ export const SettingsPanel = observer(function SettingsPanel() {
   const open = (address: string) => browser.open(address).catch((error: unknown) => log.warn('address not opened', reason(error)));
 
   return (
-    <View style={[styles.screen, { backgroundColor: colors.card }]}>
+    <View testID="settings-panel" style={[styles.screen, { backgroundColor: colors.card }]}>
       <ScrollView contentContainerStyle={styles.column}>
         <Header />
         <View style={[styles.group, { backgroundColor: colors.card }]}>
@@ -115,14 +114,7 @@ export const SettingsPanel = observer(function SettingsPanel() {
           });
         }}
       />
-      <ErrorSnackbar
-        testID="deletion-snackbar"
-        visible={deletionFailure !== null}
-        onDismiss={() => setDeletionFailure(null)}
-        prefix={LOAD_ERROR_PREFIX}
-        code={deletionFailure}
-        texts={errorCodeTexts}
-      />
+      <LoadErrorSnackbar testID="deletion-snackbar" visible={deletionFailure !== null} onDismiss={() => setDeletionFailure(null)} code={deletionFailure} />
     </View>
   );
 });

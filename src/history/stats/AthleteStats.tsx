@@ -8,10 +8,10 @@ import { AthleteCard, type AthleteRecord } from '@/core/AthleteCard';
 import { log, reason } from '@/core/base/log';
 import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/core/useStores';
-import { ErrorSnackbar, errorCodeTexts } from '@/kit/ErrorSnackbar';
 
 import { DayWorkouts } from './DayWorkouts';
-import { failureCode, LOAD_ERROR_PREFIX } from '../loadFailure';
+import { failureCode } from '../loadFailure';
+import { LoadErrorSnackbar } from '../LoadErrorSnackbar';
 import { MonthCalendar } from './MonthCalendar';
 import { RadarChart } from './RadarChart';
 
@@ -72,14 +72,7 @@ export const AthleteStats = observer(function AthleteStats({ id = 'me', user = n
         <MonthCalendar width={width} />
         <DayWorkouts />
       </ScrollView>
-      <ErrorSnackbar
-        testID="stats-snackbar"
-        visible={snackbar}
-        onDismiss={() => setSnackbar(false)}
-        prefix={LOAD_ERROR_PREFIX}
-        code={failure}
-        texts={errorCodeTexts}
-      />
+      <LoadErrorSnackbar testID="stats-snackbar" visible={snackbar} onDismiss={() => setSnackbar(false)} code={failure} />
     </View>
   );
 });

@@ -7,6 +7,7 @@ import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/core/useStores';
 
 import '../calendarLocale';
+import { calendarTheme } from '../calendarTheme';
 import { calendarMarks } from './calendarMarks';
 
 /** The account store's month, each day with workouts filled in its first discipline's colour. */
@@ -34,15 +35,7 @@ export const MonthCalendar = observer(function MonthCalendar({ width }: { width:
       displayLoadingIndicator={accountStore.isPendingActivities}
       onDayPress={(day) => accountStore.setSelectedDate(day.dateString)}
       onMonthChange={(month) => accountStore.changeMonth(month.dateString)}
-      theme={{
-        arrowColor: colors.primary,
-        monthTextColor: colors.primary,
-        textSectionTitleColor: colors.tertiary,
-        todayTextColor: colors.secondary,
-        dayTextColor: colors.text,
-        calendarBackground: colors.background,
-        indicatorColor: colors.primary,
-      }}
+      theme={calendarTheme(colors)}
     />
   );
 });
