@@ -4,7 +4,7 @@ import { seedStories } from './platform/news';
 import { seedRatings } from './platform/ratings';
 import { seedPrintables } from './publishing';
 
-/** Season summaries, leaderboard rows, stories, ratings and printables; every scenario starts with none, answered in their documented shapes. */
+/** Season summaries, leaderboard rows, stories, ratings and printables, answered in their documented shapes; the empty scenario has none. */
 export interface PlatformData {
   /** Season summaries by season id; a season without one has no contests. */
   summaries: Record<string, Record<string, unknown[]>>;

@@ -30,8 +30,8 @@ describe('the season ratings', () => {
       ['6', 'Рейтинг новичков', false],
     ]);
     expect(root.teamRatingStore.ratingArray.map((r) => [r.id, r.isTeam])).toEqual([
-      ['2', true],
-      ['3', true],
+      ['21', true],
+      ['22', true],
     ]);
     expect(askedFor(http, '/ratings').concat(askedFor(http, '/team-ratings'))).toEqual([
       'api/v0/seasons/102/ratings',
@@ -99,7 +99,7 @@ describe('rating leaderboards', () => {
     const month = root.clubStore.currentMonth!;
     const period = `from=${encodeURIComponent(month.start.toISOString())}&to=${encodeURIComponent(month.end.toISOString())}`;
     const individual = root.ratingStore.getRatingById('4')!;
-    const team = root.teamRatingStore.getRatingById('2')!;
+    const team = root.teamRatingStore.getRatingById('21')!;
 
     await started(individual);
     await started(team);
@@ -111,9 +111,9 @@ describe('rating leaderboards', () => {
 
     expect(askedFor(http, '/top')).toEqual([
       `api/v0/ratings/4/top?id=4&sex=M&page=1&perPage=20&${period}&discipline=run`,
-      `api/v0/team-ratings/2/top?id=2&sex=M&page=1&perPage=20&${period}&discipline=run`,
+      `api/v0/team-ratings/21/top?id=21&sex=M&page=1&perPage=20&${period}&discipline=run`,
       `api/v0/ratings/4/top?id=4&sex=F&page=1&perPage=20&${period}&discipline=ski&company=11`,
-      `api/v0/team-ratings/2/top?id=2&sex=F&page=1&perPage=20&${period}&discipline=ski`,
+      `api/v0/team-ratings/21/top?id=21&sex=F&page=1&perPage=20&${period}&discipline=ski`,
     ]);
     expect(month.start.toISOString()).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
     // the team filter reached the server: every row is of that team

@@ -22,8 +22,8 @@ export function seedRatings(): { ratings: RatingList; teamRatings: RatingList; t
     },
     teamRatings: {
       '102': [
-        { id: 2, name: 'Командный зачёт сезона' },
-        { id: 3, name: 'Кубок команд по лыжам' },
+        { id: 21, name: 'Командный зачёт сезона' },
+        { id: 22, name: 'Кубок команд по лыжам' },
       ],
       '101': [{ id: 1, name: 'Командный рейтинг весны' }],
     },
@@ -34,8 +34,8 @@ export function seedRatings(): { ratings: RatingList; teamRatings: RatingList; t
       'ratings/1': athleteRows({ firstId: 8201, count: 22, leaderDistance: 300_000 }),
       'ratings/7': athleteRows({ firstId: 8401, count: 3, leaderDistance: 126_000 }),
       'ratings/31': athleteRows({ firstId: 8301, count: 9, leaderDistance: 1_200_000 }),
-      'team-ratings/2': teamRows([...teams102, { id: 13, name: 'Команда без названия' }], 2_400_000),
-      'team-ratings/3': teamRows(teams102, 800_000),
+      'team-ratings/21': teamRows([...teams102, { id: 13, name: 'Команда без названия' }], 2_400_000),
+      'team-ratings/22': teamRows(teams102, 800_000),
       'team-ratings/1': teamRows(
         [
           { id: 1, name: 'Команда «Лоси и друзья»' },
