@@ -87,8 +87,8 @@ export const SettingsPanel = observer(function SettingsPanel() {
           <SettingsRow label="Политика" icon="shield-checkmark-outline" onPress={() => void open(policyUrl(rootStore.api.domain))} />
 
           <SettingsCaption>Действия с аккаунтом</SettingsCaption>
-          <SettingsRow label="Выход" icon="person-outline" onPress={() => setSignOutOpen(true)} />
-          <SettingsRow label="Удалить аккаунт" icon="trash-outline" onPress={() => setDeleteOpen(true)} />
+          <SettingsRow testID="settings-sign-out" label="Выход" icon="person-outline" onPress={() => setSignOutOpen(true)} />
+          <SettingsRow testID="settings-delete" label="Удалить аккаунт" icon="trash-outline" onPress={() => setDeleteOpen(true)} />
         </View>
       </ScrollView>
 
