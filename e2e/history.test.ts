@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import { DrawerPage } from './pages/DrawerPage';
 import { SettingsPage, StatsPage, signInWithYandex } from './pages/HistoryPages';
 import { SignInPage } from './pages/SignInPage';
+import { PageObject } from './support/PageObject';
 import { demoFixture } from './support/fixture';
 
 const demo = demoFixture();
@@ -13,7 +14,7 @@ function dayOfThisMonth(d: number): string {
   return `${parts}-${String(d).padStart(2, '0')}`;
 }
 
-async function signedInAt(entry: 'stats' | 'settings') {
+async function signedInAt(entry: 'stats' | 'settings' | 'archievements') {
   const opened = await demo.open({ scenario: 'default', path: '/' });
   await signInWithYandex(opened.page, 0);
   const drawer = await DrawerPage.at(opened.page);
@@ -79,4 +80,20 @@ test('settings: a deletion answered 500 keeps the athlete signed in and shows wh
   assert.equal(deletion?.status, 500);
   // the failed request itself is the browser's one console line about it
   assert.ok(opened.consoleErrors.every((line) => /500/.test(line)), opened.consoleErrors.join('\n'));
+});
+
+test('achievements: the month by day, earliest first, the one just after midnight on the 1st, pictures from the server', async () => {
+  const opened = await signedInAt('archievements');
+  const page = new PageObject(opened.page);
+  await page.showsText('Первые 5 км месяца', 30_000);
+  await page.showsText('Неизвестный сезон');
+  await page.showsText('В этот день достижений не было');
+  const names = await opened.page.locator(':text-is("Первые 5 км месяца"), :text-is("Полумарафон")').allInnerTexts();
+  assert.deepEqual(names, ['Первые 5 км месяца', 'Полумарафон']);
+  const [request] = await demo.journal({ path: '/api/v0/athletes/me/achievements' });
+  assert.match(String((request?.query as Record<string, string>).from), /T21:00:00\.000Z$/);
+  const pictures = await opened.page.locator('img[src*="/media/achievements/"]').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
+  assert.ok(pictures.length > 0);
+  for (const src of pictures) assert.equal(new URL(src).origin, new URL(demo.url('/')).origin);
+  demo.assertNoConsoleErrors(opened);
 });
