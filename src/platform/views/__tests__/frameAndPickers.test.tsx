@@ -26,6 +26,8 @@ describe('first visit', () => {
     await waitFor(() => expect(view.getPathname()).toBe('/kestrun'));
     expect(root.clubStore.currentSeasonId).toBe('12');
     expect(await screen.findByTestId('home-list')).toBeTruthy();
+    // the pickers return to the one home tab rather than stacking another (which would load everything twice)
+    expect(screen.getAllByTestId('home-list', { includeHiddenElements: true })).toHaveLength(1);
     expect(screen.getByTestId('season-header-title')).toHaveTextContent('Сезон 12', { exact: false });
   });
 
@@ -57,6 +59,17 @@ describe('season title', () => {
     await settle();
     await waitFor(() => expect(view.getPathname()).toBe('/kestrun/season-list'));
   });
+});
+
+test('a season picked from another tab lands on the home tab', async () => {
+  const { root, view } = await chosen('/kestrun/news');
+  fireEvent.press(await screen.findByTestId('season-header-title'));
+  await settle();
+  fireEvent.press(await screen.findByTestId('season-12'));
+  await settle();
+  await waitFor(() => expect(view.getPathname()).toBe('/kestrun'));
+  expect(root.clubStore.currentSeasonId).toBe('12');
+  expect(screen.getAllByTestId('home-list', { includeHiddenElements: true })).toHaveLength(1);
 });
 
 describe('filters', () => {

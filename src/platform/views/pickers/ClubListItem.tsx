@@ -23,7 +23,8 @@ export const ClubListItem = observer(function ClubListItem({ item }: { item: Clu
       style={[styles.card, { backgroundColor: isCurrent ? colors.card : colors.background }]}
       onPress={() => {
         clubStore.setCurrentClubId(item.id);
-        router.navigate('/kestrun');
+        // back to the one home tab: a navigation from the modal would stack a second one
+        router.dismissTo('/kestrun');
       }}
     >
       <View style={styles.logo}>

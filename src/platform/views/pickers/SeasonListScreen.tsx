@@ -20,9 +20,8 @@ const SeasonListItem = observer(function SeasonListItem({ item }: { item: Season
       isCurrent={item.isCurrent}
       onPress={() => {
         clubStore.setCurrentSeasonId(item.id);
-        if (router.canGoBack()) router.back();
-        // the athlete lands on the home tab whichever tab opened the picker
-        router.navigate('/kestrun');
+        // the athlete lands on the one home tab whichever tab opened the picker
+        router.dismissTo('/kestrun');
       }}
     />
   );
