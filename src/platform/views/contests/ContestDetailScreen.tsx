@@ -8,24 +8,15 @@ import { RankRow } from '@/components/RankRow';
 import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/core/useStores';
 import { DisciplineIcon } from '@/kit/DisciplineIcon';
-import type { Challenge } from '@/platform/Challenge';
 import type { ChallengeStore } from '@/platform/ChallengeStore';
-import type { Competition } from '@/platform/Competition';
 import type { Contest } from '@/platform/Contest';
-import type { MultisportCompetition } from '@/platform/MultisportCompetition';
-import type { TeamChallenge } from '@/platform/TeamChallenge';
 
-import { ChallengeCard } from '../cards/ChallengeCard';
-import { CompetitionCard } from '../cards/CompetitionCard';
-import { MultisportCard } from '../cards/MultisportCard';
-import { TeamChallengeCard } from '../cards/TeamChallengeCard';
+import { contestCards, type CardMode, type ContestKind } from '../cards/contestCards';
 import { useDisciplineColor } from '../disciplineColor';
 import { TeamFilterButton } from '../TeamFilterButton';
-import type { ContestKind } from './ContestListScreen';
 
-interface DetailKind<T extends Contest> {
-  lookup: (store: ChallengeStore, id: string) => T | undefined;
-  card: (contest: T) => ReactElement;
+interface DetailKind {
+  lookup: (store: ChallengeStore, id: string) => Contest | undefined;
   /** The team button, the team filter as a reload trigger and its reset on closing. */
   byTeam: boolean;
   bySex: boolean;
@@ -33,50 +24,11 @@ interface DetailKind<T extends Contest> {
   emptyText: string;
 }
 
-const kinds = {
-  competitions: {
-    lookup: (store, id) => store.getCompetitionById(id),
-    card: (contest) => <CompetitionCard item={contest} noTop />,
-    byTeam: true,
-    bySex: true,
-    isTeam: false,
-    emptyText: 'Нет атлетов',
-  } satisfies DetailKind<Competition>,
-  challenges: {
-    lookup: (store, id) => store.getChallengeById(id),
-    card: (c) => (
-      <ChallengeCard
-        id={c.id}
-        name={c.name}
-        discipline={c.discipline}
-        start={c.start}
-        finish={c.finish}
-        progressArray={c.progressArray}
-        filterNames={c.filterNames}
-        noTop
-      />
-    ),
-    byTeam: true,
-    bySex: false,
-    isTeam: false,
-    emptyText: 'Нет атлетов',
-  } satisfies DetailKind<Challenge>,
-  multisport: {
-    lookup: (store, id) => store.getMultisportCompetitionById(id),
-    card: (c) => <MultisportCard id={c.id} name={c.name} discipline={c.discipline} start={c.start} finish={c.finish} disciplines={c.disciplines} noTop />,
-    byTeam: false,
-    bySex: true,
-    isTeam: false,
-    emptyText: 'Нет атлетов',
-  } satisfies DetailKind<MultisportCompetition>,
-  team: {
-    lookup: (store, id) => store.getTeamChallengeById(id),
-    card: (c) => <TeamChallengeCard id={c.id} name={c.name} discipline={c.discipline} start={c.start} finish={c.finish} noTop />,
-    byTeam: false,
-    bySex: true,
-    isTeam: true,
-    emptyText: 'Нет команд',
-  } satisfies DetailKind<TeamChallenge>,
+const kinds: Record<ContestKind, DetailKind> = {
+  competitions: { lookup: (store, id) => store.getCompetitionById(id), byTeam: true, bySex: true, isTeam: false, emptyText: 'Нет атлетов' },
+  challenges: { lookup: (store, id) => store.getChallengeById(id), byTeam: true, bySex: false, isTeam: false, emptyText: 'Нет атлетов' },
+  multisport: { lookup: (store, id) => store.getMultisportCompetitionById(id), byTeam: false, bySex: true, isTeam: false, emptyText: 'Нет атлетов' },
+  team: { lookup: (store, id) => store.getTeamChallengeById(id), byTeam: false, bySex: true, isTeam: true, emptyText: 'Нет команд' },
 };
 
 /** One contest with its paged leaderboard; the contest is looked up once, when the screen opens. */
@@ -90,7 +42,8 @@ interface Props {
 export const ContestDetailScreen = observer(function ContestDetailScreen({ kind, id, name }: Props) {
   const { challengeStore, clubStore } = useStores();
   const { colors } = useAppTheme();
-  const config = kinds[kind] as unknown as DetailKind<Contest>;
+  const config = kinds[kind];
+  const card = contestCards[kind] as (contest: Contest, mode: CardMode) => ReactElement;
   const [opened] = useState(() => ({ id, contest: config.lookup(challengeStore, id), season: clubStore.currentSeason }));
   const contest = opened.id === id ? opened.contest : config.lookup(challengeStore, id);
   const color = useDisciplineColor(contest?.discipline);
@@ -120,7 +73,7 @@ export const ContestDetailScreen = observer(function ContestDetailScreen({ kind,
         ListHeaderComponent={
           contest ? (
             <View>
-              {config.card(contest)}
+              {card(contest, { noTop: true })}
               {config.byTeam ? <TeamFilterButton /> : null}
             </View>
           ) : null

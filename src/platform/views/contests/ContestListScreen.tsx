@@ -9,62 +9,21 @@ import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/core/useStores';
 import type { ChallengeStore } from '@/platform/ChallengeStore';
 
-import { ChallengeCard } from '../cards/ChallengeCard';
-import { CompetitionCard } from '../cards/CompetitionCard';
-import { MultisportCard } from '../cards/MultisportCard';
-import { TeamChallengeCard } from '../cards/TeamChallengeCard';
+import { contestCards, type CardMode, type ContestKind } from '../cards/contestCards';
 
 interface ListKind<T extends { id: string }> {
   list: (store: ChallengeStore) => readonly T[];
-  card: (item: T) => ReactElement;
   emptyIcon: ComponentProps<typeof Ionicons>['name'];
   emptyText: string;
 }
 
-type AnyListKind = ListKind<{ id: string }>;
-
-const kinds = {
-  competitions: {
-    list: (store) => store.competitionList,
-    card: (item) => <CompetitionCard item={item} />,
-    emptyIcon: 'podium-outline',
-    emptyText: 'Нет соревнований',
-  } satisfies ListKind<ChallengeStore['competitionList'][number]>,
-  challenges: {
-    list: (store) => store.challengeList,
-    card: (item) => (
-      <ChallengeCard id={item.id} name={item.name} discipline={item.discipline} start={item.start} finish={item.finish} progressArray={item.progressArray} />
-    ),
-    emptyIcon: 'medal-outline',
-    emptyText: 'Нет вызовов',
-  } satisfies ListKind<ChallengeStore['challengeList'][number]>,
-  multisport: {
-    list: (store) => store.multisportList,
-    card: (item) => (
-      <MultisportCard
-        id={item.id}
-        name={item.name}
-        discipline={item.discipline}
-        start={item.start}
-        finish={item.finish}
-        disciplines={item.disciplines}
-        topThree={item.topThree}
-      />
-    ),
-    emptyIcon: 'layers-outline',
-    emptyText: 'Нет соревнований',
-  } satisfies ListKind<ChallengeStore['multisportList'][number]>,
-  team: {
-    list: (store) => store.teamChallengeList,
-    card: (item) => (
-      <TeamChallengeCard id={item.id} name={item.name} discipline={item.discipline} start={item.start} finish={item.finish} topThree={item.topThree} />
-    ),
-    emptyIcon: 'id-card-outline',
-    emptyText: 'Нет соревнований',
-  } satisfies ListKind<ChallengeStore['teamChallengeList'][number]>,
+const kinds: Record<ContestKind, ListKind<{ id: string }>> = {
+  competitions: { list: (store) => store.competitionList, emptyIcon: 'podium-outline', emptyText: 'Нет соревнований' },
+  challenges: { list: (store) => store.challengeList, emptyIcon: 'medal-outline', emptyText: 'Нет вызовов' },
+  multisport: { list: (store) => store.multisportList, emptyIcon: 'layers-outline', emptyText: 'Нет соревнований' },
+  team: { list: (store) => store.teamChallengeList, emptyIcon: 'id-card-outline', emptyText: 'Нет соревнований' },
 };
 
-export type ContestKind = keyof typeof kinds;
 
 const load = (store: ChallengeStore) => {
   store.initForMain().catch((error: unknown) => log.debug('season summary not loaded', reason(error)));
@@ -74,7 +33,8 @@ const load = (store: ChallengeStore) => {
 export const ContestListScreen = observer(function ContestListScreen({ kind }: { kind: ContestKind }) {
   const { challengeStore, clubStore } = useStores();
   const { colors } = useAppTheme();
-  const config = kinds[kind] as unknown as AnyListKind;
+  const config = kinds[kind];
+  const card = contestCards[kind] as (item: { id: string }, mode?: CardMode) => ReactElement;
   const seasonId = clubStore.currentSeasonId;
 
   useEffect(() => {
@@ -89,7 +49,7 @@ export const ContestListScreen = observer(function ContestListScreen({ kind }: {
         contentContainerStyle={styles.grow}
         data={config.list(challengeStore)}
         keyExtractor={(item) => item.id}
-        renderItem={({ item }) => config.card(item)}
+        renderItem={({ item }) => card(item)}
         refreshControl={
           <RefreshControl
             refreshing={pending}

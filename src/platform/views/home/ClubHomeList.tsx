@@ -8,9 +8,10 @@ import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/core/useStores';
 import type { ChallengeStore } from '@/platform/ChallengeStore';
 
+import type { ContestKind } from '../cards/contestCards';
 import { SectionHeader, type SectionIcon } from '../SectionHeader';
 import { ClubBannerHeader } from './ClubBannerHeader';
-import { ChallengeCarousel, CompetitionCarousel, MultisportCarousel, TeamChallengeCarousel } from './ContestCarousel';
+import { ContestCarousel } from './ContestCarousel';
 
 type SectionRecord =
   | ChallengeStore['competitionSectionData']
@@ -19,7 +20,7 @@ type SectionRecord =
   | ChallengeStore['multisportSectionData'];
 
 interface HomeSection {
-  id: string;
+  id: ContestKind;
   title: string;
   icon: SectionIcon;
   data: SectionRecord[];
@@ -38,18 +39,7 @@ function homeSections(store: ChallengeStore): HomeSection[] {
 }
 
 function HomeSectionItem({ section, item }: { section: HomeSection; item: SectionRecord }) {
-  switch (section.id) {
-    case 'competitions':
-      return <CompetitionCarousel data={item.data as ChallengeStore['competitionList']} />;
-    case 'challenges':
-      return <ChallengeCarousel data={item.data as ChallengeStore['challengeList']} />;
-    case 'team':
-      return <TeamChallengeCarousel data={item.data as ChallengeStore['teamChallengeList']} />;
-    case 'multisport':
-      return <MultisportCarousel data={item.data as ChallengeStore['multisportList']} />;
-    default:
-      return null;
-  }
+  return <ContestCarousel kind={section.id} data={item.data} />;
 }
 
 const load = (store: ChallengeStore) => {
