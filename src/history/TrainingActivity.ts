@@ -229,9 +229,11 @@ export class TrainingActivity {
         if (!track.hasChildren) continue;
         for (const line of track.segments) {
           if (!line.hasChildren) continue;
-          const ids = new Array<string>(line.points.length);
-          for (let i = 0; i < line.points.length; i++) {
-            const { latitude, longitude } = line.points[i]!;
+          const { coords } = line;
+          const ids = new Array<string>(coords.length / 2);
+          for (let i = 0; i < ids.length; i++) {
+            const latitude = coords[2 * i]!;
+            const longitude = coords[2 * i + 1]!;
             // every point gets its own fix time, so its id is unique within the workout
             const point = new Point({ latitude, longitude, timestamp: moment + pointCount, prestart: false }, this);
             pointCount += 1;

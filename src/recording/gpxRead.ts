@@ -18,7 +18,8 @@ export interface GpxTrack {
 }
 
 export interface ScannedSegment {
-  points: LatLng[];
+  /** Latitude and longitude of each point in turn: numbers, not an object per point. */
+  coords: number[];
   /** It holds an element or text that is not only blanks. */
   hasChildren: boolean;
 }
@@ -131,10 +132,17 @@ const PREDEFINED = ['amp', 'lt', 'gt', 'quot', 'apos'];
 
 const DECLARATION = /<\?xml[ \t\r\n]+version[ \t\r\n]*=[ \t\r\n]*(["'])1\.[0-9]+\1([ \t\r\n]+encoding[ \t\r\n]*=[ \t\r\n]*(["'])[A-Za-z][A-Za-z0-9._-]*\3)?([ \t\r\n]+standalone[ \t\r\n]*=[ \t\r\n]*(["'])(yes|no)\5)?[ \t\r\n]*\?>/y;
 
-// an element without attributes that holds only plain text or nothing, its end tag matching its
-// name; anything else (attributes, references, "]", other characters) takes the full path
-const LEAF =
-  /<([A-Za-z_:][-A-Za-z0-9_.:]*)[ \t\r\n]*(?:\/>|>[^<&\]\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]*<\/\1[ \t\r\n]*>)/y;
+// A plain subtree three levels deep at most: no attributes, no references, leaves of plain text,
+// every end tag matching its start tag, and the blanks after it. Most of a file's elements sit in
+// such subtrees (a point's elevation, time and extensions); anything else takes the full path.
+const BLANKS = '[ \\t\\r\\n]*';
+const NAME = '[A-Za-z_:][-A-Za-z0-9_.:]*';
+const PLAIN = '[^<&\\]\\u0000-\\u0008\\u000B\\u000C\\u000E-\\u001F\\uFFFE\\uFFFF]*';
+const element = (group: number, children: string | null) =>
+  `<(${NAME})${BLANKS}(?:/>|>(?:${children === null ? '' : `${BLANKS}(?:${children}${BLANKS})+|`}${PLAIN})</\\${group}${BLANKS}>)`;
+const PLAIN_TREE = new RegExp(`${element(1, element(2, element(3, null)))}${BLANKS}`, 'y');
+// the rest of a track point after its start tag: plain subtrees, its end tag, the blanks after it
+const POINT_REST = new RegExp(`${BLANKS}(?:${element(1, element(2, element(3, null)))}${BLANKS})*</trkpt${BLANKS}>${BLANKS}`, 'y');
 
 const POW10 = Array.from({ length: 23 }, (_, i) => 10 ** i);
 
@@ -178,17 +186,20 @@ class GpxScanner {
         this.finish();
         return;
       }
-      if (text.charCodeAt(p) !== LT) {
-        this.pos = this.content(p);
+      let first = text.charCodeAt(p);
+      if (first !== LT) {
+        // blanks are allowed anywhere between tags and make no child node: passed over here
+        let q = p;
+        while (first === 32 || first === 10 || first === 13 || first === 9) first = text.charCodeAt(++q);
+        this.pos = first === LT ? q : this.content(p);
         continue;
       }
       const c = text.charCodeAt(p + 1);
       const depth = this.depth;
       if (depth > 0 && this.kinds[depth - 1]! >= POINT && c < 128 && (NAME_ASCII[c]! & 1) === 1) {
-        // most elements of a file are leaves of plain text: checked whole by one sticky match
-        LEAF.lastIndex = p;
-        if (LEAF.test(text)) {
-          this.pos = LEAF.lastIndex;
+        PLAIN_TREE.lastIndex = p;
+        if (PLAIN_TREE.test(text)) {
+          this.pos = PLAIN_TREE.lastIndex;
           continue;
         }
       }
@@ -413,6 +424,13 @@ class GpxScanner {
       p = valueEnd + 1;
     }
     this.open(nameStart, n, kind);
+    if (kind === POINT) {
+      POINT_REST.lastIndex = p;
+      if (POINT_REST.test(text)) {
+        this.close(POINT);
+        return POINT_REST.lastIndex;
+      }
+    }
     return p;
   }
 
@@ -494,13 +512,13 @@ class GpxScanner {
       this.track = { segments: [], hasChildren: false, box: new TrackBox(), skipped: 0 };
       this.scan.tracks.push(this.track);
     } else if (kind === SEGMENT) {
-      this.segment = { points: [], hasChildren: false };
+      this.segment = { coords: [], hasChildren: false };
       this.track!.segments.push(this.segment);
     } else if (kind === POINT) {
       const lat = this.lat;
       const lon = this.lon;
       if (Number.isFinite(lat) && Number.isFinite(lon)) {
-        this.segment!.points.push({ latitude: lat, longitude: lon });
+        this.segment!.coords.push(lat, lon);
         this.track!.box.add(lat, lon);
       } else {
         this.track!.skipped += 1;
@@ -634,7 +652,12 @@ export function scanGpxSync(text: string, options: Omit<GpxScanOptions, 'nextFra
 export function lastTrack(scan: GpxScan): GpxTrack {
   const track = scan.tracks[scan.tracks.length - 1];
   if (!track) throw new GpxReadError('no-track', 'В файле GPX нет трека (trk)');
-  return { lines: track.segments.map((s) => s.points), bounds: track.box.bounds, points: track.box.count, skipped: track.skipped };
+  const lines = track.segments.map(({ coords }) => {
+    const line = new Array<LatLng>(coords.length / 2);
+    for (let i = 0; i < line.length; i++) line[i] = { latitude: coords[2 * i]!, longitude: coords[2 * i + 1]! };
+    return line;
+  });
+  return { lines, bounds: track.box.bounds, points: track.box.count, skipped: track.skipped };
 }
 
 /** Reads the segments of the last track; points without a numeric lat and lon are left out. */
