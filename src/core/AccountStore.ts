@@ -35,9 +35,9 @@ import * as garminImport from './imports/garmin';
 import * as googleImport from './imports/googleHealth';
 import { sendBatch } from './imports/send';
 import type { ImportBatch } from './imports/types';
-import { log, reason } from './log';
-import type { RootStore } from './RootStore';
-import { settings } from './settings';
+import { log, reason } from '@/core/base/log';
+import type { RootStore } from '@/core/shell/RootStore';
+import { settings } from '@/core/base/settings';
 
 export type AccountProvider = 'apple' | 'google' | 'yandex' | 'none';
 
@@ -49,9 +49,6 @@ const APPLE_GIVEN_NAME = 'apple-id-full-name-given-name';
 const SIGN_IN_ANSWER_FIELDS = ['firstname', 'lastname', 'email', 'picture', 'sex', 'providers'];
 // a provider's access token is the bearer for Google and Yandex, so only Apple's answer brings one
 const APPLE_SIGN_IN_ANSWER_FIELDS = [...SIGN_IN_ANSWER_FIELDS, 'token'];
-
-/** The collections sign-out empties, in this order. */
-const SIGN_OUT_COLLECTIONS = ['activities', 'segments', 'track'] as const;
 
 const failureKind = (error: unknown): string =>
   error instanceof OAuthError
@@ -371,17 +368,12 @@ export class AccountStore {
     }
   }
 
-  /** Signs out: empties the local collections and the recording store's memory, then the fields. */
+  /** Signs out: the other stores let go of the athlete's data (the root store's part), then the record and the fields. */
   async logout(): Promise<void> {
     this.session += 1;
-    const { docs } = this.rootStore.device;
-    for (const name of SIGN_OUT_COLLECTIONS) {
-      await docs.collection(name).remove({}, { multi: true });
-    }
+    await this.rootStore.onSignOut();
     // queued behind any record write already under way, so none lands after the removal
-    await this.enqueue(() => docs.collection(ACCOUNT_COLLECTION).remove({}, { multi: true }));
-    // its drop-all finds the three collections empty already and forgets what it holds in memory
-    await this.rootStore.activityStore.onDropAll();
+    await this.enqueue(() => this.rootStore.device.docs.collection(ACCOUNT_COLLECTION).remove({}, { multi: true }));
     runInAction(() => this.clearAccountData());
   }
 

@@ -1,7 +1,7 @@
 import { computed, makeObservable } from 'mobx';
 
-import { log } from '@/core/log';
-import { settings } from '@/core/settings';
+import { log } from '@/core/base/log';
+import { settings } from '@/core/base/settings';
 import type { Device } from '@/device/types';
 
 import { apiPoints, type AnswerType, type HttpMethod, type PointName, type UrlParams } from './apiPoints';
@@ -72,8 +72,9 @@ const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
 export function originOf(address: string): string {
   const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(address);
   if (!m) return '';
-  const scheme = m[1].toLowerCase();
-  const hostPort = m[2].slice(m[2].lastIndexOf('@') + 1).toLowerCase();
+  const [, schemeText = '', authority = ''] = m;
+  const scheme = schemeText.toLowerCase();
+  const hostPort = authority.slice(authority.lastIndexOf('@') + 1).toLowerCase();
   const port = /:(\d*)$/.exec(hostPort);
   const host = port && (port[1] === '' || port[1] === DEFAULT_PORTS[scheme]) ? hostPort.slice(0, port.index) : hostPort;
   return `${scheme}://${host}`;
@@ -86,7 +87,7 @@ export function resolveLocation(location: string, from: string): string {
   if (location.startsWith('//')) return `${scheme}:${location}`;
   const authority = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(from)?.[0] ?? '';
   if (location.startsWith('/')) return authority + location;
-  const path = from.slice(authority.length).split(/[?#]/)[0];
+  const path = from.slice(authority.length).split(/[?#]/)[0] ?? '';
   return authority + path.slice(0, path.lastIndexOf('/') + 1) + location;
 }
 

@@ -2,7 +2,8 @@ import dayjs, { type Dayjs } from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
-import { log, reason } from '@/core/log';
+import type { MapRegion } from '@/core/base/geo';
+import { log, reason } from '@/core/base/log';
 import { GpxReadError, scanGpx, type GpxScan } from '@/recording/gpxRead';
 import { Point } from '@/recording/Point';
 import { Segment, type SegmentInput } from '@/recording/Segment';
@@ -37,13 +38,6 @@ export interface TrainingActivityOwner {
     /** Waits for the next drawn frame; a long track is read between frames. */
     requestAnimationFrame?(): Promise<void>;
   };
-}
-
-export interface MapRegion {
-  latitude: number;
-  longitude: number;
-  latitudeDelta: number;
-  longitudeDelta: number;
 }
 
 export const DEFAULT_REGION: MapRegion = {

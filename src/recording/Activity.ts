@@ -2,11 +2,12 @@ import dayjs from 'dayjs';
 import { action, compareShallow, computed, makeObservable, observable, observableRef } from 'mobx';
 
 import type { FormPhoto, FormRecord } from '@/core/account/requests';
-import { log } from '@/core/log';
+import type { LatLng, MapRegion } from '@/core/base/geo';
+import { log } from '@/core/base/log';
 import { disciplineKind, isDisciplineVirtual, type DisciplineKey } from '@/kit/disciplines';
 
 import { gpxDocument, type GpxInput, type XmlNode } from './gpx';
-import type { Coordinates, Point } from './Point';
+import type { Point } from './Point';
 import { startWrite } from './records';
 import type { Segment, SegmentOwner } from './Segment';
 import { clockText, deviceTimeZone, toDate, toStoredTime, unixSeconds, type TimeInput } from './time';
@@ -16,7 +17,7 @@ export interface ActivityOwner extends SegmentOwner {
   getSegmentById(id: string): Segment | undefined;
   /** The segment opened last for a recording, or none. */
   readonly lastSegment: Segment | undefined;
-  dist2d(a: Coordinates | null | undefined, b: Coordinates | null | undefined): number;
+  dist2d(a: LatLng | null | undefined, b: LatLng | null | undefined): number;
 }
 
 /** The record of the local collection "activities". */
@@ -50,13 +51,6 @@ export interface ActivityInput {
 export interface VirtualOutput extends FormRecord {
   elevationGain: number;
   photo: [FormPhoto | null, FormPhoto | null];
-}
-
-export interface Region {
-  latitude: number;
-  longitude: number;
-  latitudeDelta: number;
-  longitudeDelta: number;
 }
 
 export const ACTIVITIES = 'activities';
@@ -195,24 +189,27 @@ export class Activity {
   get pointsArray(): readonly Point[] {
     const segs = this.segments;
     const parts = this.flatParts;
-    let keep = parts.length <= segs.length;
-    for (let i = 0; keep && i < parts.length; i++) {
-      const len = segs[i].pointsArray.length;
-      keep = segs[i] === parts[i].seg && (i === parts.length - 1 ? len >= parts[i].len : len === parts[i].len);
-    }
+    const keep =
+      parts.length <= segs.length &&
+      parts.every((part, i) => {
+        const seg = segs[i];
+        if (seg !== part.seg || !seg) return false;
+        const len = seg.pointsArray.length;
+        return i === parts.length - 1 ? len >= part.len : len === part.len;
+      });
     if (!keep) {
       this.flat = [];
       this.flatParts = [];
     }
     const flat = this.flat;
     const from = this.flatParts.length === 0 ? 0 : this.flatParts.length - 1;
-    for (let i = from; i < segs.length; i++) {
-      const pts = segs[i].pointsArray;
-      const had = i < this.flatParts.length ? this.flatParts[i].len : 0;
-      for (let j = had; j < pts.length; j++) flat.push(pts[j]);
-      if (i < this.flatParts.length) this.flatParts[i].len = pts.length;
-      else this.flatParts.push({ seg: segs[i], len: pts.length });
-    }
+    segs.slice(from).forEach((seg, k) => {
+      const pts = seg.pointsArray;
+      const part = this.flatParts[from + k];
+      for (const p of pts.slice(part ? part.len : 0)) flat.push(p);
+      if (part) part.len = pts.length;
+      else this.flatParts.push({ seg, len: pts.length });
+    });
     return flat;
   }
 
@@ -276,7 +273,7 @@ export class Activity {
     return paceText(this.speed);
   }
 
-  get region(): Region | undefined {
+  get region(): MapRegion | undefined {
     const p = this.lastPoint;
     if (!p) return undefined;
     const span = (lo: number | null, hi: number | null) =>

@@ -1,12 +1,13 @@
 import { action, computed, makeObservable, observable, runInAction, type ObservableMap } from 'mobx';
 
-import { log } from '@/core/log';
+import type { LatLng } from '@/core/base/geo';
+import { log } from '@/core/base/log';
 import type { Device } from '@/device/types';
 import type { DisciplineKey } from '@/kit/disciplines';
 
 import { Activity, ACTIVITIES, type ActivityInput, type ActivityOwner } from './Activity';
 import type { TrackRecord } from './fixFilter';
-import { Point, pointIdTime, type Coordinates } from './Point';
+import { Point, pointIdTime } from './Point';
 import {
   activityRecordSchema,
   fixFields,
@@ -33,7 +34,7 @@ export const START_LEAD_MS = 3000;
 const M_PER_DEG = 6378137 * (Math.PI / 180);
 
 /** Planar distance in metres; only the first latitude scales the longitude. */
-export function dist2d(a: Coordinates | null | undefined, b: Coordinates | null | undefined): number {
+export function dist2d(a: LatLng | null | undefined, b: LatLng | null | undefined): number {
   if (!a || !b) return 0;
   const dPhi = a.latitude - b.latitude;
   const dLambda = (a.longitude - b.longitude) * Math.cos((a.latitude * Math.PI) / 180);
@@ -119,7 +120,7 @@ export class ActivityStore implements ActivityOwner {
     this.ts = unixSeconds(this.now());
   }
 
-  dist2d(a: Coordinates | null | undefined, b: Coordinates | null | undefined): number {
+  dist2d(a: LatLng | null | undefined, b: LatLng | null | undefined): number {
     return dist2d(a, b);
   }
 
@@ -438,15 +439,17 @@ export class ActivityStore implements ActivityOwner {
       const segment = this.segments.get(id);
       if (!segment || !segment.isInProgress) return;
       const ids = segment.pointIds;
-      const lastTime = ids.length > 0 ? pointIdTime(ids[ids.length - 1]) : NaN;
+      const lastId = ids.at(-1);
+      const lastTime = lastId === undefined ? NaN : pointIdTime(lastId);
       // with no point written, the fixes count from when the gate opened for this segment
       const from = Number.isFinite(lastTime)
         ? lastTime + 1
         : segment.start.getTime() - (index === 0 ? START_LEAD_MS : 0);
       const until = end ? end.getTime() : Infinity;
       const tail: string[] = [];
-      for (let i = firstAtOrAfter(fixes, from); i < fixes.length && fixes[i].timestamp <= until; i++) {
-        tail.push(fixes[i].id);
+      for (const fix of fixes.slice(firstAtOrAfter(fixes, from))) {
+        if (fix.timestamp > until) break;
+        tail.push(fix.id);
       }
       if (tail.length > 0) segment.appendPointIds(tail);
       if (end) segment.setStop(end);
@@ -466,7 +469,8 @@ function firstAtOrAfter(points: readonly Point[], time: number): number {
   let hi = points.length;
   while (lo < hi) {
     const mid = (lo + hi) >> 1;
-    if (points[mid].timestamp < time) lo = mid + 1;
+    // mid < hi <= length
+    if (points[mid]!.timestamp < time) lo = mid + 1;
     else hi = mid;
   }
   return lo;

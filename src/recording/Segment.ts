@@ -1,11 +1,12 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { log } from '@/core/log';
+import type { LatLng } from '@/core/base/geo';
+import { log } from '@/core/base/log';
 import type { DocumentStore } from '@/device/types';
 
 import type { XmlNode } from './gpx';
 import { trksegNode } from './gpx';
-import type { Coordinates, Point } from './Point';
+import type { Point } from './Point';
 import { pointIdTime } from './Point';
 import { startWrite } from './records';
 import { toDate, toStoredTime, unixSeconds, type TimeInput } from './time';
@@ -16,7 +17,7 @@ export interface SegmentOwner {
   /** Told after each stored write of a segment completes, whether it succeeded or not. */
   setLastInsertTimestamp(): void;
   /** Planar distance in metres, 0 when either side is missing; only the rolling speed and distance need it. */
-  dist2d?(a: Coordinates | null | undefined, b: Coordinates | null | undefined): number;
+  dist2d?(a: LatLng | null | undefined, b: LatLng | null | undefined): number;
   /** Where segments store themselves; an owner without one (a downloaded track) stores nothing. */
   readonly docs?: DocumentStore | null;
   /** The current time in milliseconds; the system clock when the owner gives none. */
@@ -66,7 +67,7 @@ export class Segment {
   private rev = 0;
 
   private resolved: Point[] = [];
-  private line: Coordinates[] = [];
+  private line: LatLng[] = [];
   private examined = 0;
   private greedy: { step: number; anchor: number; sum: number; upTo: number } | null = null;
 
@@ -102,7 +103,7 @@ export class Segment {
   }
 
   /** The map line; grows in place, one coordinate per resolved point. */
-  get polyline(): readonly Coordinates[] {
+  get polyline(): readonly LatLng[] {
     void this.rev;
     this.resolveNew();
     return this.line;
@@ -152,11 +153,15 @@ export class Segment {
       this.greedy = g;
     }
     if (points.length === 0) return 0;
+    let anchor = points[g.anchor];
     for (let i = g.upTo; i < points.length; i++) {
-      const d = this.dist(points[g.anchor].coordinates, points[i].coordinates);
+      const point = points[i];
+      if (!anchor || !point) break;
+      const d = this.dist(anchor.coordinates, point.coordinates);
       if (d >= step) {
         g.sum += d;
         g.anchor = i;
+        anchor = point;
       }
     }
     g.upTo = Math.max(points.length, 1);
@@ -220,8 +225,8 @@ export class Segment {
 
   private resolveNew(): void {
     const ids = this.ids;
-    for (let i = this.examined; i < ids.length; i++) {
-      const p = this.store.getPointById(ids[i]);
+    for (const id of ids.slice(this.examined)) {
+      const p = this.store.getPointById(id);
       if (p) {
         this.resolved.push(p);
         this.line.push(p.coordinates);
@@ -230,29 +235,31 @@ export class Segment {
     this.examined = ids.length;
   }
 
-  private readonly dist = (a: Coordinates, b: Coordinates): number => (this.store.dist2d ? this.store.dist2d(a, b) : 0);
+  private readonly dist = (a: LatLng, b: LatLng): number => (this.store.dist2d ? this.store.dist2d(a, b) : 0);
 }
 
 /** Seconds from the first to the last of the points; 0 for fewer than two. */
 function spanSeconds(points: readonly Point[]): number {
-  if (points.length < 2) return 0;
-  return (points[points.length - 1].timestamp - points[0].timestamp) / 1000;
+  const first = points[0];
+  const last = points.at(-1);
+  if (points.length < 2 || !first || !last) return 0;
+  return (last.timestamp - first.timestamp) / 1000;
 }
 
 /** Greedy distance: a point counts once it lies `step` metres or more from the last counted one. */
 export function greedyDistance(
   points: readonly Point[],
   step: number,
-  dist: (a: Coordinates, b: Coordinates) => number,
+  dist: (a: LatLng, b: LatLng) => number,
 ): number {
-  if (points.length < 2) return 0;
   let anchor = points[0];
+  if (points.length < 2 || !anchor) return 0;
   let sum = 0;
-  for (let i = 1; i < points.length; i++) {
-    const d = dist(anchor.coordinates, points[i].coordinates);
+  for (const point of points.slice(1)) {
+    const d = dist(anchor.coordinates, point.coordinates);
     if (d >= step) {
       sum += d;
-      anchor = points[i];
+      anchor = point;
     }
   }
   return sum;

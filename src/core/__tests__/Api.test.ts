@@ -1,7 +1,8 @@
 import { Api, originOf, resolveLocation, type ApiRoot } from '@/core/Api';
-import { setLogSink, type LogSink } from '@/core/log';
+import { setLogSink, type LogSink } from '@/core/base/log';
 import { createFakeDevice, jsonResponse, textResponse, type RecordedRequest } from '@/device/fake';
 import type { HttpClient } from '@/device/types';
+import { leading, nth } from '@/testing/lists';
 
 const BASE = 'https://platform.example/';
 const TOKEN = 'secret-token-7f3a';
@@ -64,7 +65,7 @@ describe('redirects', () => {
       r.url.startsWith(BASE) ? redirect(302, 'https://elsewhere.example/collect') : jsonResponse(200, { ok: 1 }),
     );
     await expect(api.getClubs()).resolves.toEqual({ ok: 1 });
-    const [first, second] = device.http.requests;
+    const [first, second] = leading(device.http.requests, 2);
     expect(first.headers.authorization).toBe(`Bearer ${TOKEN}`);
     expect(second.url).toBe('https://elsewhere.example/collect');
     expect(second.headers.authorization).toBeUndefined();
@@ -75,8 +76,8 @@ describe('redirects', () => {
       r.url.endsWith('/gpx') ? redirect(307, '/files/track-1.gpx') : textResponse(200, '<gpx/>'),
     );
     await expect(api.getTrack(1)).resolves.toBe('<gpx/>');
-    expect(device.http.requests[1].url).toBe('https://platform.example/files/track-1.gpx');
-    expect(device.http.requests[1].headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(nth(device.http.requests, 1).url).toBe('https://platform.example/files/track-1.gpx');
+    expect(nth(device.http.requests, 1).headers.authorization).toBe(`Bearer ${TOKEN}`);
   });
 
   test('a POST redirected with 303 goes on as a GET without the body', async () => {

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
-import { usePendingShare } from '@/core/shell/ShareReceiver';
+import { usePendingShare } from '@/core/ShareReceiver';
 import { useStores } from '@/core/useStores';
 
-import { gpxImportOf } from './importGpx/GpxImport';
+import { GpxImport } from './importGpx/GpxImport';
 import { ImportGpxView } from './importGpx/ImportGpxView';
 
 export interface ImportGpxScreenProps {
@@ -17,7 +17,7 @@ export interface ImportGpxScreenProps {
 /** Where the file comes from (a share, the route parameter, the picker), and the end of the import. */
 export const ImportGpxScreen = observer(function ImportGpxScreen({ uri, goHome }: ImportGpxScreenProps) {
   const { rootStore } = useStores();
-  const model = gpxImportOf(rootStore);
+  const model = rootStore.screens.of(GpxImport);
   const { shareIntent, resetShareIntent } = usePendingShare();
 
   useEffect(() => {

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ShareReceiverProvider } from '@/core/shell/ShareReceiver';
+import { ShareReceiverProvider } from '@/core/ShareReceiver';
 import type { Share } from '@/device/share-intent/types';
 import { errorSnackbarText, uploadErrorCodeTexts, UPLOAD_ERROR_PREFIX } from '@/kit/ErrorSnackbar';
 
+import { leading, nth } from '@/testing/lists';
 import { ImportGpxScreen } from '../ImportGpxScreen';
 import {
   DEFAULT_REGION,
   displayName,
   GpxImport,
-  gpxImportOf,
   GPX_ERROR,
   liesIn,
   PICKER_TYPES,
@@ -48,7 +48,7 @@ function mount(s: UploadSetup, uri?: string) {
   return { homes, setUri: (u?: string) => view.rerender(tree(u)) };
 }
 
-const model = (s: UploadSetup): GpxImport => gpxImportOf(s.root);
+const model = (s: UploadSetup): GpxImport => s.root.screens.of(GpxImport);
 
 async function pickFile(s: UploadSetup) {
   fireEvent.press(screen.getByTestId('gpx-file-row'));
@@ -284,10 +284,10 @@ describe('the upload', () => {
     const s = uploadSetup();
     await loaded(s);
     await chooseDiscipline(s, 'Роликовые коньки');
-    expect(s.map.polylines[s.map.polylines.length - 1].strokeColor).toBe(s.theme.colors.tertiary);
+    expect(nth(s.map.polylines, -1).strokeColor).toBe(s.theme.colors.tertiary);
     fireEvent.press(screen.getByTestId('gpx-upload'));
     await settle(s);
-    const [upload] = await s.sent();
+    const [upload] = leading(await s.sent(), 1);
     expect(upload.url).toMatch(/api\/v0\/gpx-files$/);
     expect(upload.parts).toEqual([
       { name: 'kind', value: 'Skating' },

@@ -1,12 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { log } from '@/core/log';
-import type { RootStore } from '@/core/RootStore';
-import { settings } from '@/core/settings';
-import type { MapRegion } from '@/device/map/types';
+import { log } from '@/core/base/log';
+import type { RootStore } from '@/core/shell/RootStore';
+import { settings } from '@/core/base/settings';
+import type { LatLng, MapRegion } from '@/core/base/geo';
 import type { Share } from '@/device/share-intent/types';
 import { gpxImportKind, type DisciplineKey } from '@/kit/disciplines';
-import { GpxReadError, readGpxTrack, thinLines, type GpxBounds, type LatLng } from '@/recording/gpxRead';
+import { GpxReadError, readGpxTrack, thinLines, type GpxBounds } from '@/recording/gpxRead';
 import { lonMiddle, lonSpan, unwrapLines } from '@/recording/trackBounds';
 
 import { isAcceptedCode, sendCode } from '../sendCode';
@@ -70,7 +70,8 @@ export function liesIn(address: string, directory: string): boolean {
 
 /**
  * The GPX import's state: where the file came from, its lines and bounds, the discipline and the
- * send. Kept per root store so that leaving the screen through the drawer keeps it for the next visit.
+ * send. One per root store (`rootStore.screens.of(GpxImport)`), so leaving the screen through the drawer
+ * keeps it for the next visit.
  */
 export class GpxImport {
   // the file
@@ -290,15 +291,4 @@ export class GpxImport {
     this.lastShare = null;
     this.lastUri = undefined;
   }
-}
-
-const imports = new WeakMap<RootStore, GpxImport>();
-
-export function gpxImportOf(root: RootStore): GpxImport {
-  let model = imports.get(root);
-  if (!model) {
-    model = new GpxImport(root);
-    imports.set(root, model);
-  }
-  return model;
 }

@@ -2,8 +2,8 @@ import dayjs from 'dayjs';
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { FormRecord } from '@/core/account/requests';
-import { log } from '@/core/log';
-import type { RootStore } from '@/core/RootStore';
+import { log } from '@/core/base/log';
+import type { RootStore } from '@/core/shell/RootStore';
 import type { CameraHandle, Picture } from '@/device/camera/types';
 import { manualUploadKind, type DisciplineKey } from '@/kit/disciplines';
 import { deviceTimeZone } from '@/recording/time';
@@ -191,15 +191,4 @@ export class ManualUpload {
       return 'failed';
     });
   }
-}
-
-const forms = new WeakMap<RootStore, ManualUpload>();
-
-export function manualUploadOf(root: RootStore): ManualUpload {
-  let form = forms.get(root);
-  if (!form) {
-    form = new ManualUpload(root);
-    forms.set(root, form);
-  }
-  return form;
 }
