@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { setLogSink } from '@/core/base/log';
 import { ShareReceiverProvider } from '@/core/ShareReceiver';
+import { logLinesOfEachTest } from '@/testing/log';
 
 import { ImportGpxScreen } from '../ImportGpxScreen';
 import { GpxImport, GPX_ERROR } from '../importGpx/GpxImport';
@@ -34,13 +34,7 @@ async function importFile(s: UploadSetup, text: string) {
 }
 
 describe('hand-edited files that a strict XML reader refuses', () => {
-  let warnings: string[];
-  let restore: ReturnType<typeof setLogSink>;
-  beforeEach(() => {
-    warnings = [];
-    restore = setLogSink((level, line) => level === 'warn' && warnings.push(line));
-  });
-  afterEach(() => setLogSink(restore));
+  const logged = logLinesOfEachTest();
 
   test.each<[string, string, RegExp]>([
     ['a raw "&" in the track name', hand('Бег & ОФП', point()), /Строка 3: символ «&» без ссылки/],
@@ -53,7 +47,7 @@ describe('hand-edited files that a strict XML reader refuses', () => {
     await importFile(s, text);
     expect(screen.getByText(GPX_ERROR)).toBeTruthy();
     expect(s.root.screens.of(GpxImport).lines).toEqual([]);
-    expect(warnings.some((w) => reason.test(w))).toBe(true);
+    expect(logged.some((line) => reason.test(line))).toBe(true);
     expect(s.device.http.requests).toHaveLength(0);
   });
 
