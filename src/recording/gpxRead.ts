@@ -144,6 +144,17 @@ const PLAIN_TREE = new RegExp(`${element(1, element(2, element(3, null)))}${BLAN
 // the rest of a track point after its start tag: plain subtrees, its end tag, the blanks after it
 const POINT_REST = new RegExp(`${BLANKS}(?:${element(1, element(2, element(3, null)))}${BLANKS})*</trkpt${BLANKS}>${BLANKS}`, 'y');
 
+/** Where a sticky match from `at` ends, or -1: no match, or an element of so many children that the match gives up. */
+function plainMatch(re: RegExp, text: string, at: number): number {
+  re.lastIndex = at;
+  try {
+    return re.test(text) ? re.lastIndex : -1;
+  } catch {
+    // the expression's backtracking stack is spent: the full path reads the same text
+    return -1;
+  }
+}
+
 const POW10 = Array.from({ length: 23 }, (_, i) => 10 ** i);
 
 const hex = (c: number) => c.toString(16).toUpperCase().padStart(4, '0');
@@ -197,9 +208,9 @@ class GpxScanner {
       const c = text.charCodeAt(p + 1);
       const depth = this.depth;
       if (depth > 0 && this.kinds[depth - 1]! >= POINT && c < 128 && (NAME_ASCII[c]! & 1) === 1) {
-        PLAIN_TREE.lastIndex = p;
-        if (PLAIN_TREE.test(text)) {
-          this.pos = PLAIN_TREE.lastIndex;
+        const end = plainMatch(PLAIN_TREE, text, p);
+        if (end !== -1) {
+          this.pos = end;
           continue;
         }
       }
@@ -425,10 +436,10 @@ class GpxScanner {
     }
     this.open(nameStart, n, kind);
     if (kind === POINT) {
-      POINT_REST.lastIndex = p;
-      if (POINT_REST.test(text)) {
+      const end = plainMatch(POINT_REST, text, p);
+      if (end !== -1) {
         this.close(POINT);
-        return POINT_REST.lastIndex;
+        return end;
       }
     }
     return p;

@@ -141,6 +141,12 @@ describe('reading the last track of a GPX file', () => {
     expect(track.bounds).toEqual({ minLat: 55, maxLat: 55 + 1999 / 10000, minLon: 37, maxLon: 37 + 1999 / 20000 });
   });
 
+  test('an element of a million plain children is read, not refused', () => {
+    // one sticky match over them all runs out of backtracking stack; the full path takes over
+    const text = gpx(trk(seg(pt(55, 37, `<extensions><laps>${'<v>1</v>'.repeat(1_000_000)}</laps></extensions>`))));
+    expect(coords(readGpxTrackSync(text).lines)).toEqual([[[55, 37]]]);
+  });
+
   test('bounds of a long track are computed without spreading the points', () => {
     // a spread of this many numbers into Math.min overflows the call stack
     const points = Array.from({ length: 200_000 }, (_, i) => `<trkpt lat="${(i % 1000) / 100}" lon="${i / 1e5}"/>`);
