@@ -175,8 +175,8 @@ class GpxScanner {
   private track: ScannedTrack | null = null;
   private segment: ScannedSegment | null = null;
   // attribute names of the tag being read, for the repeat check
-  private readonly attrStart = new Int32Array(64);
-  private readonly attrEnd = new Int32Array(64);
+  private attrStart = new Int32Array(16);
+  private attrEnd = new Int32Array(16);
   private lat = NaN;
   private lon = NaN;
 
@@ -413,11 +413,17 @@ class GpxScanner {
           this.fail(`атрибут ${text.slice(attrStart, attrEnd)} повторяется в теге <${text.slice(nameStart, Math.min(nameEnd, nameStart + 40))}>`, attrStart);
         }
       }
-      if (count < 64) {
-        this.attrStart[count] = attrStart;
-        this.attrEnd[count] = attrEnd;
-        count += 1;
+      if (count === this.attrStart.length) {
+        const starts = new Int32Array(count * 2);
+        const ends = new Int32Array(count * 2);
+        starts.set(this.attrStart);
+        ends.set(this.attrEnd);
+        this.attrStart = starts;
+        this.attrEnd = ends;
       }
+      this.attrStart[count] = attrStart;
+      this.attrEnd[count] = attrEnd;
+      count += 1;
       p = attrEnd;
       c = text.charCodeAt(p);
       while (isBlank(c)) c = text.charCodeAt(++p);

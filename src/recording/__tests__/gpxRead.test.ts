@@ -196,6 +196,11 @@ describe('the well-formedness check, inside track points as everywhere else', ()
     ['an end tag that only starts like the open one', gpx(trk(seg(pt(55, 37, '<ele>150</elevation>')))), /<\/elevation> вместо <\/ele>/],
     ['lat given twice', gpx(trk(seg('<trkpt lat="55" lon="37" lat="80"/>'))), /атрибут lat повторяется в теге <trkpt>/],
     ['a repeated attribute off the track', gpx('<metadata><link href="a" href="b"/></metadata>' + trk(seg(ok))), /атрибут href повторяется/],
+    [
+      'a repeat after a hundred other attributes',
+      gpx(`<metadata><x ${Array.from({ length: 100 }, (_, i) => `a${i}="${i}"`).join(' ')} a7="again"/></metadata>` + trk(seg(ok))),
+      /атрибут a7 повторяется/,
+    ],
     ['a reference to a forbidden character', gpx(trk(seg(pt(55, 37, '<desc>&#0;</desc>')))), /ссылка на недопустимый символ &#0;/],
     ['a reference without its semicolon', gpx(trk(seg(pt(55, 37, '<desc>&#65 x</desc>')))), /неверная ссылка на символ/],
     ['"]]>" in text', gpx(trk(seg(pt(55, 37, '<desc>a]]>b</desc>')))), /«]]>» в тексте/],
