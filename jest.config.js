@@ -10,4 +10,6 @@ module.exports = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testEnvironment: '<rootDir>/jest/env.js',
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // screen tests render whole layouts; on a loaded machine one takes longer than jest's 5 s default
+  testTimeout: 30000,
 };

@@ -1,6 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { z } from 'zod';
 
 import type { MapRegion } from '@/core/base/geo';
 import { log, reason } from '@/core/base/log';
@@ -29,6 +30,23 @@ export interface TrainingActivityRecord {
   averageSpeed?: string | number | null;
   [field: string]: unknown;
 }
+
+const figure = z.number().nullish();
+const text = z.string().nullish();
+
+/** A month entry must at least carry its id; every other field falls back to its default. */
+export const trainingActivitySchema = z.looseObject({
+  id: z.union([z.string().min(1), z.number()]),
+  distance: figure,
+  movingTime: figure,
+  elevationGain: figure,
+  start: z.union([z.string(), z.number()]).nullish(),
+  disciplineName: text,
+  photos: z.array(z.looseObject({ url: z.string().optional() })).nullish(),
+  provider: text,
+  averagePace: z.union([z.string(), z.number()]).nullish(),
+  averageSpeed: z.union([z.string(), z.number()]).nullish(),
+});
 
 /** What a workout needs of its owner: the server client that loads its track. */
 export interface TrainingActivityOwner {
@@ -107,12 +125,13 @@ export class TrainingActivity {
     return this.gpx !== null && this.gpx !== undefined && this.gpx !== '';
   }
 
+  /** The athlete's local day, the same days the month query asks for. */
   get dateString(): string {
-    return this.start.format('YYYY-MM-DD');
+    return this.start.local().format('YYYY-MM-DD');
   }
 
   get startTimeText(): string {
-    return this.start.format('HH:mm');
+    return this.start.local().format('HH:mm');
   }
 
   get movingTimeText(): string {

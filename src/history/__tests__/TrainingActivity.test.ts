@@ -29,7 +29,7 @@ describe('fields and texts', () => {
     ['offset given', '2026-12-01T23:30:00+01:00', '2026-12-01', '22:30'],
     ['no offset is UTC', '2026-12-31T23:59:00', '2026-12-31', '23:59'],
     ['Z', '2027-01-01T00:05:00Z', '2027-01-01', '00:05'],
-  ])('start in UTC: %s', (_, start, day, time) => {
+  ])('start read with its offset, shown on a device in UTC: %s', (_, start, day, time) => {
     const a = new TrainingActivity({ id: 1, start });
     expect([a.dateString, a.startTimeText]).toEqual([day, time]);
   });
