@@ -52,7 +52,6 @@ export function generateGpx(points = POINTS, segments = SEGMENTS): string {
         '    <extensions>\n     <gpxtpx:TrackPointExtension>\n' +
         `      <gpxtpx:hr>${120 + (i % 40)}</gpxtpx:hr>\n      <gpxtpx:cad>${80 + (i % 15)}</gpxtpx:cad>\n` +
         `      <gpxtpx:speed>${(6 + (i % 7) / 3).toFixed(2)}</gpxtpx:speed>\n      <gpxtpx:course>${i % 360}</gpxtpx:course>\n` +
-        `      <gpxtpx:atemp>${18 + (i % 6)}</gpxtpx:atemp>\n` +
         '     </gpxtpx:TrackPointExtension>\n     <ks:TrackPointExtension>\n' +
         `      <ks:pressure>${(101.3 + Math.sin(i / 900)).toFixed(3)}</ks:pressure>\n` +
         `      <ks:power>${200 + (i % 50)}</ks:power>\n     </ks:TrackPointExtension>\n    </extensions>\n   </trkpt>`,
