@@ -1,7 +1,8 @@
 import dayjs from 'dayjs';
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { TrainingActivity, type TrainingActivityRecord } from '@/history/TrainingActivity';
+import { readList } from '@/core/base/schema';
+import { TrainingActivity, trainingActivitySchema, type TrainingActivityRecord } from '@/history/TrainingActivity';
 import type { AppleCredential } from '@/device/apple/types';
 import { OAuthError, type OAuthConfig, type OAuthTokens } from '@/device/oauth/types';
 import { trackUploadKind } from '@/kit/disciplines';
@@ -98,6 +99,8 @@ export class AccountStore {
 
   /** Bumped by every sign-out: work begun before it must not sign the athlete back in. */
   private session = 0;
+  /** Counts month requests; only the latest one's answer is taken. */
+  private monthRequest = 0;
   /** Record writes run one after another, so overlapping loads leave exactly one record. */
   private writes: Promise<unknown> = Promise.resolve();
   private readonly vault: AccountVault;
@@ -109,9 +112,9 @@ export class AccountStore {
     // the whole month, so a workout uploaded later in the run shows when the month loads again
     this.to = now.endOf('month').toDate();
     this.vault = new AccountVault(rootStore.device.keys, rootStore.device.cipher);
-    makeAutoObservable<AccountStore, 'session' | 'writes' | 'vault'>(
+    makeAutoObservable<AccountStore, 'session' | 'monthRequest' | 'writes' | 'vault'>(
       this,
-      { rootStore: false, session: false, writes: false, vault: false },
+      { rootStore: false, session: false, monthRequest: false, writes: false, vault: false },
       { autoBind: true },
     );
     void this.completePendingSignIn();
@@ -597,7 +600,14 @@ export class AccountStore {
     }
   }
 
+  /**
+   * Only the latest month request lands: an answer to an earlier one (another month, another
+   * athlete) is dropped, so a view never shows a month it did not ask for last. Any answer but
+   * 200 with a list is a failure, so a month that did not load never passes for an empty one.
+   */
   async fetchActivities(athleteId: string | number = 'me'): Promise<void> {
+    const request = ++this.monthRequest;
+    const latest = () => request === this.monthRequest;
     this.selectedDate = null;
     this.activities.clear();
     this.pendingActivities = true;
@@ -607,12 +617,15 @@ export class AccountStore {
         const path = `api/v0/users/${encodeURIComponent(String(athleteId))}/activities?${query.toString()}`;
         return this.request('read', 'GET', path);
       });
-      if (response.status === 200) {
-        const body: unknown = await response.json();
-        if (Array.isArray(body) && body.length > 0) this.processActivities(body as TrainingActivityRecord[]);
-      }
+      if (!latest()) return;
+      if (response.status !== 200) throw new AccountRequestError(String(response.status), response.status);
+      const body: unknown = await response.json();
+      if (!latest()) return;
+      this.processActivities(readList(trainingActivitySchema, 'month', body));
+    } catch (error) {
+      if (latest()) throw error;
     } finally {
-      this.setPendingActivities(false);
+      if (latest()) this.setPendingActivities(false);
     }
   }
 

@@ -7,7 +7,7 @@ import { log } from '@/core/base/log';
 import { disciplineKind, isDisciplineVirtual, type DisciplineKey } from '@/kit/disciplines';
 
 import { wrapDegrees } from './geo';
-import { gpxDocument, type XmlNode } from './gpx';
+import { gpxDocument, type GpxInput, type XmlNode } from './gpx';
 import type { Point } from './Point';
 import type { Segment, SegmentOwner } from './Segment';
 import { clockText, deviceTimeZone, toDate, toStoredTime, unixSeconds, type TimeInput } from './time';
@@ -338,18 +338,23 @@ export class Activity {
 
   /** The GPX document tree; built on each read. */
   get gpxOutput(): XmlNode {
+    return gpxDocument(this.gpxInput);
+  }
+
+  /** What the GPX document is made of; `writeGpx` writes it as text without building the tree. */
+  get gpxInput(): GpxInput {
     const startPoints: Point[] = [];
     for (const id of this.prestartIds) {
       const p = this.store.getPointById(id);
       if (p) startPoints.push(p);
     }
-    return gpxDocument({
+    return {
       startPoints,
       segments: this.segments.map((s) => s.pointsArray),
       timeInSeconds: this.totalTimeS,
       distanceInMeters: this.totalDistance,
       discipline: this.discipline,
-    });
+    };
   }
 
   /**

@@ -203,11 +203,11 @@ describe('requests', () => {
     expect(journal('/api/v0/users/me/activities')).toHaveLength(0);
   });
 
-  test('a 404 month is empty without a failure; achievements 403 raise "403"', async () => {
+  test('a 404 month fails with its status, not taken for an empty month; achievements 403 raise "403"', async () => {
     const { account } = await signedIn();
     demo.server.faults.add({ path: '/api/v0/users/me/activities', status: 404 });
-    await account.fetchActivities();
-    expect(account.activities.size).toBe(0);
+    await expect(account.fetchActivities()).rejects.toThrow('404');
+    expect([account.activities.size, account.isPendingActivities]).toEqual([0, false]);
     demo.server.faults.add({ path: '/api/v0/athletes/me/achievements', status: 403 });
     await expect(account.fetchArchievements(account.from, account.to)).rejects.toThrow('403');
     await expect(account.fetchArchievements(account.from, account.to)).resolves.toHaveLength(2);
