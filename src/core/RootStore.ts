@@ -7,7 +7,7 @@ import type { TrackRecord } from '@/recording/fixFilter';
 import { SensorsStore } from '@/recording/SensorsStore';
 
 import { AccountStore } from './AccountStore';
-import { Api } from './Api';
+import { Api } from './base/Api';
 import { MessageStore } from './MessageStore';
 import { UiStore } from './UiStore';
 

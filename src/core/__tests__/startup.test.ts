@@ -160,6 +160,8 @@ describe('background workouts task', () => {
     const kv = new GatedKv({ theme: 'light' });
     const device = createFakeDevice({ kv });
     const root = new RootStore(device);
+    // the start-up import runs before Health Connect is found available
+    root.accountStore.start();
     await root.accountStore.setUserData({ token: 'athlete-token', sex: 'F', email: 'b@example.org' });
     await settle();
     device.health.healthConnect.status = 'available';

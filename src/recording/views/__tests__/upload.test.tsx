@@ -68,7 +68,7 @@ describe('sending a GPS workout', () => {
 
   test.each([
     ['no internet', (s: Setup) => (s.device.net.reachable = false), 'Нет соединения сети Интернет'],
-    ['a dropped connection', (s: Setup) => (s.device.http.offline = true), 'Network request failed'],
+    ['a dropped connection', (s: Setup) => (s.device.http.offline = true), 'No answer from the server (sendGpx)'],
   ])('%s shows code 800 with the message and keeps the workout', async (_name, fault, message) => {
     const s = recorderSetup();
     fault(s);

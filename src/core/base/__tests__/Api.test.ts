@@ -1,4 +1,4 @@
-import { Api, originOf, resolveLocation, type ApiRoot } from '@/core/Api';
+import { Api, originOf, resolveLocation, type ApiRoot } from '@/core/base/Api';
 import { setLogSink, type LogSink } from '@/core/log';
 import { createFakeDevice, jsonResponse, textResponse, type RecordedRequest } from '@/device/fake';
 import type { HttpClient } from '@/device/types';
@@ -59,15 +59,12 @@ describe('answers other than 401 and 500 go on to reading', () => {
 describe('redirects', () => {
   const redirect = (status: number, location: string) => new Response(null, { status, headers: { location } });
 
-  test('a redirect to another origin is followed without the token', async () => {
+  test('a GET redirected to another origin fails there and then: nothing reaches the other site', async () => {
     const { api, device } = setup((r) =>
-      r.url.startsWith(BASE) ? redirect(302, 'https://elsewhere.example/collect') : jsonResponse(200, { ok: 1 }),
+      r.url.startsWith(BASE) ? redirect(302, 'https://elsewhere.example/collect') : jsonResponse(200, [{ id: 1 }]),
     );
-    await expect(api.getClubs()).resolves.toEqual({ ok: 1 });
-    const [first, second] = device.http.requests;
-    expect(first.headers.authorization).toBe(`Bearer ${TOKEN}`);
-    expect(second.url).toBe('https://elsewhere.example/collect');
-    expect(second.headers.authorization).toBeUndefined();
+    await expect(api.getClubs()).rejects.toThrow('Redirect to another origin not followed (getClubs)');
+    expect(device.http.requests.map((r) => r.url)).toEqual([`${BASE}api/v0/clubs?withKestrun=0`]);
   });
 
   test('a redirect within the server keeps the token', async () => {
@@ -79,10 +76,10 @@ describe('redirects', () => {
     expect(device.http.requests[1].headers.authorization).toBe(`Bearer ${TOKEN}`);
   });
 
-  test('a POST redirected with 303 goes on as a GET without the body', async () => {
-    const { api, device } = setup((r) => (r.method === 'POST' ? redirect(303, '/done') : jsonResponse(200, {})));
-    await api.sendGarminHealthActivities({ queryAnchor: 1, activities: [{}] });
-    expect(device.http.requests[1]).toMatchObject({ method: 'GET', body: undefined });
+  test.each([301, 302, 303, 307, 308])('a POST answered %i is not followed, so its body goes nowhere else', async (status) => {
+    const { api, device } = setup((r) => (r.method === 'POST' ? redirect(status, '/done') : jsonResponse(200, {})));
+    await expect(api.sendGarminHealthActivities({ queryAnchor: 1, activities: [{}] })).rejects.toThrow(`status ${status}`);
+    expect(device.http.requests.map((r) => r.method)).toEqual(['POST']);
   });
 
   test('a redirect loop ends with a failure', async () => {
@@ -112,7 +109,7 @@ describe('no answer', () => {
   });
 
   test('the timer is cleared once the answer is read', async () => {
-    const { api, device } = setup(() => jsonResponse(200, {}));
+    const { api, device } = setup(() => jsonResponse(200, []));
     await api.getClubs();
     expect(device.clock.pendingTimers).toBe(0);
   });
