@@ -200,7 +200,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         if (entry) entry.fault = fault.body !== undefined ? 'body' : 'status';
         const body = fault.body ?? JSON.stringify({ detail: 'scripted fault' });
         const type = fault.contentType ?? (fault.body !== undefined ? 'text/html; charset=utf-8' : 'application/json; charset=utf-8');
-        finish({ status: fault.status ?? 200, headers: { 'content-type': type }, body: Buffer.from(body, 'utf8') });
+        const headers = { ...fault.headers, 'content-type': type };
+        finish({ status: fault.status ?? 200, headers, body: Buffer.from(body, 'utf8') });
         return;
       }
     }

@@ -55,7 +55,13 @@ export function demoServerForFile({ scenario = 'default', logSink = () => undefi
     get url() {
       return running().url;
     },
-    platformFetch: (input, init) => fetch(input.replace(settings.domain, `${running().url}/`), init),
+    platformFetch: async (input, init) => {
+      const local = `${running().url}/`;
+      const response = await fetch(input.replace(settings.domain, local), init);
+      // the app sees the answer at the address it asked for, as it would on the platform
+      Object.defineProperty(response, 'url', { value: response.url.replace(local, settings.domain) });
+      return response;
+    },
     anyHostFetch: (input, init) => {
       const url = new URL(input);
       const headers = new Headers(init?.headers);

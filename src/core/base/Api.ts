@@ -117,11 +117,13 @@ export const TOKEN_EXPIRED = 'Token expired';
 export const SERVER_ERROR_500 = 'Internal server error 500';
 export const NO_INTERNET = 'Нет соединения сети Интернет';
 
+export const REQUEST_TIMEOUT_MS = 60000;
+/** A large upload: a six-hour track at one fix a second is about 3 MB of GPX; photos add a few more. */
+const LARGE_UPLOAD_BYTES = 10 * 1024 * 1024;
 /** Slowest link an upload is sized for: about 0.5 Mbit/s, a weak mobile signal. */
 const SLOW_LINK_BYTES_PER_MS = 64;
-export const REQUEST_TIMEOUT_MS = 60000;
-/** The largest GPX the app reads, over the slow link, on top of the usual wait for an answer. */
-export const UPLOAD_TIMEOUT_MS = REQUEST_TIMEOUT_MS + Math.ceil(settings.gpxMaxBytes / SLOW_LINK_BYTES_PER_MS);
+/** The large upload over the slow link, on top of the usual wait for an answer: under four minutes. */
+export const UPLOAD_TIMEOUT_MS = REQUEST_TIMEOUT_MS + Math.ceil(LARGE_UPLOAD_BYTES / SLOW_LINK_BYTES_PER_MS);
 
 const MAX_REDIRECTS = 5;
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);

@@ -1,4 +1,4 @@
-import { Api, originOf, resolveLocation, type ApiRoot } from '@/core/base/Api';
+import { Api, originOf, resolveLocation, UPLOAD_TIMEOUT_MS, type ApiRoot } from '@/core/base/Api';
 import { setLogSink, type LogSink } from '@/core/log';
 import { createFakeDevice, jsonResponse, textResponse, type RecordedRequest } from '@/device/fake';
 import type { HttpClient } from '@/device/types';
@@ -106,6 +106,30 @@ describe('no answer', () => {
     await device.clock.advanceAsync(1);
     await expect(result).rejects.toThrow('No answer from the server (getClubs)');
     expect(accountStore.refreshes).toBe(0);
+  });
+
+  test('an upload gets the longer time-out, sized for a large file over a slow link', async () => {
+    const hanging: HttpClient = { fetch: () => new Promise(() => undefined) };
+    const device = createFakeDevice({ http: hanging });
+    const api = new Api({ device, accountStore: account() }, BASE);
+    const result = api.exchange({ point: 'sendGpx', body: { json: {} } });
+    const settled = jest.fn();
+    result.catch(settled);
+    await device.clock.advanceAsync(60000);
+    expect(settled).not.toHaveBeenCalled();
+    expect(UPLOAD_TIMEOUT_MS).toBeGreaterThan(3 * 60000);
+    await device.clock.advanceAsync(UPLOAD_TIMEOUT_MS - 60000);
+    await expect(result).rejects.toThrow('No answer from the server (sendGpx)');
+  });
+
+  test('an answer whose body stops coming fails at the time-out too', async () => {
+    const stalled = new ReadableStream<Uint8Array>({ start: (c) => c.enqueue(new TextEncoder().encode('[{"id":')) });
+    const device = createFakeDevice({ http: { fetch: async () => new Response(stalled, { status: 200 }) } });
+    const api = new Api({ device, accountStore: account() }, BASE);
+    const result = api.getClubs();
+    result.catch(() => undefined);
+    await device.clock.advanceAsync(60000);
+    await expect(result).rejects.toThrow('Answer cut off (getClubs, status 200)');
   });
 
   test('the timer is cleared once the answer is read', async () => {
