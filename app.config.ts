@@ -6,12 +6,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const pkg = process.env.EXPO_PUBLIC_APP_PACKAGE ?? config.android?.package;
   // the recorder's map key is a build secret of the native build, never a bundled setting
   const mapsKey = process.env.GOOGLE_MAPS_API_KEY;
+  const cameraText = 'Камера нужна для фото начала и конца тренировки: по ним платформа засчитывает тренировку без трека.';
   return {
     ...config,
     plugins: [
       ...(config.plugins ?? []),
-      ['expo-camera', { cameraPermission: 'Камера нужна для фото начала и конца тренировки.', microphonePermission: false, recordAudioAndroid: false }],
-      ['expo-image-picker', { photosPermission: 'Доступ к фото нужен, чтобы приложить их к тренировке.', cameraPermission: false, microphonePermission: false }],
+      ['expo-camera', { cameraPermission: cameraText, microphonePermission: false, recordAudioAndroid: false }],
+      // the picker's camera switch is app-wide on Android: `false` would strip the recorder's camera too
+      ['expo-image-picker', { photosPermission: 'Доступ к фото нужен, чтобы приложить их к тренировке.', cameraPermission: cameraText, microphonePermission: false }],
       ['react-native-maps', { androidGoogleMapsApiKey: mapsKey, iosGoogleMapsApiKey: mapsKey }],
     ],
     name: config.name ?? 'Kestrun',

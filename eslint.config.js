@@ -1,5 +1,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+
+const floors = require('./lint/floors');
 
 // Native modules live behind the device layer only.
 const nativeModules = [
@@ -13,7 +16,7 @@ const nativeModules = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist*/**', 'node_modules/**', '.expo/**', 'coverage/**'] },
+  { ignores: ['dist*/**', 'node_modules/**', '.expo/**', '.tmp/**', 'coverage/**'] },
   {
     files: ['src/**/*.{ts,tsx}', 'routes/**/*.{ts,tsx}'],
     ignores: ['src/device/**'],
@@ -21,9 +24,25 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', { paths: [], patterns: [{ group: nativeModules, message: 'Reach native modules through src/device.' }] }],
     },
   },
+  // which floor may import which: lint/floors.js
+  {
+    files: ['src/**/*.{ts,tsx}', 'routes/**/*.{ts,tsx}', 'dev/**/*.ts'],
+    plugins: { floors: floors.plugin },
+    rules: { 'floors/import-direction': 'error' },
+  },
+  { files: ['eslint.config.js', 'lint/**/*.js'], languageOptions: { globals: globals.node } },
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      // node's test runner reports a failed test itself; the promise test() returns needs no handler
+      '@typescript-eslint/no-floating-promises': ['error', { allowForKnownSafeCalls: [{ from: 'package', package: 'node:test', name: ['test', 'describe', 'it', 'suite'] }] }],
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
   {
     files: ['src/**/*.{ts,tsx}', 'routes/**/*.{ts,tsx}'],
-    ignores: ['src/core/log.ts'],
+    ignores: ['src/core/base/log.ts'],
     rules: { 'no-console': 'error' },
   },
 ]);

@@ -2,6 +2,8 @@
 module.exports = {
   preset: 'jest-expo',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
+  // bundler and prebuild scratch space (TMPDIR=.tmp)
+  modulePathIgnorePatterns: ['<rootDir>/.tmp/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-vector-icons|mobx|mobx-react-lite|@noble/.*|fast-xml-parser|strnum|standard-navigation|react-native-drawer-layout|@radix-ui/.*|react-native-health-connect|react-native-health|expo-share-intent|react-native-mask-input))',
   ],

@@ -9,7 +9,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { XMLParser } from 'fast-xml-parser';
 
-import { readGpxTrack, thinLines, type LatLng } from '@/recording/gpxRead';
+import type { LatLng } from '@/core/base/geo';
+import { readGpxTrack, thinLines } from '@/recording/gpxRead';
 
 const POINTS = 100_000;
 const SEGMENTS = 8;

@@ -1,5 +1,5 @@
 import { RootLayout } from '@/core/shell/RootLayout';
-import { getStartup } from '@/core/startupLoad';
+import { getStartup } from '@/core/shell/startupLoad';
 
 // reached when the layout loads at the latest: stores, locale, splash held
 const startup = getStartup();

@@ -21,7 +21,8 @@ async function main(): Promise<void> {
       (serve ? `Open ${shown} in a browser.\n` : `API at ${shown}api/v0/ (no web build served; pass --serve dist-web)\n`),
   );
   const stop = () => {
-    server.close().finally(() => process.exit(0));
+    // exits either way: a close that fails leaves nothing to keep the process for
+    void server.close().finally(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { keyFromText, keyToText } from '@/device/keys/cipher';
 import type { ProtectedKeyStore, SecretCipher } from '@/device/types';
 
-import { log } from './log';
+import { log } from '@/core/base/log';
 
 export type Sex = 'M' | 'F';
 

@@ -27,9 +27,9 @@ import * as garminImport from './imports/garmin';
 import * as googleImport from './imports/googleHealth';
 import { sendBatch } from './imports/send';
 import type { ImportBatch } from './imports/types';
-import { log, reason } from './log';
-import type { RootStore } from './RootStore';
-import { settings } from './settings';
+import { log, reason } from '@/core/base/log';
+import type { RootStore } from '@/core/shell/RootStore';
+import { settings } from '@/core/base/settings';
 
 export type AccountProvider = 'apple' | 'google' | 'yandex' | 'none';
 

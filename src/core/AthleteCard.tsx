@@ -4,8 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { List, Surface, TouchableRipple } from 'react-native-paper';
 
-import { settings } from './settings';
-import { useAppTheme } from './theme';
+import { settings } from '@/core/base/settings';
+import { useAppTheme } from '@/kit/theme';
 import { useStores } from './useStores';
 
 export interface AthleteRecord {

@@ -5,7 +5,7 @@ import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { AppLogo } from '@/kit/AppLogo';
 
-import { useAppTheme } from './theme';
+import { useAppTheme } from '@/kit/theme';
 import { useStores } from './useStores';
 
 const google = require('@/res/google.png');

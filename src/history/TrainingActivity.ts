@@ -3,7 +3,8 @@ import utc from 'dayjs/plugin/utc';
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import { makeAutoObservable } from 'mobx';
 
-import { log, reason } from '@/core/log';
+import type { MapRegion } from '@/core/base/geo';
+import { log, reason } from '@/core/base/log';
 import { Point } from '@/recording/Point';
 import { Segment, type SegmentInput } from '@/recording/Segment';
 
@@ -31,13 +32,6 @@ export interface TrainingActivityRecord {
 /** What a workout needs of its owner: the server client that loads its track. */
 export interface TrainingActivityOwner {
   rootStore: { api: { getTrack(id: string): Promise<string> }; device: { clock: { now(): number } } };
-}
-
-export interface MapRegion {
-  latitude: number;
-  longitude: number;
-  latitudeDelta: number;
-  longitudeDelta: number;
 }
 
 export const DEFAULT_REGION: MapRegion = {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/kit/theme';
 
 import { DisciplineIcon } from './DisciplineIcon';
 import { disciplineColor, disciplineLabel, type DisciplineKey } from './disciplines';

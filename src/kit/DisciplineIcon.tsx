@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import { useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/kit/theme';
 
 import type { DisciplineKey } from './disciplines';
 import { disciplinePictogram } from './disciplinePictograms';

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
 
-import { plainTheme, useAppTheme } from '@/core/theme';
+import { plainTheme, useAppTheme } from '@/kit/theme';
 
 import { AppLogo } from './AppLogo';
 import { DisciplineButton } from './DisciplineButton';

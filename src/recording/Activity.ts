@@ -2,11 +2,12 @@ import dayjs from 'dayjs';
 import { action, compareShallow, computed, makeObservable, observable, observableRef } from 'mobx';
 
 import type { FormPhoto, FormRecord } from '@/core/account/requests';
-import { log } from '@/core/log';
+import type { LatLng, MapRegion } from '@/core/base/geo';
+import { log } from '@/core/base/log';
 import { disciplineKind, isDisciplineVirtual, type DisciplineKey } from '@/kit/disciplines';
 
 import { gpxDocument, type XmlNode } from './gpx';
-import type { Coordinates, Point } from './Point';
+import type { Point } from './Point';
 import { startWrite } from './records';
 import type { Segment, SegmentOwner } from './Segment';
 import { clockText, deviceTimeZone, toDate, toStoredTime, unixSeconds, type TimeInput } from './time';
@@ -16,7 +17,7 @@ export interface ActivityOwner extends SegmentOwner {
   getSegmentById(id: string): Segment | undefined;
   /** The segment opened last for a recording, or none. */
   readonly lastSegment: Segment | undefined;
-  dist2d(a: Coordinates | null | undefined, b: Coordinates | null | undefined): number;
+  dist2d(a: LatLng | null | undefined, b: LatLng | null | undefined): number;
 }
 
 /** The record of the local collection "activities". */
@@ -50,13 +51,6 @@ export interface ActivityInput {
 export interface VirtualOutput extends FormRecord {
   elevationGain: number;
   photo: [FormPhoto | null, FormPhoto | null];
-}
-
-export interface Region {
-  latitude: number;
-  longitude: number;
-  latitudeDelta: number;
-  longitudeDelta: number;
 }
 
 export const ACTIVITIES = 'activities';
@@ -276,7 +270,7 @@ export class Activity {
     return paceText(this.speed);
   }
 
-  get region(): Region | undefined {
+  get region(): MapRegion | undefined {
     const p = this.lastPoint;
     if (!p) return undefined;
     const span = (lo: number | null, hi: number | null) =>

@@ -1,12 +1,13 @@
 import { action, computed, makeObservable, observable, runInAction, type ObservableMap } from 'mobx';
 
-import { log } from '@/core/log';
+import type { LatLng } from '@/core/base/geo';
+import { log } from '@/core/base/log';
 import type { Device } from '@/device/types';
 import type { DisciplineKey } from '@/kit/disciplines';
 
 import { Activity, ACTIVITIES, type ActivityInput, type ActivityOwner } from './Activity';
 import type { TrackRecord } from './fixFilter';
-import { Point, pointIdTime, type Coordinates } from './Point';
+import { Point, pointIdTime } from './Point';
 import {
   activityRecordSchema,
   fixFields,
@@ -33,7 +34,7 @@ export const START_LEAD_MS = 3000;
 const M_PER_DEG = 6378137 * (Math.PI / 180);
 
 /** Planar distance in metres; only the first latitude scales the longitude. */
-export function dist2d(a: Coordinates | null | undefined, b: Coordinates | null | undefined): number {
+export function dist2d(a: LatLng | null | undefined, b: LatLng | null | undefined): number {
   if (!a || !b) return 0;
   const dPhi = a.latitude - b.latitude;
   const dLambda = (a.longitude - b.longitude) * Math.cos((a.latitude * Math.PI) / 180);
@@ -119,7 +120,7 @@ export class ActivityStore implements ActivityOwner {
     this.ts = unixSeconds(this.now());
   }
 
-  dist2d(a: Coordinates | null | undefined, b: Coordinates | null | undefined): number {
+  dist2d(a: LatLng | null | undefined, b: LatLng | null | undefined): number {
     return dist2d(a, b);
   }
 

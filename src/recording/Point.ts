@@ -1,3 +1,5 @@
+import type { LatLng } from '@/core/base/geo';
+
 import type { XmlNode } from './gpx';
 import { trkptNode } from './gpx';
 
@@ -16,11 +18,6 @@ export interface FixRecord {
   prestart?: boolean;
 }
 
-export interface Coordinates {
-  latitude: number;
-  longitude: number;
-}
-
 /** One accepted location fix. Built once and never changed, so it is not observable. */
 export class Point {
   readonly latitude: number | string | undefined;
@@ -35,7 +32,7 @@ export class Point {
   readonly prestart: boolean;
   readonly timestamp: number;
   readonly id: string;
-  readonly coordinates: Coordinates;
+  readonly coordinates: LatLng;
   readonly owner: unknown;
 
   constructor(record: FixRecord, owner?: unknown) {

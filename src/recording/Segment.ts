@@ -1,11 +1,12 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { log } from '@/core/log';
+import type { LatLng } from '@/core/base/geo';
+import { log } from '@/core/base/log';
 import type { DocumentStore } from '@/device/types';
 
 import type { XmlNode } from './gpx';
 import { trksegNode } from './gpx';
-import type { Coordinates, Point } from './Point';
+import type { Point } from './Point';
 import { pointIdTime } from './Point';
 import { startWrite } from './records';
 import { toDate, toStoredTime, unixSeconds, type TimeInput } from './time';
@@ -16,7 +17,7 @@ export interface SegmentOwner {
   /** Told after each stored write of a segment completes, whether it succeeded or not. */
   setLastInsertTimestamp(): void;
   /** Planar distance in metres, 0 when either side is missing; only the rolling speed and distance need it. */
-  dist2d?(a: Coordinates | null | undefined, b: Coordinates | null | undefined): number;
+  dist2d?(a: LatLng | null | undefined, b: LatLng | null | undefined): number;
   /** Where segments store themselves; an owner without one (a downloaded track) stores nothing. */
   readonly docs?: DocumentStore | null;
   /** The current time in milliseconds; the system clock when the owner gives none. */
@@ -66,7 +67,7 @@ export class Segment {
   private rev = 0;
 
   private resolved: Point[] = [];
-  private line: Coordinates[] = [];
+  private line: LatLng[] = [];
   private examined = 0;
   private greedy: { step: number; anchor: number; sum: number; upTo: number } | null = null;
 
@@ -102,7 +103,7 @@ export class Segment {
   }
 
   /** The map line; grows in place, one coordinate per resolved point. */
-  get polyline(): readonly Coordinates[] {
+  get polyline(): readonly LatLng[] {
     void this.rev;
     this.resolveNew();
     return this.line;
@@ -230,7 +231,7 @@ export class Segment {
     this.examined = ids.length;
   }
 
-  private readonly dist = (a: Coordinates, b: Coordinates): number => (this.store.dist2d ? this.store.dist2d(a, b) : 0);
+  private readonly dist = (a: LatLng, b: LatLng): number => (this.store.dist2d ? this.store.dist2d(a, b) : 0);
 }
 
 /** Seconds from the first to the last of the points; 0 for fewer than two. */
@@ -243,7 +244,7 @@ function spanSeconds(points: readonly Point[]): number {
 export function greedyDistance(
   points: readonly Point[],
   step: number,
-  dist: (a: Coordinates, b: Coordinates) => number,
+  dist: (a: LatLng, b: LatLng) => number,
 ): number {
   if (points.length < 2) return 0;
   let anchor = points[0];

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { log } from '@/core/log';
+import { log } from '@/core/base/log';
 import type { Collection, Device } from '@/device/types';
 import {
   LOCATION_TASK,

@@ -1,13 +1,10 @@
+import type { LatLng } from '@/core/base/geo';
+
 // Reads the last track of any GPX file into lines of coordinates, for drawing only.
 // One pass over the text with no element tree. Every tag is checked, except inside the elements of
 // a segment (the track points' elevation, time, extensions: the bulk of a file), which are skipped to
 // their matching end tag by string search.
 // No entity is expanded and no document type declaration is read: a file that has one is refused.
-
-export interface LatLng {
-  latitude: number;
-  longitude: number;
-}
 
 export interface GpxBounds {
   minLat: number;

@@ -4,7 +4,7 @@ import type { RecordedRequest } from '@/device/fake';
 import { logLinesOfEachTest } from '@/testing/log';
 
 import { ACCOUNT_KEY_NAME } from '../AccountRecord';
-import { RootStore } from '../RootStore';
+import { RootStore } from '@/core/shell/RootStore';
 
 type Handler = (r: RecordedRequest) => Response | Promise<Response>;
 

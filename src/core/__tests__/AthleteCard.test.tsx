@@ -4,9 +4,9 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AthleteCard, athleteTitle, avatarAddress, type AthleteRecord } from '@/core/AthleteCard';
-import { RootStore } from '@/core/RootStore';
-import { settings } from '@/core/settings';
-import { plainTheme } from '@/core/theme';
+import { RootStore } from '@/core/shell/RootStore';
+import { settings } from '@/core/base/settings';
+import { plainTheme } from '@/kit/theme';
 import { StoresProvider } from '@/core/useStores';
 import { createFakeDevice } from '@/device/fake';
 

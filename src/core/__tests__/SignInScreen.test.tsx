@@ -3,10 +3,10 @@ import { PaperProvider } from 'react-native-paper';
 
 import { createFakeDevice } from '@/device/fake';
 
-import { setLogSink } from '../log';
-import { RootStore } from '../RootStore';
+import { setLogSink } from '@/core/base/log';
+import { RootStore } from '@/core/shell/RootStore';
 import { SignInScreen } from '../SignInScreen';
-import { plainTheme } from '../theme';
+import { plainTheme } from '@/kit/theme';
 import { StoresProvider } from '../useStores';
 
 let restore: ReturnType<typeof setLogSink>;

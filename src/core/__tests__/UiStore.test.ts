@@ -1,6 +1,6 @@
 import { observable, reaction, runInAction } from 'mobx';
 
-import { RootStore } from '@/core/RootStore';
+import { RootStore } from '@/core/shell/RootStore';
 import { UiStore } from '@/core/UiStore';
 import { createFakeDevice, MemoryKeyValueStore } from '@/device/fake';
 

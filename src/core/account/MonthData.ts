@@ -4,7 +4,7 @@ import { makeAutoObservable } from 'mobx';
 import type { Api } from '@/core/base/Api';
 import { loose } from '@/core/base/answers';
 import { readList } from '@/core/base/schema';
-import { log } from '@/core/log';
+import { log } from '@/core/base/log';
 import { TrainingActivity, type TrainingActivityOwner, type TrainingActivityRecord } from '@/history/TrainingActivity';
 
 import { groupByDay, monthStats, type DayEntry, type StatsEntry } from './month';

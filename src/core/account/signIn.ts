@@ -2,7 +2,7 @@
 // refresh by provider. Each ends in one record adopted by the account store.
 import type { Api } from '@/core/base/Api';
 import type { PointName } from '@/core/base/apiPoints';
-import { log } from '@/core/log';
+import { log } from '@/core/base/log';
 import type { AppleCredential } from '@/device/apple/types';
 import { OAuthError, type OAuthConfig, type OAuthTokens } from '@/device/oauth/types';
 import type { Device } from '@/device/types';

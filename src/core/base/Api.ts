@@ -1,14 +1,13 @@
 import { computed, makeObservable } from 'mobx';
 import type { z } from 'zod';
 
-import { log } from '@/core/log';
-import { settings } from '@/core/settings';
-
 import { clubRecordSchema, loose, teamRecordSchema, type ClubAnswer, type LooseRecord, type TeamAnswer } from './answers';
 import { apiPoints, type AnswerType, type HttpMethod, type PointName, type UrlParams } from './apiPoints';
 import { headersFor } from './headers';
+import { log } from './log';
 import { originOf, resolveLocation } from './origin';
 import { readList, readRecord } from './schema';
+import { settings } from './settings';
 
 export { originOf, resolveLocation };
 

@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/core/useStores';
 
 import { MESSAGE_IMAGE_BLURHASH } from './constants';

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { Message } from '@/core/Message';
-import { useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/kit/theme';
 
 import { MESSAGE_IMAGE_BLURHASH } from './constants';
 import { formatSentAt } from './formatSentAt';

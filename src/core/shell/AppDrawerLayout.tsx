@@ -3,7 +3,7 @@ import { Drawer } from 'expo-router/drawer';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
-import { useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/core/useStores';
 
 import { readBadge, watchAppState } from './appStateRefresh';

@@ -4,8 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { log, reason } from '@/core/log';
-import { useAppTheme } from '@/core/theme';
+import { log, reason } from '@/core/base/log';
+import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/core/useStores';
 
 /** The platform section's header title: the current club, a link to the club picker. */

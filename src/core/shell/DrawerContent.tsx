@@ -8,8 +8,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { AthleteCard } from '@/core/AthleteCard';
-import { appManifest } from '@/core/settings';
-import { useAppTheme } from '@/core/theme';
+import { appManifest } from '@/core/base/settings';
+import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/core/useStores';
 import { AppLogo } from '@/kit/AppLogo';
 

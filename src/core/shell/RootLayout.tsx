@@ -6,11 +6,11 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Startup } from '@/core/startup';
-import { buildBaseTheme, isDarkTheme, withRoleColors } from '@/core/theme';
+import type { Startup } from '@/core/shell/startup';
+import { buildBaseTheme, isDarkTheme, withRoleColors } from '@/kit/theme';
 import { StoresProvider } from '@/core/useStores';
 
-import { ShareReceiverProvider } from './ShareReceiver';
+import { ShareReceiverProvider } from '@/core/ShareReceiver';
 
 interface Props {
   startup: Startup;

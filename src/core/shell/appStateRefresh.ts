@@ -1,5 +1,5 @@
-import { log, reason } from '@/core/log';
-import type { RootStore } from '@/core/RootStore';
+import { log, reason } from '@/core/base/log';
+import type { RootStore } from '@/core/shell/RootStore';
 
 type RefreshRoot = Pick<RootStore, 'device' | 'init' | 'sensorsStore'>;
 

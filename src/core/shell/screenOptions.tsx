@@ -1,6 +1,7 @@
 import type { DrawerNavigationOptions } from 'expo-router/drawer';
 
-import type { AppTheme, ColorRole } from '@/core/theme';
+import type { ColorRole } from '@/core/base/tokens';
+import type { AppTheme } from '@/kit/theme';
 
 import { ClubHeaderTitle } from './ClubHeaderTitle';
 import { drawerEntries } from './drawerEntries';

@@ -17,7 +17,11 @@ function healthConnect(): HealthConnect {
     },
     initialize: () => HC.initialize(),
     async requestReadPermission(recordTypes) {
-      await HC.requestPermission(recordTypes.map((recordType) => ({ accessType: 'read' as const, recordType })));
+      await HC.requestPermission([
+        ...recordTypes.map((recordType) => ({ accessType: 'read' as const, recordType })),
+        // the import also runs from the background fetch, where reads need this grant on Android 14 and later
+        { accessType: 'read', recordType: 'BackgroundAccessPermission' },
+      ]);
     },
     async readExerciseSessions(range) {
       const answer: unknown = await HC.readRecords('ExerciseSession', { timeRangeFilter: between(range) });

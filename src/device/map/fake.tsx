@@ -1,6 +1,8 @@
 import { View } from 'react-native';
 
-import type { CircleProps, MapFacility, MapRegion, MapViewProps, PolylineProps } from './types';
+import type { MapRegion } from '@/core/base/geo';
+
+import type { CircleProps, MapFacility, MapViewProps, PolylineProps } from './types';
 
 /**
  * A map that draws nothing but records what it was given: renders per component and the last props,

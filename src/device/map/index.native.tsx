@@ -1,6 +1,8 @@
 import NativeMapView, { Circle as NativeCircle, Polyline as NativePolyline, PROVIDER_GOOGLE } from 'react-native-maps';
 
-import type { CircleProps, LatLng, MapFacility, MapViewProps, PolylineProps } from './types';
+import type { LatLng } from '@/core/base/geo';
+
+import type { CircleProps, MapFacility, MapViewProps, PolylineProps } from './types';
 
 function MapView({ region, mapStyle, onRegionChangeComplete, style, testID, children }: MapViewProps) {
   return (

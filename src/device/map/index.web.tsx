@@ -2,9 +2,10 @@ import { createContext, useContext, useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle as SvgCircle, Line, Polyline as SvgPolyline, Rect } from 'react-native-svg';
 
-import type { MapStyleRule } from '@/core/theme';
+import type { LatLng, MapRegion } from '@/core/base/geo';
+import type { MapStyleRule } from '@/core/base/tokens';
 
-import type { CircleProps, LatLng, MapFacility, MapRegion, MapViewProps, PolylineProps } from './types';
+import type { CircleProps, MapFacility, MapViewProps, PolylineProps } from './types';
 
 // No map tiles can be had offline, so the web draws the region itself: a plain ground with a
 // 100 m grid, and the lines and circles projected onto it.

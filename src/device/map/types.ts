@@ -1,17 +1,8 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { MapStyleRule } from '@/core/theme';
-
-export interface LatLng {
-  latitude: number;
-  longitude: number;
-}
-
-export interface MapRegion extends LatLng {
-  latitudeDelta: number;
-  longitudeDelta: number;
-}
+import type { LatLng, MapRegion } from '@/core/base/geo';
+import type { MapStyleRule } from '@/core/base/tokens';
 
 export interface MapViewProps {
   region?: MapRegion;

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import Svg, { Circle } from 'react-native-svg';
 
-import { plainTheme } from '@/core/theme';
+import { plainTheme } from '@/kit/theme';
 
 import { AppLogo } from '../AppLogo';
 

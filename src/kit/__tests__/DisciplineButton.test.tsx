@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import Svg from 'react-native-svg';
 
-import { plainTheme, type AppTheme } from '@/core/theme';
+import { plainTheme, type AppTheme } from '@/kit/theme';
 
 import { DisciplineButton } from '../DisciplineButton';
 import { AllDisciplinesIcon } from '../pictograms/AllDisciplinesIcon';

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import Svg from 'react-native-svg';
 
-import { plainTheme } from '@/core/theme';
+import { plainTheme } from '@/kit/theme';
 
 import { DisciplineIcon } from '../DisciplineIcon';
 import { colorByDiscipline, disciplineLabels } from '../disciplines';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { plainTheme } from '@/core/theme';
+import { plainTheme } from '@/kit/theme';
 
 import {
   ErrorSnackbar,

@@ -1,4 +1,4 @@
-import { plainTheme } from '@/core/theme';
+import { plainTheme } from '@/kit/theme';
 
 import {
   colorByDiscipline,

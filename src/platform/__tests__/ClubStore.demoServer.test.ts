@@ -1,6 +1,6 @@
 // The catalogue as the demo server serves it, read over loopback by a real root store.
-import { RootStore } from '@/core/RootStore';
-import { settings } from '@/core/settings';
+import { RootStore } from '@/core/shell/RootStore';
+import { settings } from '@/core/base/settings';
 import { createFakeDevice, FakeHttp } from '@/device/fake';
 
 import { startDemoServer, type DemoServer } from '../../../dev/server/server';

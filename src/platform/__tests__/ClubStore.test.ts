@@ -1,5 +1,5 @@
-import { setLogSink, type LogSink } from '@/core/log';
-import { RootStore } from '@/core/RootStore';
+import { setLogSink, type LogSink } from '@/core/base/log';
+import { RootStore } from '@/core/shell/RootStore';
 import { createFakeDevice, jsonResponse, textResponse, type RecordedRequest } from '@/device/fake';
 
 import type { ClubRecord } from '../records';

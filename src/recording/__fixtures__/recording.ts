@@ -1,11 +1,11 @@
 import { runInAction } from 'mobx';
 
-import { RootStore } from '@/core/RootStore';
+import type { LatLng } from '@/core/base/geo';
+import { RootStore } from '@/core/shell/RootStore';
 import { createFakeDevice, FakeClock } from '@/device/fake';
 import type { RawFix } from '@/device/location/types';
 import type { DocumentStore } from '@/device/types';
 
-import type { Coordinates } from '../Point';
 import { Point } from '../Point';
 import { dist2d } from '../ActivityStore';
 import type { Segment } from '../Segment';
@@ -43,7 +43,7 @@ export class PlainOwner implements ActivityOwner {
   setLastInsertTimestamp = () => {
     this.writes += 1;
   };
-  dist2d = (a: Coordinates | null | undefined, b: Coordinates | null | undefined) => dist2d(a, b);
+  dist2d = (a: LatLng | null | undefined, b: LatLng | null | undefined) => dist2d(a, b);
 
   add(...points: Point[]): string[] {
     points.forEach((p) => this.points.set(p.id, p));

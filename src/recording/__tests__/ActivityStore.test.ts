@@ -1,4 +1,4 @@
-import { setLogSink } from '@/core/log';
+import { setLogSink } from '@/core/base/log';
 import type { MemoryDocumentStore } from '@/device/fake';
 
 import { dist2d } from '../ActivityStore';

@@ -1,6 +1,6 @@
 import { XMLParser } from 'fast-xml-parser';
 
-import { appManifest } from '@/core/settings';
+import { appManifest } from '@/core/base/settings';
 
 import { Activity } from '../Activity';
 import { escapeAttr, escapeText, ksNamespace, valueText, writeXml, type XmlNode } from '../gpx';

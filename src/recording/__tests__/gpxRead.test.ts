@@ -1,4 +1,6 @@
-import { GpxReadError, readGpxTrack, readGpxTrackSync, thinLines, type LatLng } from '../gpxRead';
+import type { LatLng } from '@/core/base/geo';
+
+import { GpxReadError, readGpxTrack, readGpxTrackSync, thinLines } from '../gpxRead';
 
 const gpx = (body: string, head = '<?xml version="1.0" encoding="UTF-8"?>\n') =>
   `${head}<gpx version="1.1" creator="test" xmlns="http://www.topografix.com/GPX/1/1">${body}</gpx>`;

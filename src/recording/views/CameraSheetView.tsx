@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Keyboard, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Button, Card, IconButton, Modal, Portal, Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/core/useStores';
 import type { CameraFacing, CameraHandle } from '@/device/camera/types';
 

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Surface, Text } from 'react-native-paper';
 
 import { AthleteCard } from '@/core/AthleteCard';
-import { useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/kit/theme';
 import { DisciplineTiles } from '@/kit/DisciplineTiles';
 import { recordableDisciplines, type DisciplineKey } from '@/kit/disciplines';
 

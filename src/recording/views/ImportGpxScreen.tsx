@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
-import { usePendingShare } from '@/core/shell/ShareReceiver';
+import { usePendingShare } from '@/core/ShareReceiver';
 import { useStores } from '@/core/useStores';
 
 import { gpxImportOf } from './importGpx/GpxImport';

@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { Button, Portal, Snackbar, Text } from 'react-native-paper';
 
-import { log } from '@/core/log';
-import { useAppTheme } from '@/core/theme';
+import { log } from '@/core/base/log';
+import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/core/useStores';
 
 const TEXTS = {

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Modal, Portal, Text, TextInput } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/kit/theme';
 
 import type { Activity } from '../Activity';
 import { typedDistance } from './recorderTexts';
@@ -102,10 +102,8 @@ export const CompletedDialog = observer(function CompletedDialog({ activity, sta
             textColor={theme.colors.primary}
             loading={state.busy}
             disabled={saveDisabled}
-            onPress={async () => {
-              await state.uploadWorkout();
-              state.setCompletedOpen(false);
-            }}
+            // uploadWorkout reports its own failures
+            onPress={() => void state.uploadWorkout().then(() => state.setCompletedOpen(false))}
           >
             Сохранить
           </Button>

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 
-import { useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/core/useStores';
 import { disciplineColor } from '@/kit/disciplines';
 

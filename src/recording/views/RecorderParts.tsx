@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/kit/theme';
 import { DisciplineIcon } from '@/kit/DisciplineIcon';
 
 import type { Activity } from '../Activity';

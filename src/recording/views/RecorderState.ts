@@ -1,19 +1,15 @@
 import { action, autorun, makeObservable, observable, observableRef, runInAction, type IReactionDisposer } from 'mobx';
 
 import type { FormRecord } from '@/core/account/requests';
-import { log } from '@/core/log';
-import type { RootStore } from '@/core/RootStore';
+import type { LatLng, MapRegion } from '@/core/base/geo';
+import { log } from '@/core/base/log';
+import type { RootStore } from '@/core/shell/RootStore';
 import type { CameraFacing, CameraHandle, Picture } from '@/device/camera/types';
 
-import type { Activity, Region } from '../Activity';
+import type { Activity } from '../Activity';
 import { writeXml } from '../gpx';
 import { exportFileUri, withExportFile } from './exportFile';
 import { uploadOutcome } from './sendCode';
-
-export interface LatLngPoint {
-  latitude: number;
-  longitude: number;
-}
 
 const FOLLOW_PAUSE_MS = 10_000;
 const COUNTDOWN_STEP_MS = 1000;
@@ -53,11 +49,11 @@ export class RecorderState {
   cameraAllowed = false;
   cameraReady = false;
   facing: CameraFacing = 'front';
-  initialPosition: LatLngPoint | null = null;
+  initialPosition: LatLng | null = null;
   followPause = false;
   batteryOpen = false;
   /** The region the map shows; it follows the workout unless a gesture paused the following. */
-  mapRegion: Region | null = null;
+  mapRegion: MapRegion | null = null;
 
   private followTimer: unknown = null;
 

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/kit/theme';
 import { DisciplineIcon } from '@/kit/DisciplineIcon';
 import { disciplineColor } from '@/kit/disciplines';
 

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useMemo, type ComponentType } from 'react';
 
-import { useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/core/useStores';
-import type { LatLng, PolylineProps } from '@/device/map/types';
+import type { LatLng } from '@/core/base/geo';
+import type { PolylineProps } from '@/device/map/types';
 import { disciplineColor, type DisciplineKey } from '@/kit/disciplines';
 
 import type { Segment } from '../Segment';

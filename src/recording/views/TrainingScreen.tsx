@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { usePendingShare } from '@/core/shell/ShareReceiver';
-import { useAppTheme } from '@/core/theme';
+import { usePendingShare } from '@/core/ShareReceiver';
+import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/core/useStores';
 
 import { DisciplinePicker } from './DisciplinePicker';

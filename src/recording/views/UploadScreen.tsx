@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/kit/theme';
 
 import { ManualActivityForm } from './upload/ManualActivityForm';
 import { systemAlert } from './upload/systemAlert';

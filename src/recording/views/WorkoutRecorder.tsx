@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/core/useStores';
 import { disciplineColor } from '@/kit/disciplines';
 import { ErrorSnackbar, recorderErrorCodeTexts, UPLOAD_ERROR_PREFIX } from '@/kit/ErrorSnackbar';

@@ -1,6 +1,6 @@
 import { createFakeDevice, FakeClock } from '@/device/fake';
 
-import { RootStore } from '../../RootStore';
+import { RootStore } from '@/core/shell/RootStore';
 import { statsDisciplines } from '@/kit/disciplines';
 
 import { groupByDay, monthStats } from '../month';

@@ -1,5 +1,5 @@
 import { Api, originOf, resolveLocation, UPLOAD_TIMEOUT_MS, type ApiRoot } from '@/core/base/Api';
-import { setLogSink, type LogSink } from '@/core/log';
+import { setLogSink, type LogSink } from '@/core/base/log';
 import { createFakeDevice, jsonResponse, textResponse, type RecordedRequest } from '@/device/fake';
 import type { HttpClient } from '@/device/types';
 

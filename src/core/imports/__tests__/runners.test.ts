@@ -1,5 +1,5 @@
-import { RootStore } from '@/core/RootStore';
-import { setLogSink } from '@/core/log';
+import { RootStore } from '@/core/shell/RootStore';
+import { setLogSink } from '@/core/base/log';
 import { createFakeDevice, jsonResponse, textResponse, type FakeDevice, type RecordedRequest } from '@/device/fake';
 
 const DAY = 24 * 3600 * 1000;

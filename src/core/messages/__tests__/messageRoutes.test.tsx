@@ -6,8 +6,8 @@ import { PaperProvider } from 'react-native-paper';
 import MessageDetailRoute from '../../../../routes/(app)/messages/[messageId]';
 import MessagesRoute from '../../../../routes/(app)/messages/index';
 import MessagesStack from '../../../../routes/(app)/messages/_layout';
-import { RootStore } from '@/core/RootStore';
-import { plainTheme } from '@/core/theme';
+import { RootStore } from '@/core/shell/RootStore';
+import { plainTheme } from '@/kit/theme';
 import { StoresProvider } from '@/core/useStores';
 import { createFakeDevice } from '@/device/fake';
 

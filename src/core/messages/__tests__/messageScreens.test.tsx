@@ -4,8 +4,8 @@ import { PaperProvider } from 'react-native-paper';
 
 import { MessageDetails } from '@/core/messages/MessageDetails';
 import { MessageList } from '@/core/messages/MessageList';
-import { RootStore } from '@/core/RootStore';
-import { plainTheme } from '@/core/theme';
+import { RootStore } from '@/core/shell/RootStore';
+import { plainTheme } from '@/kit/theme';
 import { StoresProvider } from '@/core/useStores';
 import { createFakeDevice } from '@/device/fake';
 

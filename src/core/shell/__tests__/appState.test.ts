@@ -1,5 +1,5 @@
-import { setLogSink } from '@/core/log';
-import { RootStore } from '@/core/RootStore';
+import { setLogSink } from '@/core/base/log';
+import { RootStore } from '@/core/shell/RootStore';
 import { watchAppState } from '@/core/shell/appStateRefresh';
 import { createFakeDevice } from '@/device/fake';
 import type { AppStateName } from '@/device/appstate/types';

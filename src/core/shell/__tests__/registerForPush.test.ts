@@ -1,4 +1,4 @@
-import { RootStore } from '@/core/RootStore';
+import { RootStore } from '@/core/shell/RootStore';
 import { registerForPush, startPushWiring } from '@/core/shell/pushWiring';
 import { createFakeDevice } from '@/device/fake';
 import type { PushPermission } from '@/device/push/types';

@@ -1,6 +1,6 @@
-import { RootStore } from '@/core/RootStore';
+import { RootStore } from '@/core/shell/RootStore';
 import { drawerScreenOptions, trackHeaderColor } from '@/core/shell/screenOptions';
-import { buildBaseTheme, withRoleColors } from '@/core/theme';
+import { buildBaseTheme, withRoleColors } from '@/kit/theme';
 import { createFakeDevice } from '@/device/fake';
 
 const theme = withRoleColors(buildBaseTheme(false), '/track', undefined);

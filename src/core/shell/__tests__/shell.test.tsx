@@ -8,10 +8,10 @@ import MessageDetailRoute from '../../../../routes/(app)/messages/[messageId]';
 import MessagesRoute from '../../../../routes/(app)/messages/index';
 import MessagesStack from '../../../../routes/(app)/messages/_layout';
 import AppDrawerRoute from '../../../../routes/(app)/_layout';
-import { RootStore } from '@/core/RootStore';
+import { RootStore } from '@/core/shell/RootStore';
 import { RootLayout } from '@/core/shell/RootLayout';
-import { Startup } from '@/core/startup';
-import { useAppTheme } from '@/core/theme';
+import { Startup } from '@/core/shell/startup';
+import { useAppTheme } from '@/kit/theme';
 import { createFakeDevice, type FakeDevice } from '@/device/fake';
 
 // the drawer animates with reanimated, whose native side jest does not have (hoisted above the imports)

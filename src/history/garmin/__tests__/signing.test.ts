@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 
-import { setLogSink } from '@/core/log';
+import { setLogSink } from '@/core/base/log';
 import { GarminConnect } from '@/history/garmin';
 
 import type { Fetch } from '../types';

@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { PaperProvider } from 'react-native-paper';
 
-import { RootStore } from '@/core/RootStore';
-import { plainTheme } from '@/core/theme';
+import { RootStore } from '@/core/shell/RootStore';
+import { plainTheme } from '@/kit/theme';
 import { StoresProvider } from '@/core/useStores';
 import { createFakeDevice, FakeClock, FakeHttp } from '@/device/fake';
 import type { RawFix } from '@/device/location/types';

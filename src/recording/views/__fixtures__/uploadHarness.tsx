@@ -4,11 +4,12 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { RootStore } from '@/core/RootStore';
-import { plainTheme } from '@/core/theme';
+import { RootStore } from '@/core/shell/RootStore';
+import { plainTheme } from '@/kit/theme';
 import { StoresProvider } from '@/core/useStores';
 import { createFakeDevice, FakeClock, FakeHttp } from '@/device/fake';
-import type { MapFacility, MapRegion, MapViewProps, PolylineProps } from '@/device/map/types';
+import type { MapRegion } from '@/core/base/geo';
+import type { MapFacility, MapViewProps, PolylineProps } from '@/device/map/types';
 
 export const T0 = new Date(2026, 4, 10, 7, 30, 15).getTime();
 

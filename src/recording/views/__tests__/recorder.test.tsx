@@ -100,7 +100,9 @@ describe('a GPS workout on the track screen', () => {
     expect(shows('Завершить тренировку?')).toBe(false);
     // the athlete dismisses the dialog (a tap beside it)
     const completed = screen.UNSAFE_getAllByType(Dialog).find((d) => d.props.testID === 'completed-dialog')!;
-    act(() => completed.props.onDismiss());
+    act(() => {
+      completed.props.onDismiss();
+    });
     await settle(s);
     expect(shows('Тренировка завершена')).toBe(false);
     expect(screen.getByText('Повторить отправку')).toBeTruthy();

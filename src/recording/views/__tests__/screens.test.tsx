@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ShareReceiverProvider } from '@/core/shell/ShareReceiver';
+import { ShareReceiverProvider } from '@/core/ShareReceiver';
 
 import { recordableDisciplines } from '@/kit/disciplines';
 

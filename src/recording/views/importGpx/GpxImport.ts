@@ -1,12 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { log } from '@/core/log';
-import type { RootStore } from '@/core/RootStore';
-import { settings } from '@/core/settings';
-import type { MapRegion } from '@/device/map/types';
+import { log } from '@/core/base/log';
+import type { RootStore } from '@/core/shell/RootStore';
+import { settings } from '@/core/base/settings';
+import type { LatLng, MapRegion } from '@/core/base/geo';
 import type { Share } from '@/device/share-intent/types';
 import { gpxImportKind, type DisciplineKey } from '@/kit/disciplines';
-import { GpxReadError, readGpxTrack, thinLines, type GpxBounds, type LatLng } from '@/recording/gpxRead';
+import { GpxReadError, readGpxTrack, thinLines, type GpxBounds } from '@/recording/gpxRead';
 
 import { uploadOutcome } from '../sendCode';
 

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, Icon, IconButton, Modal, Portal, Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/kit/theme';
 import { DisciplineButton } from '@/kit/DisciplineButton';
 import { disciplineColor } from '@/kit/disciplines';
 import { ErrorSnackbar, uploadErrorCodeTexts } from '@/kit/ErrorSnackbar';

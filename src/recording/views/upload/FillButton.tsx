@@ -1,6 +1,6 @@
 import { Button, type ButtonProps } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/kit/theme';
 
 import { labelOnFill } from './labelOnFill';
 

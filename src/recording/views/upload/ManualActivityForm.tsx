@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/core/useStores';
 import { ErrorSnackbar, uploadErrorCodeTexts } from '@/kit/ErrorSnackbar';
 

@@ -2,8 +2,8 @@ import dayjs from 'dayjs';
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { FormRecord } from '@/core/account/requests';
-import { log } from '@/core/log';
-import type { RootStore } from '@/core/RootStore';
+import { log } from '@/core/base/log';
+import type { RootStore } from '@/core/shell/RootStore';
 import type { CameraHandle, Picture } from '@/device/camera/types';
 import { manualUploadKind, type DisciplineKey } from '@/kit/disciplines';
 import { deviceTimeZone } from '@/recording/time';

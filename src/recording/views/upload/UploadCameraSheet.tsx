@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Keyboard, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/kit/theme';
 
 import { CameraSheetView } from '../CameraSheetView';
 import type { ManualUpload } from './ManualUpload';

@@ -1,7 +1,7 @@
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/kit/theme';
 import { DisciplineTiles } from '@/kit/DisciplineTiles';
 import { manualUploadDisciplines, type DisciplineKey } from '@/kit/disciplines';
 import { FillButton } from './FillButton';

@@ -5,7 +5,7 @@ import { Image, Keyboard, ScrollView, StyleSheet, TouchableWithoutFeedback, useC
 import MaskInput from 'react-native-mask-input';
 import { IconButton, Text, TextInput } from 'react-native-paper';
 
-import { isDarkTheme, useAppTheme } from '@/core/theme';
+import { isDarkTheme, useAppTheme } from '@/kit/theme';
 import { useStores } from '@/core/useStores';
 import { DisciplineButton } from '@/kit/DisciplineButton';
 import { disciplineColor } from '@/kit/disciplines';

@@ -1,7 +1,7 @@
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/kit/theme';
 import { FillButton } from './FillButton';
 
 /** What proves a workout: two images, by kind of discipline. "Далее" goes on to the discipline. */

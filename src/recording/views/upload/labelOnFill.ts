@@ -1,4 +1,4 @@
-import type { AppTheme } from '@/core/theme';
+import type { AppTheme } from '@/kit/theme';
 
 /**
  * Label colour of a button filled with one of our theme colours. The kit's own "on" colours belong to its

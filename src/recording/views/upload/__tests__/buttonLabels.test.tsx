@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { buildBaseTheme, withRoleColors, type AppTheme } from '@/core/theme';
+import { buildBaseTheme, withRoleColors, type AppTheme } from '@/kit/theme';
 
 import { UploadDisciplineChoice } from '../UploadDisciplineChoice';
 import { UploadRules } from '../UploadRules';

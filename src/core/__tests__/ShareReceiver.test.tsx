@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { RootStore } from '@/core/RootStore';
-import { ShareReceiverProvider, usePendingShare } from '@/core/shell/ShareReceiver';
+import { RootStore } from '@/core/shell/RootStore';
+import { ShareReceiverProvider, usePendingShare } from '@/core/ShareReceiver';
 import { StoresProvider } from '@/core/useStores';
 import { createFakeDevice } from '@/device/fake';
 import type { Share } from '@/device/share-intent/types';

@@ -3,9 +3,9 @@ import 'dayjs/locale/ru';
 
 import { WORKOUTS_FETCH_TASK, type BackgroundFetchOptions, type BackgroundRunResult } from '@/device/background/types';
 
-import { log, reason } from './log';
-import type { RootStore } from './RootStore';
-import { setForegroundRule } from './shell/pushWiring';
+import { log, reason } from '@/core/base/log';
+import type { RootStore } from '@/core/shell/RootStore';
+import { setForegroundRule } from '@/core/shell/pushWiring';
 
 export { WORKOUTS_FETCH_TASK };
 

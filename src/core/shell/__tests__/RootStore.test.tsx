@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { Text } from 'react-native';
 
-import { RootStore } from '@/core/RootStore';
+import { RootStore } from '@/core/shell/RootStore';
 import { StoresProvider, useStores, type StoresRecord } from '@/core/useStores';
 import { createFakeDevice } from '@/device/fake';
 

@@ -6,10 +6,10 @@ import { ActivityStore } from '@/recording/ActivityStore';
 import type { TrackRecord } from '@/recording/fixFilter';
 import { SensorsStore } from '@/recording/SensorsStore';
 
-import { AccountStore } from './AccountStore';
-import { Api } from './base/Api';
-import { MessageStore } from './MessageStore';
-import { UiStore } from './UiStore';
+import { AccountStore } from '@/core/AccountStore';
+import { Api } from '@/core/base/Api';
+import { MessageStore } from '@/core/MessageStore';
+import { UiStore } from '@/core/UiStore';
 
 /**
  * The one root of all state. Every store is created here, in this order, and given the root

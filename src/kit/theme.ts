@@ -1,20 +1,7 @@
 import { DarkTheme as RouterDarkTheme, DefaultTheme as RouterDefaultTheme, type Theme as RouterTheme } from 'expo-router';
 import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
-/** The three colour roles that disciplines and clubs paint with. */
-export type ColorRole = 'primary' | 'secondary' | 'tertiary';
-
-export const defaultRoleColors: Record<ColorRole, string> = {
-  primary: '#009640',
-  secondary: '#F8B133',
-  tertiary: '#1784C3',
-};
-
-export type MapStyleRule = {
-  featureType?: string;
-  elementType: string;
-  stylers: { color: string }[];
-};
+import { colorRoles, darkMapStyle, defaultRoleColors, type MapStyleRule, type RoleColors } from '@/core/base/tokens';
 
 /** The kit's MD3 theme overlaid by the router's six colours, plus our two extras. */
 export type AppTheme = MD3Theme & {
@@ -48,34 +35,6 @@ export function plainTheme(dark = false): AppTheme {
   };
 }
 
-// ---- the theme record of the root layout ----
-
-/** The dark map style, in the map provider's JSON styling format. */
-export const darkMapStyle: MapStyleRule[] = (
-  [
-    [undefined, 'geometry', '#242f3e'],
-    [undefined, 'labels.text.fill', '#746855'],
-    [undefined, 'labels.text.stroke', '#242f3e'],
-    ['administrative.locality', 'labels.text.fill', '#d59563'],
-    ['poi', 'labels.text.fill', '#d59563'],
-    ['poi.park', 'geometry', '#263c3f'],
-    ['poi.park', 'labels.text.fill', '#6b9a76'],
-    ['road', 'geometry', '#38414e'],
-    ['road', 'geometry.stroke', '#212a37'],
-    ['road', 'labels.text.fill', '#9ca5b3'],
-    ['road.highway', 'geometry', '#746855'],
-    ['road.highway', 'geometry.stroke', '#1f2835'],
-    ['road.highway', 'labels.text.fill', '#f3d19c'],
-    ['transit', 'geometry', '#2f3948'],
-    ['transit.station', 'labels.text.fill', '#d59563'],
-    ['water', 'geometry', '#17263c'],
-    ['water', 'labels.text.fill', '#515c6d'],
-    ['water', 'labels.text.stroke', '#17263c'],
-  ] as const
-).map(([featureType, elementType, color]) =>
-  featureType === undefined ? { elementType, stylers: [{ color }] } : { featureType, elementType, stylers: [{ color }] },
-);
-
 /** The record both the kit and the router read: it carries the router's font names beside the kit's. */
 export type RoutedTheme = AppTheme & { fonts: AppTheme['fonts'] & RouterTheme['fonts'] };
 
@@ -106,10 +65,6 @@ export function buildBaseTheme(dark: boolean): RoutedTheme {
   };
 }
 
-export type RoleColors = Partial<Record<ColorRole, string | null | undefined>>;
-
-const roles: ColorRole[] = ['primary', 'secondary', 'tertiary'];
-
 /**
  * The three product roles: inside the platform section each takes the current club's colour when the
  * club gives one for it, otherwise the product's default.
@@ -117,7 +72,7 @@ const roles: ColorRole[] = ['primary', 'secondary', 'tertiary'];
 export function withRoleColors(base: RoutedTheme, path: string, clubColors: RoleColors | null | undefined): RoutedTheme {
   const inSection = path.includes('kestrun');
   const colors = { ...base.colors };
-  for (const role of roles) {
+  for (const role of colorRoles) {
     const club = inSection ? clubColors?.[role] : undefined;
     colors[role] = club ? club : defaultRoleColors[role];
   }

@@ -1,6 +1,6 @@
-import { RootStore } from '@/core/RootStore';
-import { setLogSink, type LogSink } from '@/core/log';
-import { Startup, WORKOUTS_FETCH_OPTIONS, WORKOUTS_FETCH_TASK } from '@/core/startup';
+import { RootStore } from '@/core/shell/RootStore';
+import { setLogSink, type LogSink } from '@/core/base/log';
+import { Startup, WORKOUTS_FETCH_OPTIONS, WORKOUTS_FETCH_TASK } from '@/core/shell/startup';
 import { createFakeDevice, MemoryKeyValueStore } from '@/device/fake';
 import type { BackgroundFetchStatus } from '@/device/background/types';
 

@@ -1,5 +1,5 @@
-import { getRootStore } from './rootStoreInstance';
-import { Startup } from './startup';
+import { getRootStore } from '@/core/shell/rootStoreInstance';
+import { Startup } from '@/core/shell/startup';
 
 let processStartup: Startup | null = null;
 

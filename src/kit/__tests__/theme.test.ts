@@ -1,6 +1,7 @@
 import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 
-import { buildBaseTheme, darkMapStyle, isDarkTheme, withRoleColors, type RoleColors } from '@/core/theme';
+import { darkMapStyle, type RoleColors } from '@/core/base/tokens';
+import { buildBaseTheme, isDarkTheme, withRoleColors } from '@/kit/theme';
 
 describe('dark or light', () => {
   test.each<[string, string | null | undefined, boolean]>([

@@ -1,0 +1,59 @@
+/** @jest-environment node */
+// Lints a text as if it were a file at the given path, with the project's own configuration.
+import { ESLint } from 'eslint';
+
+// the type-aware rules need a file the project knows; its text is replaced, the file is not touched
+const at = {
+  device: 'src/device/clock/system.ts',
+  leaf: 'src/core/base/geo.ts',
+  kit: 'src/kit/disciplines.ts',
+  store: 'src/recording/Point.ts',
+  screen: 'src/recording/views/SavesScreen.tsx',
+  roof: 'src/core/shell/RootStore.ts',
+  route: 'routes/(app)/saves.tsx',
+  test: 'src/device/location/__tests__/location.test.ts',
+  server: 'dev/server/seed.ts',
+};
+
+let eslint: ESLint;
+beforeAll(() => {
+  // the configuration is handed over loaded: jest's module system cannot run ESLint's own config import
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const config = require('../../eslint.config.js') as ESLint.Options['overrideConfig'];
+  eslint = new ESLint({ cwd: `${__dirname}/../..`, overrideConfigFile: true, overrideConfig: config });
+});
+
+async function floorErrors(file: string, text: string): Promise<string[]> {
+  const [result] = await eslint.lintText(`${text}\nexport {};\n`, { filePath: file });
+  return (result?.messages ?? []).filter((m) => m.ruleId === 'floors/import-direction').map((m) => m.message);
+}
+
+describe('import directions', () => {
+  test.each([
+    ['the device layer reaching the root store', at.device, "import { RootStore } from '@/core/shell/RootStore';\nvoid RootStore;"],
+    ['the device layer reaching a store, relatively', at.device, "import { Point } from '../../recording/Point';\nvoid Point;"],
+    ['the device layer naming a store type', at.device, "import type { Activity } from '@/recording/Activity';\nexport type A = Activity;"],
+    ['the leaf reaching the device layer', at.leaf, "import { createFakeDevice } from '@/device/fake';\nvoid createFakeDevice;"],
+    ['the leaf reaching the kit through a re-export', at.leaf, "export { plainTheme } from '@/kit/theme';"],
+    ['the kit reaching a store', at.kit, "import { Point } from '@/recording/Point';\nvoid Point;"],
+    ['a store creating the root store', at.store, "import { RootStore } from '@/core/shell/RootStore';\nvoid RootStore;"],
+    ['a screen loading the roof lazily', at.screen, "void import('@/core/shell/rootStoreInstance');"],
+    ['the demo server reaching the app', at.server, "import { settings } from '../../src/core/base/settings';\nvoid settings;"],
+  ])('refused: %s', async (_, file, text) => {
+    const errors = await floorErrors(file, text);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatch(/may not import .* floor\)/);
+  });
+
+  test.each([
+    ['the device layer reading the settings', at.device, "import { settings } from '@/core/base/settings';\nvoid settings;"],
+    ['the kit reading the leaf and the device types', at.kit, "import type { MapFacility } from '@/device/map/types';\nimport { defaultRoleColors } from '@/core/base/tokens';\nvoid defaultRoleColors;\nexport type M = MapFacility;"],
+    ['a store naming the root store type', at.store, "import type { RootStore } from '@/core/shell/RootStore';\nexport type R = RootStore;"],
+    ['a screen naming it with an inline type import', at.screen, "import { type RootStore } from '@/core/shell/RootStore';\nexport type R = RootStore;"],
+    ['the roof creating every store', at.roof, "import { Point } from '@/recording/Point';\nvoid Point;"],
+    ['a route reaching the roof', at.route, "import { getStartup } from '@/core/shell/startupLoad';\nvoid getStartup;"],
+    ['a test building a root store anywhere', at.test, "import { RootStore } from '@/core/shell/RootStore';\nvoid RootStore;"],
+  ])('allowed: %s', async (_, file, text) => {
+    expect(await floorErrors(file, text)).toEqual([]);
+  });
+});
