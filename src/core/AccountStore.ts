@@ -1,24 +1,14 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 
 import type { Answer } from '@/core/base/Api';
 import type { OAuthConfig } from '@/device/oauth/types';
 import type { TrainingActivity, TrainingActivityRecord } from '@/history/TrainingActivity';
 
-import {
-  ACCOUNT_COLLECTION,
-  AccountVault,
-  accountFields,
-  present,
-  providerAnchor,
-  storedAccountSchema,
-  type AccountInput,
-  type AccountRecord,
-  type Sex,
-  type TokenRecord,
-} from './AccountRecord';
+import { accountFields, type AccountInput, type AccountRecord, type Sex, type TokenRecord } from './AccountRecord';
 import { googleConfig, yandexConfig } from './account/conf';
 import type { DayEntry, StatsEntry } from './account/month';
 import { MonthData } from './account/MonthData';
+import { StoredRecord } from './account/StoredRecord';
 import { AccountRequestError, type FormRecord } from './account/requests';
 import * as signIn from './account/signIn';
 import * as uploads from './account/uploads';
@@ -32,9 +22,6 @@ import type { RootStore } from '@/core/shell/RootStore';
 import { settings } from '@/core/base/settings';
 
 export type AccountProvider = 'apple' | 'google' | 'yandex' | 'none';
-
-/** The collections sign-out empties, in this order. */
-const SIGN_OUT_COLLECTIONS = ['activities', 'segments', 'track'] as const;
 
 /** The signed-in athlete: tokens, profile, the month of platform workouts and the account's requests. */
 export class AccountStore {
@@ -65,20 +52,16 @@ export class AccountStore {
   /** Running Apple Health imports, in the order they were registered. */
   getWorkoutsPromises = new Map<string, Promise<unknown>>();
 
-  /** Bumped by every sign-out: work begun before it must not sign the athlete back in. */
-  session = 0;
+  private readonly record: StoredRecord;
   private started = false;
-  /** Record writes run one after another, so overlapping loads leave exactly one record. */
-  private writes: Promise<unknown> = Promise.resolve();
-  private readonly vault: AccountVault;
 
   constructor(rootStore: RootStore) {
     this.rootStore = rootStore;
     this.month = new MonthData(this, () => this.rootStore.api, rootStore.device.clock.now());
-    this.vault = new AccountVault(rootStore.device.keys, rootStore.device.cipher);
-    makeAutoObservable<AccountStore, 'writes' | 'vault' | 'started'>(
+    this.record = new StoredRecord(this);
+    makeAutoObservable<AccountStore, 'record' | 'started'>(
       this,
-      { rootStore: false, month: false, session: false, writes: false, vault: false, started: false },
+      { rootStore: false, month: false, record: false, started: false },
       { autoBind: true },
     );
   }
@@ -218,93 +201,30 @@ export class AccountStore {
     this.month.changeMonth(day, this.rootStore.device.clock.now());
   }
 
-  // ---- the stored record ----
+  // ---- the stored record (in ./account/StoredRecord) ----
+
+  /** The sign-out count: a flow's record is adopted only within the session it began in. */
+  get session(): number {
+    return this.record.session;
+  }
 
   /** Loads the stored record and writes it back (sealing secrets a plain record still holds). */
-  async init(): Promise<void> {
-    const session = this.session;
-    this.setPending(true);
-    try {
-      const rows = await this.rootStore.device.docs.collection(ACCOUNT_COLLECTION).find();
-      const last = rows[rows.length - 1];
-      if (last) {
-        const parsed = storedAccountSchema.safeParse(last);
-        if (!parsed.success) {
-          log.warn('stored account record unreadable, skipped');
-        } else {
-          const opened = await this.vault.open(parsed.data);
-          await this.adoptFor(opened, false, session);
-        }
-      }
-    } finally {
-      this.setPending(false);
-    }
+  init(): Promise<void> {
+    return this.record.load();
   }
 
   /** Adopts a record and stores it whole; with none, empties the fields and the collection. */
   async setUserData(record: AccountInput | null, appleSignIn = false): Promise<void> {
-    await this.adoptFor(record, appleSignIn, this.session);
+    await this.record.adopt(record, appleSignIn, this.record.session);
   }
 
-  /**
-   * `session` is the sign-out count when the work that brought the record began: a record
-   * that arrives after a sign-out is dropped. Returns whether it was adopted.
-   */
-  async adoptFor(record: AccountInput | null, appleSignIn: boolean, session: number): Promise<boolean> {
-    let profile: Record<string, unknown> = {};
-    if (record && present(record.token) && !present(record.sex)) {
-      profile = await this.profileOf(String(record.token));
-    }
-    if (session !== this.session) return false;
-    if (appleSignIn) runInAction(() => (this.isAppleLogin = true));
-    if (!record) {
-      const removed = await this.enqueue(async () => {
-        if (session !== this.session) return false;
-        await this.rootStore.device.docs.collection(ACCOUNT_COLLECTION).remove({}, { multi: true });
-        return true;
-      });
-      if (removed && session === this.session) this.clearAccountData();
-      return removed;
-    }
-    const next = accountFields({
-      ...record,
-      sex: present(record.sex) ? record.sex : present(profile.sex) ? profile.sex : 'F',
-      isAppleLogin: appleSignIn || record.isAppleLogin === true,
-      appleHealthAnchor: providerAnchor(record.providers, 'apple') ?? record.appleHealthAnchor,
-      googleHealthAnchor: providerAnchor(record.providers, 'google') ?? record.googleHealthAnchor,
-      garminAnchor: providerAnchor(record.providers, 'garmin') ?? record.garminAnchor,
-    });
-    const written = await this.enqueue(async () => {
-      if (session !== this.session) return false;
-      const sealed = await this.vault.seal(next);
-      const collection = this.rootStore.device.docs.collection(ACCOUNT_COLLECTION);
-      await collection.remove({}, { multi: true });
-      await collection.insert(sealed);
-      return true;
-    });
-    if (written && session === this.session) this.setAccountData(next);
-    return written && session === this.session;
+  /** Adopts a record that work begun in `session` brought; dropped after a sign-out. */
+  adoptFor(record: AccountInput | null, appleSignIn: boolean, session: number): Promise<boolean> {
+    return this.record.adopt(record, appleSignIn, session);
   }
 
-  private async profileOf(token: string): Promise<Record<string, unknown>> {
-    const answer = await this.fetchMe(token);
-    if (answer instanceof Error) {
-      log.warn('profile request failed', signIn.failureKind(answer));
-      return {};
-    }
-    try {
-      const body = answer.json();
-      return body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
-    } catch {
-      log.warn('profile answer is not JSON', answer.status);
-      return {};
-    }
-  }
-
-  private enqueue<T>(task: () => Promise<T>): Promise<T> {
-    const run = this.writes.then(task, task);
-    this.writes = run.catch(() => undefined);
-    return run;
+  markAppleLogin(): void {
+    this.isAppleLogin = true;
   }
 
   setAccountData(record: AccountInput): void {
@@ -358,17 +278,8 @@ export class AccountStore {
   }
 
   /** Signs out: empties the local collections and the recording store's memory, then the fields. */
-  async logout(): Promise<void> {
-    this.session += 1;
-    const { docs } = this.rootStore.device;
-    for (const name of SIGN_OUT_COLLECTIONS) {
-      await docs.collection(name).remove({}, { multi: true });
-    }
-    // queued behind any record write already under way, so none lands after the removal
-    await this.enqueue(() => docs.collection(ACCOUNT_COLLECTION).remove({}, { multi: true }));
-    // its drop-all finds the three collections empty already and forgets what it holds in memory
-    await this.rootStore.activityStore.onDropAll();
-    runInAction(() => this.clearAccountData());
+  logout(): Promise<void> {
+    return this.record.signOut();
   }
 
   /** Asks the platform to delete the account; signs out only once it has agreed. */
