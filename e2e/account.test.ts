@@ -21,6 +21,8 @@ test('sign in with the demo Google flow, survive a reload with the secrets seale
 
   await page.reload();
   await page.waitForLoadState('networkidle');
+  // the signed-in shell, once the stored record has been opened
+  await DrawerPage.at(page);
   assert.notEqual(signIn.path(), '/sign-in');
 
   const records = await signIn.storedDocs('account');
