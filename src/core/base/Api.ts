@@ -265,6 +265,11 @@ export class Api {
           target = next;
           continue;
         }
+        if (response.url && originOf(response.url) !== this.origin) {
+          // an HTTP client that follows redirects itself (the phone's) landed elsewhere
+          log.warn(`api ${point}: answer from another origin refused`);
+          throw new ApiError(`Answer from another origin (${point})`, point, response.status);
+        }
         let text: string;
         try {
           text = await withinTime(response.text());
@@ -273,8 +278,8 @@ export class Api {
           log.warn(`api ${point}: status ${response.status}, ${why}`);
           throw new ApiError(`Answer cut off (${point}, status ${response.status})`, point, response.status);
         }
-        // an HTTP client that followed a redirect on its own says so, and so does a changed address
-        const redirected = hop > 0 || response.redirected === true || (!!response.url && originOf(response.url) !== originOf(target));
+        // an HTTP client that followed a redirect on its own says so
+        const redirected = hop > 0 || response.redirected === true;
         const origin = response.url ? originOf(response.url) : originOf(target);
         return new Answer(response.status, text, origin, redirected, response.headers.get('content-type') ?? '');
       }

@@ -82,6 +82,13 @@ describe('redirects', () => {
     expect(device.http.requests.map((r) => r.method)).toEqual(['POST']);
   });
 
+  test('an answer that an HTTP client fetched from another origin on its own is refused', async () => {
+    const landed = jsonResponse(200, [{ id: 1 }]);
+    Object.defineProperty(landed, 'url', { value: 'https://elsewhere.example/clubs' });
+    const { api } = setup(() => landed);
+    await expect(api.getClubs()).rejects.toThrow('Answer from another origin (getClubs)');
+  });
+
   test('a redirect loop ends with a failure', async () => {
     const { api, device } = setup(() => redirect(302, '/again'));
     await expect(api.getClubs()).rejects.toThrow(/Too many redirects/);
