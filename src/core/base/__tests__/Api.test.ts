@@ -72,8 +72,8 @@ describe('redirects', () => {
       r.url.endsWith('/gpx') ? redirect(307, '/files/track-1.gpx') : textResponse(200, '<gpx/>'),
     );
     await expect(api.getTrack(1)).resolves.toBe('<gpx/>');
-    expect(device.http.requests[1].url).toBe('https://platform.example/files/track-1.gpx');
-    expect(device.http.requests[1].headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(device.http.requests[1]?.url).toBe('https://platform.example/files/track-1.gpx');
+    expect(device.http.requests[1]?.headers.authorization).toBe(`Bearer ${TOKEN}`);
   });
 
   test.each([301, 302, 303, 307, 308])('a POST answered %i is not followed, so its body goes nowhere else', async (status) => {
