@@ -21,7 +21,9 @@ function records(): { timestamp: number; lat: number; lon: number; ele: number }
   for (let i = out.length - 1; i > 0; i--) {
     seed = (seed * 1_103_515_245 + 12_345) & 0x7fffffff;
     const j = seed % (i + 1);
-    [out[i], out[j]] = [out[j], out[i]];
+    const a = out[i];
+    const b = out[j];
+    if (a && b) [out[i], out[j]] = [b, a];
   }
   return out;
 }
@@ -58,9 +60,10 @@ export default async function docstoreBench(): Promise<void> {
     await store.close();
 
     if (back.length !== COUNT) throw new Error(`read back ${back.length} records, expected ${COUNT}`);
-    for (let i = 1; i < back.length; i++) {
-      if ((back[i].timestamp as number) <= (back[i - 1].timestamp as number)) throw new Error('read back out of order');
-    }
+    back.forEach((record, i) => {
+      const before = back[i - 1];
+      if (before && (record.timestamp as number) <= (before.timestamp as number)) throw new Error('read back out of order');
+    });
 
     const lines = [
       `records                                  ${fmt(COUNT)}`,

@@ -95,7 +95,8 @@ function fastXmlParser(text: string): LatLng[][] {
   const doc = parser.parse(text) as Node;
   const gpx = doc.gpx as Node;
   const tracks = asList(gpx.trk);
-  const track = tracks[tracks.length - 1];
+  const track = tracks.at(-1);
+  if (!track) return [];
   return asList(track.trkseg).map((seg) =>
     asList(seg.trkpt).map((p) => ({ latitude: Number(p.lat), longitude: Number(p.lon) })),
   );
@@ -151,7 +152,9 @@ async function child(name: string, file: string): Promise<void> {
   const loaded = process.memoryUsage().rss;
   // reading the file held its bytes twice for a moment; start the peak afresh from here (Linux)
   const fresh = resetPeak();
-  const lines = await contenders[name](text);
+  const run = contenders[name];
+  if (!run) throw new Error(`no reader named ${name}`);
+  const lines = await run(text);
   const peak = fresh ? highWater() : process.resourceUsage().maxRSS * 1024;
   process.stdout.write(JSON.stringify({ loaded, peak, lines: lines.length }));
 }
@@ -186,7 +189,7 @@ export default async function gpxReadBench(): Promise<void> {
     for (const [name, run] of Object.entries(contenders)) {
       times[name] = await best(() => run(text), name === 'fast-xml-parser' ? 1 : RUNS);
     }
-    const base = times['plain scan'];
+    const base = times['plain scan'] ?? NaN;
     process.stdout.write('\nreader                          time        vs plain scan   peak memory above the loaded file\n');
     for (const name of Object.keys(contenders)) {
       const memory = measureMemory(name, file);
@@ -194,8 +197,9 @@ export default async function gpxReadBench(): Promise<void> {
       const memText = memory
         ? `+${mb(extra)}; with the file's text ${((bytes + extra) / bytes).toFixed(2)}x the file (process peak ${mb(memory.peak)})`
         : 'n/a';
+      const time = times[name] ?? NaN;
       process.stdout.write(
-        `${name.padEnd(31)} ${ms(times[name]).padStart(10)}  ${(times[name] / base).toFixed(2).padStart(8)}x       ${memText}\n`,
+        `${name.padEnd(31)} ${ms(time).padStart(10)}  ${(time / base).toFixed(2).padStart(8)}x       ${memText}\n`,
       );
     }
     process.stdout.write('\ngoal: the reader within 2x of the plain scan, its peak memory within 2x the file size\n');
@@ -205,6 +209,7 @@ export default async function gpxReadBench(): Promise<void> {
 }
 
 const childAt = process.argv.indexOf('--gpx-child');
-if (childAt !== -1) {
-  void child(process.argv[childAt + 1], process.argv[childAt + 2]);
+const [childName, childFile] = process.argv.slice(childAt + 1);
+if (childAt !== -1 && childName !== undefined && childFile !== undefined) {
+  void child(childName, childFile);
 }

@@ -14,6 +14,7 @@ test('sign in with the demo Google flow, survive a reload with the secrets seale
 
   await signIn.signInWithGoogle(0);
   const [token] = await demo.journal({ path: '/oauth/google/token' });
+  assert.ok(token, 'expected one token');
   assert.equal(token.status, 200);
   assert.equal((token.body as Record<string, string>).grant_type, 'authorization_code');
   // the code left the address bar once it was used
@@ -28,6 +29,7 @@ test('sign in with the demo Google flow, survive a reload with the secrets seale
   const records = await signIn.storedDocs('account');
   assert.equal(records.length, 1);
   const [record] = records;
+  assert.ok(record, 'expected one record');
   assert.equal(record.email, 'olga.volkova@gmail.com');
   for (const field of ['token', 'refreshToken']) assert.match(String(record[field]), /^enc:v1:/, `${field} is sealed`);
   assert.doesNotMatch(JSON.stringify(record), /google-(access|refresh)-/);

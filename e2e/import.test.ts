@@ -65,6 +65,7 @@ test('a picked GPX file shows its last track, takes a discipline and reaches the
   await screen.upload();
   await screen.showsText('Файл GPX успешно загружен');
   const [sent] = await demo.journal({ path: '/api/v0/gpx-files', method: 'POST' });
+  assert.ok(sent, 'expected one sent');
   assert.equal(sent.status, 201);
   assert.deepEqual(
     sent.parts?.map((p) => [p.name, p.filename, p.contentType, p.text]),
@@ -74,7 +75,7 @@ test('a picked GPX file shows its last track, takes a discipline and reaches the
     ],
   );
   // the whole file went, not only what the map drew
-  assert.equal(sent.parts?.[1].size, Buffer.byteLength(GPX, 'utf8'));
+  assert.equal(sent.parts?.[1]?.size, Buffer.byteLength(GPX, 'utf8'));
 
   // the same file again: the server has it already, which counts as taken
   await page.getByText('Закрыть', { exact: true }).first().click();
@@ -124,6 +125,7 @@ test('a hand-entered workout with two photos reaches users/me/activities with it
   await form.reaches('/');
 
   const [sent] = await demo.journal({ path: '/api/v0/users/me/activities', method: 'POST' });
+  assert.ok(sent, 'expected one sent');
   assert.equal(sent.status, 201);
   assert.deepEqual(
     sent.parts?.map((p) => [p.name, p.text ?? p.filename]),

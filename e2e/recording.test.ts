@@ -69,15 +69,17 @@ test('a run is recorded from the browser position, sent as GPX with one segment 
 
   const uploads = await uploadsTo('/api/v0/gpx-files');
   assert.equal(uploads.length, 1);
-  assert.equal(uploads[0].status, 201);
+  const [upload] = uploads;
+  assert.ok(upload);
+  assert.equal(upload.status, 201);
   assert.deepEqual(
-    uploads[0].parts?.map((p) => p.name),
+    upload.parts?.map((p) => p.name),
     ['kind', 'gpx'],
   );
-  assert.equal(uploads[0].parts?.[0].text, 'Run');
+  assert.equal(upload.parts?.[0]?.text, 'Run');
   const filed = filedWorkouts().slice(before);
   assert.equal(filed.length, 1);
-  const gpx = filed[0].gpxText ?? '';
+  const gpx = filed[0]?.gpxText ?? '';
   assert.equal(gpx.match(/<trkseg>/g)?.length, 2, 'one trkseg per moving stretch');
   assert.equal(gpx.match(/<trkpt /g)?.length, accepted, 'one trkpt per accepted fix');
   assert.ok(accepted >= 8, `fixes accepted: ${accepted}`);
@@ -104,8 +106,10 @@ test('a treadmill workout with start and end photos and a typed distance goes as
 
   const uploads = await uploadsTo('/api/v0/users/me/activities');
   assert.equal(uploads.length, 1);
-  assert.equal(uploads[0].status, 201);
-  const parts = uploads[0].parts ?? [];
+  const [upload] = uploads;
+  assert.ok(upload);
+  assert.equal(upload.status, 201);
+  const parts = upload.parts ?? [];
   const field = (name: string) => parts.find((p) => p.name === name)?.text;
   assert.equal(field('kind'), 'Run');
   assert.equal(field('distance'), '5000');

@@ -55,5 +55,5 @@ export function splitHead(xml: string): { head: string; extensions: string } {
 
 export function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
+  return s[Math.floor(s.length / 2)] ?? NaN;
 }

@@ -30,7 +30,7 @@ export interface ParsedBody {
 }
 
 export function parseBody(raw: Buffer, contentType: string | undefined): ParsedBody {
-  const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  const type = (contentType ?? '').split(';', 1)[0]?.trim().toLowerCase() ?? '';
   const none: ParsedBody = { bodyKind: 'none', body: undefined, form: {}, parts: [] };
   if (raw.length === 0) return none;
   if (type === 'application/json' || type.endsWith('+json')) {

@@ -50,11 +50,12 @@ export function headerParams(value: string): { value: string; params: Record<str
 function decodeExtended(v: string): string {
   // RFC 5987: charset'lang'percent-encoded
   const m = /^([^']*)'[^']*'(.*)$/.exec(v);
-  if (!m) return v;
+  const encoded = m?.[2];
+  if (encoded === undefined) return v;
   try {
-    return decodeURIComponent(m[2]);
+    return decodeURIComponent(encoded);
   } catch {
-    return m[2];
+    return encoded;
   }
 }
 

@@ -1,4 +1,4 @@
-import type { Handler } from './types';
+import type { Handler, RouteRequest } from './types';
 
 interface Route {
   method: string;
@@ -27,15 +27,15 @@ export function pathMatches(filter: string, path: string): boolean {
 function matchSegments(segments: string[], path: string): Record<string, string> | undefined {
   const parts = trim(path);
   const params: Record<string, string> = {};
-  for (let i = 0; i < segments.length; i++) {
-    const seg = segments[i];
+  for (const [i, seg] of segments.entries()) {
     if (seg === '*' && i === segments.length - 1) {
       params['*'] = parts.slice(i).map(safeDecode).join('/');
       return params;
     }
-    if (i >= parts.length) return undefined;
-    if (seg.startsWith(':')) params[seg.slice(1)] = safeDecode(parts[i]);
-    else if (seg !== parts[i]) return undefined;
+    const part = parts[i];
+    if (part === undefined) return undefined;
+    if (seg.startsWith(':')) params[seg.slice(1)] = safeDecode(part);
+    else if (seg !== part) return undefined;
   }
   return parts.length === segments.length ? params : undefined;
 }
@@ -62,20 +62,20 @@ export class Router {
     return this;
   }
 
-  get(pattern: string, handler: Handler): this {
-    return this.route('GET', pattern, handler);
+  get<P extends string>(pattern: P, handler: Handler<RouteRequest<P>>): this {
+    return this.route('GET', pattern, handler as Handler);
   }
-  post(pattern: string, handler: Handler): this {
-    return this.route('POST', pattern, handler);
+  post<P extends string>(pattern: P, handler: Handler<RouteRequest<P>>): this {
+    return this.route('POST', pattern, handler as Handler);
   }
-  put(pattern: string, handler: Handler): this {
-    return this.route('PUT', pattern, handler);
+  put<P extends string>(pattern: P, handler: Handler<RouteRequest<P>>): this {
+    return this.route('PUT', pattern, handler as Handler);
   }
-  patch(pattern: string, handler: Handler): this {
-    return this.route('PATCH', pattern, handler);
+  patch<P extends string>(pattern: P, handler: Handler<RouteRequest<P>>): this {
+    return this.route('PATCH', pattern, handler as Handler);
   }
-  delete(pattern: string, handler: Handler): this {
-    return this.route('DELETE', pattern, handler);
+  delete<P extends string>(pattern: P, handler: Handler<RouteRequest<P>>): this {
+    return this.route('DELETE', pattern, handler as Handler);
   }
 
   /** GET routes also answer HEAD. `allowed` lists the methods of a path that matched with another method. */

@@ -47,7 +47,7 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 function tokenOf(req: DemoRequest): string | undefined {
   const header = req.headers.authorization;
   const m = header ? /^Bearer\s+(.+)$/i.exec(header.trim()) : null;
-  return m ? m[1].trim() : undefined;
+  return m?.[1]?.trim();
 }
 
 /**

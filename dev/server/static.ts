@@ -1,8 +1,9 @@
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 
+const HTML = 'text/html; charset=utf-8';
 const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
+  '.html': HTML,
   '.js': 'application/javascript; charset=utf-8',
   '.mjs': 'application/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -66,5 +67,5 @@ export async function staticFile(root: string, urlPath: string): Promise<StaticF
   }
   if (path.extname(decoded) !== '') return undefined;
   const index = await fileAt(path.join(base, 'index.html'));
-  return index ? { data: index, contentType: TYPES['.html'], cache: 'no-cache' } : undefined;
+  return index ? { data: index, contentType: HTML, cache: 'no-cache' } : undefined;
 }

@@ -50,7 +50,19 @@ export interface Reply {
   body?: unknown;
 }
 
-export type Handler = (req: DemoRequest) => Reply | Promise<Reply>;
+export type Handler<R extends DemoRequest = DemoRequest> = (req: R) => Reply | Promise<Reply>;
+
+/** The parameters a route pattern names: "/x/:id/*" gives `id` and `*`, each always present once it matched. */
+export type ParamsOf<P extends string> = P extends `${infer Head}/${infer Rest}`
+  ? ParamsOf<Head> & ParamsOf<Rest>
+  : P extends `:${infer Name}`
+    ? Record<Name, string>
+    : P extends '*'
+      ? Record<'*', string>
+      : unknown;
+
+/** A request whose route pattern is known, with its parameters typed from it. */
+export type RouteRequest<P extends string> = DemoRequest & { params: ParamsOf<P> };
 
 /** Thrown from a handler to answer with a status and a JSON `{detail}` body. */
 export class HttpError extends Error {

@@ -62,7 +62,8 @@ export class PageObject {
   }
 
   /** How many records each collection holds. */
-  collectionSizes(names: string[]): Promise<Record<string, number>> {
+  /** How many records each named collection holds; every name asked for is in the answer. */
+  collectionSizes<N extends string>(names: N[]): Promise<Record<N, number>> {
     return this.page.evaluate(
       (list) =>
         new Promise<Record<string, number>>((resolve, reject) => {
@@ -85,6 +86,6 @@ export class PageObject {
           };
         }),
       names,
-    );
+    ) as Promise<Record<N, number>>;
   }
 }

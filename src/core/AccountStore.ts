@@ -277,7 +277,7 @@ export class AccountStore {
     }
   }
 
-  /** Signs out: empties the local collections and the recording store's memory, then the fields. */
+  /** Signs out: the other stores let go of the athlete's data (the root store's part), then the record and the fields. */
   logout(): Promise<void> {
     return this.record.signOut();
   }

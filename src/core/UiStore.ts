@@ -11,17 +11,15 @@ const roleTable: Readonly<Partial<Record<string, ColorRole>>> = Object.freeze(
   Object.assign(Object.create(null) as Partial<Record<string, ColorRole>>, colorByDiscipline),
 );
 
-/** What `askGeo` reads of the recording and sensors stores; each may not be there yet. */
-interface GeoView {
-  activityStore?: {
-    currentActivityId?: string | null;
-    currentActivity?: { isDisciplineVirtual?: boolean } | null;
-  };
-  sensorsStore?: { isGeo?: boolean | null };
-}
-
+/** What the store reads of its root: the device, and for `askGeo` the recording and sensors stores. */
 export interface UiRoot {
   device: Device;
+  // created after this store; read only once the root store stands
+  readonly activityStore: {
+    readonly currentActivityId: string | null;
+    readonly currentActivity: { readonly isDisciplineVirtual: boolean } | null | undefined;
+  };
+  readonly sensorsStore: { readonly isGeo: boolean | null | undefined };
 }
 
 /** Interface state that belongs to no single feature: the theme, discipline colour roles, the location prompt. */
@@ -45,11 +43,11 @@ export class UiStore {
   }
 
   get askGeo(): boolean {
-    const { activityStore, sensorsStore } = this.rootStore as GeoView;
-    if (!activityStore?.currentActivityId) return false;
+    const { activityStore, sensorsStore } = this.rootStore;
+    if (!activityStore.currentActivityId) return false;
     const activity = activityStore.currentActivity;
     if (!activity || activity.isDisciplineVirtual) return false;
-    return sensorsStore?.isGeo !== true;
+    return sensorsStore.isGeo !== true;
   }
 
   async init(): Promise<void> {

@@ -189,24 +189,27 @@ export class Activity {
   get pointsArray(): readonly Point[] {
     const segs = this.segments;
     const parts = this.flatParts;
-    let keep = parts.length <= segs.length;
-    for (let i = 0; keep && i < parts.length; i++) {
-      const len = segs[i].pointsArray.length;
-      keep = segs[i] === parts[i].seg && (i === parts.length - 1 ? len >= parts[i].len : len === parts[i].len);
-    }
+    const keep =
+      parts.length <= segs.length &&
+      parts.every((part, i) => {
+        const seg = segs[i];
+        if (seg !== part.seg || !seg) return false;
+        const len = seg.pointsArray.length;
+        return i === parts.length - 1 ? len >= part.len : len === part.len;
+      });
     if (!keep) {
       this.flat = [];
       this.flatParts = [];
     }
     const flat = this.flat;
     const from = this.flatParts.length === 0 ? 0 : this.flatParts.length - 1;
-    for (let i = from; i < segs.length; i++) {
-      const pts = segs[i].pointsArray;
-      const had = i < this.flatParts.length ? this.flatParts[i].len : 0;
-      for (let j = had; j < pts.length; j++) flat.push(pts[j]);
-      if (i < this.flatParts.length) this.flatParts[i].len = pts.length;
-      else this.flatParts.push({ seg: segs[i], len: pts.length });
-    }
+    segs.slice(from).forEach((seg, k) => {
+      const pts = seg.pointsArray;
+      const part = this.flatParts[from + k];
+      for (const p of pts.slice(part ? part.len : 0)) flat.push(p);
+      if (part) part.len = pts.length;
+      else this.flatParts.push({ seg, len: pts.length });
+    });
     return flat;
   }
 

@@ -439,15 +439,17 @@ export class ActivityStore implements ActivityOwner {
       const segment = this.segments.get(id);
       if (!segment || !segment.isInProgress) return;
       const ids = segment.pointIds;
-      const lastTime = ids.length > 0 ? pointIdTime(ids[ids.length - 1]) : NaN;
+      const lastId = ids.at(-1);
+      const lastTime = lastId === undefined ? NaN : pointIdTime(lastId);
       // with no point written, the fixes count from when the gate opened for this segment
       const from = Number.isFinite(lastTime)
         ? lastTime + 1
         : segment.start.getTime() - (index === 0 ? START_LEAD_MS : 0);
       const until = end ? end.getTime() : Infinity;
       const tail: string[] = [];
-      for (let i = firstAtOrAfter(fixes, from); i < fixes.length && fixes[i].timestamp <= until; i++) {
-        tail.push(fixes[i].id);
+      for (const fix of fixes.slice(firstAtOrAfter(fixes, from))) {
+        if (fix.timestamp > until) break;
+        tail.push(fix.id);
       }
       if (tail.length > 0) segment.appendPointIds(tail);
       if (end) segment.setStop(end);
@@ -467,7 +469,8 @@ function firstAtOrAfter(points: readonly Point[], time: number): number {
   let hi = points.length;
   while (lo < hi) {
     const mid = (lo + hi) >> 1;
-    if (points[mid].timestamp < time) lo = mid + 1;
+    // mid < hi <= length
+    if (points[mid]!.timestamp < time) lo = mid + 1;
     else hi = mid;
   }
   return lo;

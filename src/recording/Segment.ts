@@ -153,11 +153,15 @@ export class Segment {
       this.greedy = g;
     }
     if (points.length === 0) return 0;
+    let anchor = points[g.anchor];
     for (let i = g.upTo; i < points.length; i++) {
-      const d = this.dist(points[g.anchor].coordinates, points[i].coordinates);
+      const point = points[i];
+      if (!anchor || !point) break;
+      const d = this.dist(anchor.coordinates, point.coordinates);
       if (d >= step) {
         g.sum += d;
         g.anchor = i;
+        anchor = point;
       }
     }
     g.upTo = Math.max(points.length, 1);
@@ -221,8 +225,8 @@ export class Segment {
 
   private resolveNew(): void {
     const ids = this.ids;
-    for (let i = this.examined; i < ids.length; i++) {
-      const p = this.store.getPointById(ids[i]);
+    for (const id of ids.slice(this.examined)) {
+      const p = this.store.getPointById(id);
       if (p) {
         this.resolved.push(p);
         this.line.push(p.coordinates);
@@ -236,8 +240,10 @@ export class Segment {
 
 /** Seconds from the first to the last of the points; 0 for fewer than two. */
 function spanSeconds(points: readonly Point[]): number {
-  if (points.length < 2) return 0;
-  return (points[points.length - 1].timestamp - points[0].timestamp) / 1000;
+  const first = points[0];
+  const last = points.at(-1);
+  if (points.length < 2 || !first || !last) return 0;
+  return (last.timestamp - first.timestamp) / 1000;
 }
 
 /** Greedy distance: a point counts once it lies `step` metres or more from the last counted one. */
@@ -246,14 +252,14 @@ export function greedyDistance(
   step: number,
   dist: (a: LatLng, b: LatLng) => number,
 ): number {
-  if (points.length < 2) return 0;
   let anchor = points[0];
+  if (points.length < 2 || !anchor) return 0;
   let sum = 0;
-  for (let i = 1; i < points.length; i++) {
-    const d = dist(anchor.coordinates, points[i].coordinates);
+  for (const point of points.slice(1)) {
+    const d = dist(anchor.coordinates, point.coordinates);
     if (d >= step) {
       sum += d;
-      anchor = points[i];
+      anchor = point;
     }
   }
   return sum;

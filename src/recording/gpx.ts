@@ -71,7 +71,9 @@ export function trkptNode(p: Point): XmlNode {
 
 export function trksegNode(points: readonly Point[]): XmlNode {
   const children = new Array<XmlNode>(points.length);
-  for (let i = 0; i < points.length; i++) children[i] = trkptNode(points[i]);
+  points.forEach((point, i) => {
+    children[i] = trkptNode(point);
+  });
   return { name: 'trkseg', children };
 }
 
@@ -137,7 +139,7 @@ export function valueText(v: XmlValue): string {
 function expandExponent(s: string): string {
   const m = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(s);
   if (!m) return s;
-  const [, sign, int, frac = '', expText] = m;
+  const [, sign = '', int = '', frac = '', expText] = m;
   const exp = Number(expText);
   const digits = int + frac;
   const point = int.length + exp;
@@ -203,7 +205,7 @@ function writeNode(node: XmlNode, out: string): string {
   const children = node.children;
   if (attrs && attrs.length > 0) {
     let start = '<' + node.name;
-    for (let i = 0; i < attrs.length; i++) start += ' ' + attrs[i][0] + '="' + escapeAttr(attrs[i][1]) + '"';
+    for (const [key, value] of attrs) start += ' ' + key + '="' + escapeAttr(value) + '"';
     if (children ? children.length === 0 : valueText(node.value) === '') return out + start + '/>';
     out += start + '>';
   } else if (children) {
@@ -214,7 +216,7 @@ function writeNode(node: XmlNode, out: string): string {
     return text === '' ? out + tags.empty : out + tags.open + escapeText(text) + tags.close;
   }
   if (children) {
-    for (let i = 0; i < children.length; i++) out = writeNode(children[i], out);
+    for (const child of children) out = writeNode(child, out);
   } else {
     out += escapeText(valueText(node.value));
   }

@@ -385,7 +385,7 @@ class GpxScanner {
     let p = from;
     while (stack.length > 0) {
       const lt = text.indexOf('<', p);
-      if (lt === -1) this.fail(`unclosed <${stack[stack.length - 1].slice(0, 40)}>`, from);
+      if (lt === -1) this.fail(`unclosed <${(stack.at(-1) ?? name).slice(0, 40)}>`, from);
       const c = text.charCodeAt(lt + 1);
       if (c === SLASH) {
         p = this.endTag(lt, stack.pop()!);
@@ -441,17 +441,18 @@ export function thinLines(lines: readonly LatLng[][], bounds: GpxBounds | null, 
   const extent = Math.max(bounds.maxLat - bounds.minLat, bounds.maxLon - bounds.minLon);
   const tolerance = extent / 2000;
   const near = lines.map((line) => {
-    if (line.length <= 2 || tolerance === 0) return line.slice();
-    const kept = [line[0]];
-    let last = line[0];
-    for (let i = 1; i < line.length - 1; i += 1) {
-      const q = line[i];
+    const first = line[0];
+    const end = line.at(-1);
+    if (line.length <= 2 || tolerance === 0 || !first || !end) return line.slice();
+    const kept = [first];
+    let last = first;
+    for (const q of line.slice(1, -1)) {
       if (Math.abs(q.latitude - last.latitude) > tolerance || Math.abs(q.longitude - last.longitude) > tolerance) {
         kept.push(q);
         last = q;
       }
     }
-    kept.push(line[line.length - 1]);
+    kept.push(end);
     return kept;
   });
   let total = 0;
@@ -459,10 +460,10 @@ export function thinLines(lines: readonly LatLng[][], bounds: GpxBounds | null, 
   if (total <= maxPoints) return near;
   const stride = Math.ceil(total / maxPoints);
   return near.map((line) => {
-    if (line.length <= 2) return line;
-    const kept: LatLng[] = [];
-    for (let i = 0; i < line.length - 1; i += stride) kept.push(line[i]);
-    kept.push(line[line.length - 1]);
+    const end = line.at(-1);
+    if (line.length <= 2 || !end) return line;
+    const kept = line.filter((_, i) => i < line.length - 1 && i % stride === 0);
+    kept.push(end);
     return kept;
   });
 }

@@ -27,7 +27,7 @@ function authorize(params: Record<string, string>) {
 
 async function code(): Promise<string> {
   const page = await (await authorize({})).text();
-  const href = /href="([^"]+)"/.exec(page)?.[1].replace(/&amp;/g, '&') ?? '';
+  const href = /href="([^"]+)"/.exec(page)?.[1]?.replace(/&amp;/g, '&') ?? '';
   expect(new URL(href).searchParams.get('state')).toBe('st');
   return new URL(href).searchParams.get('code') ?? '';
 }
@@ -104,5 +104,28 @@ describe('form record upload', () => {
     });
     const list = (await month.json()) as { disciplineName: string; start: string; movingTime: number }[];
     expect(list.find((w) => w.start === '2026-12-28T07:30:00.000Z')).toMatchObject({ disciplineName: 'swim', movingTime: 2710 });
+  });
+});
+
+describe('GPX upload', () => {
+  const gpx = `<?xml version="1.0"?><gpx version="1.1" creator="t"><trk><trkseg>
+<trkpt lat="55.75" lon="37.61"><time>2026-12-28T07:00:00Z</time></trkpt>
+<trkpt lat="55.76" lon="37.61"><time>2026-12-28T07:05:00Z</time></trkpt>
+</trkseg></trk></gpx>`;
+  const send = (kind: string) => {
+    const form = new FormData();
+    form.append('kind', kind);
+    form.append('gpx', new Blob([gpx], { type: 'text/xml' }), 'gpx.gpx');
+    return fetch(`${server.url}/api/v0/gpx-files`, { method: 'POST', headers: { Authorization: 'Bearer demo-token-anna' }, body: form });
+  };
+
+  // a plain object's own member names are in every object, not in the table of kinds
+  test.each([
+    ['Run', 201],
+    ['constructor', 400],
+    ['toString', 400],
+    ['Jog', 400],
+  ])('the kind %s is answered %d', async (kind, status) => {
+    expect((await send(kind)).status).toBe(status);
   });
 });

@@ -1,3 +1,5 @@
+import assert from 'node:assert/strict';
+
 import { multipartBoundary, parseMultipart } from '../multipart';
 
 const crlf = (lines: (string | Buffer)[]) =>
@@ -34,8 +36,10 @@ describe('multipart', () => {
       ['track', 'my "run".gpx', 'application/gpx+xml'],
       ['photo', 'фото.jpg', undefined],
     ]);
-    expect(parts[0].data.equals(tricky)).toBe(true);
-    expect(parts[1].data.length).toBe(0);
+    const [track, photo] = parts;
+    assert.ok(track && photo);
+    expect(track.data.equals(tricky)).toBe(true);
+    expect(photo.data.length).toBe(0);
   });
 
   it.each([

@@ -1,4 +1,5 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node-env.js */
+import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -92,6 +93,7 @@ describe('journal', () => {
     });
 
     const [get, json, form] = await journal();
+    assert.ok(get && json, 'the journal holds both requests');
     expect(get).toMatchObject({
       method: 'GET',
       path: '/api/v0/notes',
@@ -119,6 +121,7 @@ describe('journal', () => {
       form: { kind: 'run', date: '28.12.2026' },
     });
     const [entry] = await journal('?path=/api/v0/notes/:id/files');
+    assert.ok(entry, 'the upload is in the journal');
     expect(entry.parts).toEqual([
       { name: 'kind', size: 3, text: 'run' },
       { name: 'date', size: 10, text: '28.12.2026' },

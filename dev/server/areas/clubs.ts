@@ -93,7 +93,7 @@ const defaultTeams: Record<string, TeamSeed[]> = {
 // After a reload the catalogue changes: the first club is gone from the list, the cycling club
 // is renamed and a new club appears; the app keeps the dropped club and appends the new one.
 const laterClubs: ClubSeed[] = [
-  { ...defaultClubs[1], name: 'Велоклуб «Кольцо» (обновлён)' },
+  ...defaultClubs.slice(1, 2).map((club) => ({ ...club, name: 'Велоклуб «Кольцо» (обновлён)' })),
   {
     id: 5,
     name: 'Клуб плавания «Волна»',

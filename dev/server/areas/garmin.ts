@@ -81,7 +81,9 @@ function oauthSignature(base: string, consumerSecret: string, tokenSecret = ''):
 function parseOauthHeader(header: string | undefined): Map<string, string> | undefined {
   if (!header || !/^OAuth\s/i.test(header)) return undefined;
   const out = new Map<string, string>();
-  for (const m of header.matchAll(/([A-Za-z0-9_%.-]+)="([^"]*)"/g)) out.set(decodeURIComponent(m[1]), decodeURIComponent(m[2]));
+  for (const [, key = '', value = ''] of header.matchAll(/([A-Za-z0-9_%.-]+)="([^"]*)"/g)) {
+    out.set(decodeURIComponent(key), decodeURIComponent(value));
+  }
   return out;
 }
 

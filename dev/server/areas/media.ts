@@ -4,8 +4,8 @@ import { defineArea } from '../types';
 
 // Pictures the seeded records point at, drawn on demand so no binary files live in the repository.
 const picture = (key: string): Buffer => {
-  const h = createHash('sha256').update(key).digest();
-  return placeholderPng(96, [h[0] | 0x40, h[1] | 0x40, h[2] | 0x40], [250, 250, 250]);
+  const [r = 0, g = 0, b = 0] = createHash('sha256').update(key).digest();
+  return placeholderPng(96, [r | 0x40, g | 0x40, b | 0x40], [250, 250, 250]);
 };
 
 export default defineArea({

@@ -140,9 +140,10 @@ export default defineArea<OAuthData>({
       data.grants[grantKey] = (data.grants[grantKey] ?? 0) + 1;
       let owner: ProviderToken;
       if (form.grant_type === 'authorization_code') {
-        const grant = data.codes.get(form.code ?? '');
+        const code = form.code ?? '';
+        const grant = data.codes.get(code);
         // a code is good for one exchange only
-        if (grant) data.codes.delete(form.code);
+        if (grant) data.codes.delete(code);
         if (!grant || grant.provider !== provider || grant.clientId !== form.client_id) {
           return oauthError(ctx, 400, 'invalid_grant');
         }

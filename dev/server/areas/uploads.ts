@@ -20,7 +20,11 @@ const kindDisciplines: Record<string, string> = {
   Various: 'various',
 };
 
-const FORM_FIELDS = ['kind', 'date', 'timezone', 'start', 'duration', 'distance', 'elevationGain', 'isGPSTrackExists'];
+const FORM_FIELDS = ['kind', 'date', 'timezone', 'start', 'duration', 'distance', 'elevationGain', 'isGPSTrackExists'] as const;
+
+/** The table's own entry only: "constructor" is no kind. */
+const disciplineOfKind = (kind: string): string | undefined =>
+  Object.hasOwn(kindDisciplines, kind) ? kindDisciplines[kind] : undefined;
 
 export interface UploadsData {
   /** Content digests of accepted files and forms, per user: a repeat answers 409. */
@@ -86,11 +90,11 @@ export default defineArea<UploadsData>({
       const user = ctx.requireUser(req);
       const parts = multipartOf(req);
       if (!parts) return bad(ctx, 'a multipart form is expected');
-      const names = parts.map((p) => p.name);
-      if (names[0] !== 'kind' || names[1] !== 'gpx' || names.length !== 2) return bad(ctx, 'parts must be kind, gpx');
-      const kind = parts[0].data.toString('utf8');
-      const file = parts[1];
-      if (!(kind in kindDisciplines)) return bad(ctx, `unknown kind ${kind}`);
+      const [kindPart, file] = parts;
+      if (parts.length !== 2 || kindPart?.name !== 'kind' || file?.name !== 'gpx') return bad(ctx, 'parts must be kind, gpx');
+      const kind = kindPart.data.toString('utf8');
+      const disciplineName = disciplineOfKind(kind);
+      if (disciplineName === undefined) return bad(ctx, `unknown kind ${kind}`);
       if (file.filename === undefined || !/xml|gpx/i.test(file.contentType ?? '')) return bad(ctx, 'gpx must be an XML file');
       const text = file.data.toString('utf8');
       const track = readGpx(text);
@@ -105,7 +109,7 @@ export default defineArea<UploadsData>({
         movingTime: 0,
         elevationGain: 0,
         start: track.start ?? new Date().toISOString(),
-        disciplineName: kindDisciplines[kind],
+        disciplineName,
         photos: [],
         provider: 'Кеструн',
         averagePace: null,
@@ -126,14 +130,13 @@ export default defineArea<UploadsData>({
       if (order.slice(0, FORM_FIELDS.length).join(',') !== FORM_FIELDS.join(',') || fields.length !== FORM_FIELDS.length) {
         return bad(ctx, `fields must be ${FORM_FIELDS.join(', ')}`);
       }
-      const f = Object.fromEntries(fields.map((p) => [p.name, p.data.toString('utf8')]));
+      // the check above leaves exactly these fields
+      const f = Object.fromEntries(fields.map((p) => [p.name, p.data.toString('utf8')])) as Record<(typeof FORM_FIELDS)[number], string>;
       const photos = parts.slice(FORM_FIELDS.length);
-      for (let i = 0; i < photos.length; i += 1) {
-        const p = photos[i];
-        if (p.name !== `photo${i}` || p.filename !== `photo${i}.jpg` || p.contentType !== 'image/jpg' || p.data.length === 0) {
-          return bad(ctx, `photo ${i} must be photo${i} (photo${i}.jpg, image/jpg)`);
-        }
-      }
+      const wrong = photos.findIndex(
+        (p, i) => p.name !== `photo${i}` || p.filename !== `photo${i}.jpg` || p.contentType !== 'image/jpg' || p.data.length === 0,
+      );
+      if (wrong >= 0) return bad(ctx, `photo ${wrong} must be photo${wrong} (photo${wrong}.jpg, image/jpg)`);
       const date = /^(\d{2})\.(\d{2})\.(\d{4})$/.exec(f.date);
       if (!f.kind) return bad(ctx, 'kind is required');
       if (!date) return bad(ctx, 'date must be DD.MM.YYYY');
@@ -144,7 +147,7 @@ export default defineArea<UploadsData>({
       if (f.isGPSTrackExists !== 'true' && f.isGPSTrackExists !== 'false') return bad(ctx, 'isGPSTrackExists must be true or false');
       if (!once(ctx, user.id, digest('form', f.kind, f.date, f.start))) return ctx.json({ detail: 'Activity already exists' }, 409);
       const [, dd, mm, yyyy] = date;
-      const [h, m, s] = f.duration.split(':').map(Number);
+      const [h = 0, m = 0, s = 0] = f.duration.split(':').map(Number);
       const filed = addWorkout(ctx.state, {
         originId: null,
         userId: user.id,
@@ -155,7 +158,7 @@ export default defineArea<UploadsData>({
         elevationGain: Number(f.elevationGain),
         // the demo files the local start as UTC; the platform's zone handling is its own
         start: new Date(`${yyyy}-${mm}-${dd}T${f.start}Z`).toISOString(),
-        disciplineName: kindDisciplines[f.kind] ?? f.kind.toLowerCase(),
+        disciplineName: disciplineOfKind(f.kind) ?? f.kind.toLowerCase(),
         photos: photos.map((_, i) => ({ url: `/media/photos/${user.id}-${accountData(ctx.state).nextWorkoutId}-${i}.jpg` })),
         provider: 'Кеструн',
         averagePace: null,

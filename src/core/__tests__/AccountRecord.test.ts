@@ -3,6 +3,7 @@ import { createFakeDevice, FakeHttp, jsonResponse, MemoryDocumentStore, MemoryKe
 import type { RecordedRequest } from '@/device/fake';
 import { logLinesOfEachTest } from '@/testing/log';
 
+import { leading, nth } from '@/testing/lists';
 import { ACCOUNT_KEY_NAME } from '../AccountRecord';
 import { RootStore } from '@/core/shell/RootStore';
 
@@ -42,7 +43,7 @@ describe('at rest', () => {
     const { root, docs, keys } = build();
     await root.accountStore.setUserData(signedIn);
 
-    const [stored] = await raw(docs);
+    const [stored] = leading(await raw(docs), 1);
     expect(JSON.stringify(stored)).not.toMatch(/access-1|refresh-1|garmin-(one|two|secret)/);
     for (const field of ['token', 'refreshToken', 'oauth1', 'oauth2']) expect(stored[field]).toMatch(/^enc:v1:/);
     expect([stored.firstname, stored.email, stored.sex, stored.googleHealthAnchor]).toEqual([
@@ -65,7 +66,7 @@ describe('at rest', () => {
     const { root } = build(undefined, docs);
     await root.accountStore.init();
     expect([root.accountStore.token, root.accountStore.oauth2]).toEqual(['access-1', signedIn.oauth2]);
-    const [stored] = await raw(docs);
+    const [stored] = leading(await raw(docs), 1);
     expect(stored.token).toMatch(/^enc:v1:/);
     expect(stored.oauth2).toMatch(/^enc:v1:/);
   });
@@ -97,7 +98,7 @@ describe('one record', () => {
     await Promise.all([root.accountStore.init(), root.accountStore.init(), root.accountStore.init()]);
     const rows = await raw(docs);
     expect(rows).toHaveLength(1);
-    expect([rows[0].firstname, root.accountStore.firstname]).toEqual(['Вторая', 'Вторая']);
+    expect([nth(rows, 0).firstname, root.accountStore.firstname]).toEqual(['Вторая', 'Вторая']);
   });
 
   test('a record with a token and no sex asks for the profile once; one with sex does not', async () => {
@@ -105,7 +106,7 @@ describe('one record', () => {
     await root.accountStore.setUserData({ token: 'access-2', email: 'a@b.c' });
     expect(root.accountStore.sex).toBe('M');
     expect(http.requestsTo('users/me')).toHaveLength(1);
-    expect(http.requestsTo('users/me')[0].headers.authorization).toBe('Bearer access-2');
+    expect(nth(http.requestsTo('users/me'), 0).headers.authorization).toBe('Bearer access-2');
     await root.accountStore.setUserData({ token: 'access-2', sex: 'F' });
     expect(http.requestsTo('users/me')).toHaveLength(1);
   });
@@ -256,7 +257,7 @@ describe('account deletion', () => {
     const { root, docs, http } = build((r) => (r.method === 'DELETE' ? new Response(null, { status: 204 }) : textResponse(404, '')));
     await root.accountStore.setUserData(signedIn);
     await root.accountStore.deleteAccount();
-    const [call] = http.requestsTo('users/me');
+    const [call] = leading(http.requestsTo('users/me'), 1);
     expect([call.method, call.headers.authorization, call.headers.accept]).toEqual(['DELETE', 'Bearer access-1', 'text/json']);
     expect([root.accountStore.isLoggedIn, await raw(docs)]).toEqual([false, []]);
   });

@@ -6,6 +6,7 @@ import { createFakeDevice, FakeClock, FakeHttp, MemoryDocumentStore, MemoryKeySt
 import type { FakeBrowser } from '@/device/oauth/fake';
 import { demoServerForFile } from '@/testing/demoServer';
 import { logLinesOfEachTest } from '@/testing/log';
+import { entry, leading, nth } from '@/testing/lists';
 
 const nodeFetch = (url: string, init?: RequestInit) => fetch(url, init);
 
@@ -41,7 +42,7 @@ describe('sign-in', () => {
     expect(account.token).toMatch(/^google-access-/);
     expect(account.refreshToken).toMatch(/^google-refresh-/);
     expect(account.picture).toBe(`${demo.server.url}/media/avatars/201.png`);
-    const [stored] = await docs.collection('account').find();
+    const [stored] = leading(await docs.collection('account').find(), 1);
     expect([stored.token, stored.refreshToken]).toEqual([expect.stringMatching(/^enc:v1:/), expect.stringMatching(/^enc:v1:/)]);
 
     const again = build(docs, keys).account;
@@ -56,7 +57,7 @@ describe('sign-in', () => {
     const { account } = build();
     await account.checkAuthYandex();
     expect([account.isLoggedIn, account.email, account.provider]).toEqual([true, 'anna.sokolova@example.com', 'yandex']);
-    const [token] = journal('/oauth/yandex/token');
+    const [token] = leading(journal('/oauth/yandex/token'), 1);
     expect(token.body).toMatchObject({ grant_type: 'authorization_code', client_id: settings.yandexClientId, client_secret: '***' });
     expect(journal('/api/v0/auth/yaru/access-tokens')).toHaveLength(1);
   });
@@ -66,7 +67,7 @@ describe('sign-in', () => {
     await account.checkAuthGoogle();
     await account.logout();
     await account.checkAuthGoogle();
-    const [first, second] = device.oauth.opened.map((u) => new URL(u).searchParams);
+    const [first, second] = leading(device.oauth.opened.map((u) => new URL(u).searchParams), 2);
     expect(first.get('code_challenge_method')).toBe('S256');
     expect(first.get('state')).not.toBe(second.get('state'));
     expect(first.get('code_challenge')).not.toBe(second.get('code_challenge'));
@@ -140,7 +141,7 @@ describe('refresh', () => {
     await account.checkAuthApple();
     expect([account.provider, account.refreshToken, account.isLoggedIn]).toEqual(['apple', null, true]);
     await account.refreshTokenAsync();
-    const [, second] = journal('/api/v0/auth/apple-id/access-tokens');
+    const [, second] = leading(journal('/api/v0/auth/apple-id/access-tokens'), 2);
     expect(second.body).toMatchObject({ email: 'maria@icloud.com', fullName: { familyName: 'Кузнецова', givenName: 'Мария', nickname: null } });
     expect(device.apple.signIns).toBe(2);
   });
@@ -153,7 +154,7 @@ describe('refresh', () => {
     await account.fetchActivities();
     const calls = journal('/api/v0/users/:id/activities');
     expect(calls).toHaveLength(2);
-    expect(calls[0].bearerDigest).not.toBe(calls[1].bearerDigest);
+    expect(nth(calls, 0).bearerDigest).not.toBe(nth(calls, 1).bearerDigest);
     expect(account.token).not.toBe(first);
     expect(grants()['google:refresh_token']).toBe(1);
     expect(account.activities.size).toBe(4);
@@ -175,7 +176,7 @@ describe('requests', () => {
   test('the month: its query, its workouts, stats and days', async () => {
     const { account } = await signedIn();
     await account.fetchActivities();
-    const [call] = journal('/api/v0/users/me/activities');
+    const [call] = leading(journal('/api/v0/users/me/activities'), 1);
     expect(call.query).toEqual({ from: account.from.toISOString(), to: account.to.toISOString() });
     expect(call.headers.accept).toBe('text/json');
     expect([...account.activities.keys()]).toEqual(['2013', '2012', '2011', '2014']);
@@ -189,7 +190,7 @@ describe('requests', () => {
     const day = account.activities.get('2011')?.dateString ?? '';
     account.setSelectedDate(day);
     expect(account.dayData.map((a) => a.id)).toEqual(['2012', '2011']);
-    expect(account.premarkedDates[day].disciplineName).toBe('ride');
+    expect(entry(account.premarkedDates, day).disciplineName).toBe('ride');
     expect(account.pendingActivities).toBe(false);
   });
 
@@ -228,7 +229,7 @@ describe('requests', () => {
     expect(answer).toMatchObject({ status: 201 });
     const calls = journal('/api/v0/tokens');
     expect(calls).toHaveLength(1);
-    expect(calls[0].headers['content-type']).toBe('text/json');
+    expect(nth(calls, 0).headers['content-type']).toBe('text/json');
   });
 });
 
@@ -264,7 +265,7 @@ describe('uploads', () => {
     const answer = await account.sendActivity(uri, 'run', 10.5);
     expect(answer.status).toBe(201);
     const { id } = answer.json() as { id: number };
-    const [call] = journal('/api/v0/gpx-files');
+    const [call] = leading(journal('/api/v0/gpx-files'), 1);
     expect(call.parts?.map((p) => [p.name, p.filename, p.contentType, p.text])).toEqual([
       ['kind', undefined, undefined, 'Run'],
       ['gpx', 'track.gpx', 'text/xml', undefined],
@@ -284,7 +285,7 @@ describe('uploads', () => {
   ])('a %s track goes out with the kind %s', async (discipline, kind) => {
     const { account, uri } = await ready();
     await account.sendActivity(uri, discipline, 500);
-    const [call] = journal('/api/v0/gpx-files');
+    const [call] = leading(journal('/api/v0/gpx-files'), 1);
     expect(call.parts?.map((p) => [p.name, p.text])).toEqual([...(kind ? [['kind', kind]] : []), ['gpx', undefined]]);
   });
 
@@ -299,7 +300,7 @@ describe('uploads', () => {
     for (const uri of photoUris) device.files.files.set(uri, new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3]));
     const answer = await account.sendActivityFromData(form);
     expect(answer).toMatchObject({ status: 201 });
-    const [call] = journal('/api/v0/users/me/activities');
+    const [call] = leading(journal('/api/v0/users/me/activities'), 1);
     expect(call.parts?.map((p) => [p.name, p.filename ?? p.text])).toEqual([
       ['kind', 'Swim'],
       ['date', '28.12.2026'],
@@ -320,10 +321,10 @@ describe('uploads', () => {
 
   test('a picture that could not be read is left out; the end photo keeps its number', async () => {
     const { account, device } = await ready();
-    device.files.files.set(photoUris[1], new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3]));
-    const answer = await account.sendActivityFromData({ ...form, photo: [null, { uri: photoUris[1] }] });
+    device.files.files.set(nth(photoUris, 1), new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3]));
+    const answer = await account.sendActivityFromData({ ...form, photo: [null, { uri: nth(photoUris, 1) }] });
     expect(answer).not.toBeInstanceOf(Error);
-    const [call] = journal('/api/v0/users/me/activities');
+    const [call] = leading(journal('/api/v0/users/me/activities'), 1);
     expect(call.parts?.slice(8).map((p) => [p.name, p.filename])).toEqual([['photo1', 'photo1.jpg']]);
   });
 

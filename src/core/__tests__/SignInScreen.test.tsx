@@ -5,6 +5,7 @@ import { createFakeDevice } from '@/device/fake';
 
 import { setLogSink } from '@/core/base/log';
 import { RootStore } from '@/core/shell/RootStore';
+import { nth } from '@/testing/lists';
 import { SignInScreen } from '../SignInScreen';
 import { plainTheme } from '@/kit/theme';
 import { StoresProvider } from '../useStores';
@@ -44,7 +45,7 @@ test('a sign-in the athlete cancels shows the spinner meanwhile and then the but
   device.oauth.browser = () => new Promise((_, reject) => (close = () => reject(new Error('closed'))));
   fireEvent.press(screen.getByText('Вход с Яндекс'));
   expect(screen.getByTestId('sign-in-spinner')).toBeTruthy();
-  expect(new URL(device.oauth.opened[0]).pathname).toBe('/oauth/yandex/authorize');
+  expect(new URL(nth(device.oauth.opened, 0)).pathname).toBe('/oauth/yandex/authorize');
   await act(async () => close());
   expect(screen.getByText('Вход с Яндекс')).toBeTruthy();
   expect(root.accountStore.isLoggedIn).toBe(false);

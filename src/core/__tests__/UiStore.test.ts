@@ -1,8 +1,16 @@
 import { observable, reaction, runInAction } from 'mobx';
 
 import { RootStore } from '@/core/shell/RootStore';
-import { UiStore } from '@/core/UiStore';
+import { UiStore, type UiRoot } from '@/core/UiStore';
 import { createFakeDevice, MemoryKeyValueStore } from '@/device/fake';
+import type { Device } from '@/device/types';
+
+/** A root with no workout under way. */
+const uiRoot = (device: Device): UiRoot => ({
+  device,
+  activityStore: { currentActivityId: null, currentActivity: undefined },
+  sensorsStore: { isGeo: null },
+});
 
 async function startedRoot(kv: MemoryKeyValueStore) {
   const root = new RootStore(createFakeDevice({ kv }));
@@ -63,7 +71,7 @@ describe('theme setting', () => {
   test('a failed write keeps the setting in memory and raises nothing', async () => {
     const kv = new MemoryKeyValueStore();
     kv.setItem = () => Promise.reject(new Error('disk full'));
-    const ui = new UiStore({ device: createFakeDevice({ kv }) });
+    const ui = new UiStore(uiRoot(createFakeDevice({ kv })));
     ui.setTheme('dark');
     await new Promise((r) => setImmediate(r));
     expect(ui.theme).toBe('dark');
@@ -80,7 +88,7 @@ describe('theme setting', () => {
 });
 
 describe('discipline colour roles', () => {
-  const ui = new UiStore({ device: createFakeDevice() });
+  const ui = new UiStore(uiRoot(createFakeDevice()));
   test.each([
     ['all', 'primary'],
     ['run', 'primary'],

@@ -17,12 +17,9 @@ import {
 } from '../AccountRecord';
 import { failureKind } from './signIn';
 
-/** The collections sign-out empties, in this order. */
-const SIGN_OUT_COLLECTIONS = ['activities', 'segments', 'track'] as const;
-
 /** What the record needs of the account store that shows it. */
 export interface RecordHolder {
-  readonly rootStore: { device: Device; activityStore: { onDropAll(): Promise<void> } };
+  readonly rootStore: { device: Device; onSignOut(): Promise<void> };
   setPending(flag?: boolean): void;
   setAccountData(record: AccountInput): void;
   clearAccountData(): void;
@@ -128,17 +125,12 @@ export class StoredRecord {
     return run;
   }
 
-  /** Signs out: empties the local collections and the recording store's memory, then the fields. */
+  /** Signs out: the other stores let go of the athlete's data (the root store's part), then the record and the fields. */
   async signOut(): Promise<void> {
     this.session += 1;
-    const { docs } = this;
-    for (const name of SIGN_OUT_COLLECTIONS) {
-      await docs.collection(name).remove({}, { multi: true });
-    }
+    await this.holder.rootStore.onSignOut();
     // queued behind any record write already under way, so none lands after the removal
-    await this.enqueue(() => docs.collection(ACCOUNT_COLLECTION).remove({}, { multi: true }));
-    // its drop-all finds the three collections empty already and forgets what it holds in memory
-    await this.holder.rootStore.activityStore.onDropAll();
+    await this.enqueue(() => this.docs.collection(ACCOUNT_COLLECTION).remove({}, { multi: true }));
     runInAction(() => this.holder.clearAccountData());
   }
 }

@@ -1,19 +1,20 @@
 // The one door to the debug log. Free text only; anything that looks like a credential is
 // masked before it is written, as a second line of defence behind callers that log kinds and statuses.
 
-const SECRET_PATTERNS: RegExp[] = [
-  /(authorization["']?\s*[:=]\s*["']?)(bearer\s+)?[^\s"',;]+/gi,
-  /\b(bearer|oauth)\s+[A-Za-z0-9._~+/=-]+/gi,
-  /((?:access_|refresh_|id_)?token|password|passwd|secret|signature|oauth_signature|ticket|code|csrf|_csrf|code_verifier)(["']?\s*[:=]\s*["']?)[^\s"'&,;}]+/gi,
-  /\bST-[A-Za-z0-9-]+/g,
+// each pattern with what replaces its match
+const SECRET_PATTERNS: readonly [RegExp, string][] = [
+  [/(authorization["']?\s*[:=]\s*["']?)(bearer\s+)?[^\s"',;]+/gi, '$1[redacted]'],
+  [/\b(bearer|oauth)\s+[A-Za-z0-9._~+/=-]+/gi, '$1 [redacted]'],
+  [
+    /((?:access_|refresh_|id_)?token|password|passwd|secret|signature|oauth_signature|ticket|code|csrf|_csrf|code_verifier)(["']?\s*[:=]\s*["']?)[^\s"'&,;}]+/gi,
+    '$1$2[redacted]',
+  ],
+  [/\bST-[A-Za-z0-9-]+/g, 'ST-[redacted]'],
 ];
 
 export function redact(text: string): string {
   let out = text;
-  out = out.replace(SECRET_PATTERNS[0], '$1[redacted]');
-  out = out.replace(SECRET_PATTERNS[1], '$1 [redacted]');
-  out = out.replace(SECRET_PATTERNS[2], '$1$2[redacted]');
-  out = out.replace(SECRET_PATTERNS[3], 'ST-[redacted]');
+  for (const [pattern, replacement] of SECRET_PATTERNS) out = out.replace(pattern, replacement);
   // sign-in pages are never logged whole
   if (/<html[\s>]/i.test(out)) out = out.replace(/<html[\s\S]*$/i, '[page]');
   return out;

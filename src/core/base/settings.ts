@@ -37,6 +37,8 @@ export const settings = {
   gpxMaxBytes: Number(env(process.env.EXPO_PUBLIC_GPX_MAX_BYTES, String(50 * 1024 * 1024))),
   /** Web only: replay a seeded route instead of the browser's geolocation. */
   webReplayRoute: env(process.env.EXPO_PUBLIC_WEB_REPLAY_ROUTE, '') === '1',
+  /** Demo-only behaviour (the web push over the demo server's stream); on while the platform address is the demo's. */
+  demoServer: env(process.env.EXPO_PUBLIC_DEMO_SERVER, process.env.EXPO_PUBLIC_PLATFORM_URL ? '0' : '1') === '1',
 };
 
 export type Settings = typeof settings;

@@ -9,6 +9,7 @@ import { SensorsStore } from '@/recording/SensorsStore';
 import { AccountStore } from '@/core/AccountStore';
 import { Api } from '@/core/base/Api';
 import { MessageStore } from '@/core/MessageStore';
+import { ScreenStates } from '@/core/ScreenStates';
 import { UiStore } from '@/core/UiStore';
 
 /**
@@ -31,6 +32,8 @@ export class RootStore {
   readonly activityStore: ActivityStore;
   // 7. the club catalogue and the platform section's selection
   readonly clubStore: ClubStore;
+  /** The state of screens that outlives a render: `screens.of(GpxImport)`; emptied at sign-out. */
+  readonly screens: ScreenStates<RootStore>;
 
   constructor(device: Device) {
     this.device = device;
@@ -41,6 +44,7 @@ export class RootStore {
     this.sensorsStore = new SensorsStore(this);
     this.activityStore = new ActivityStore(this);
     this.clubStore = new ClubStore(this);
+    this.screens = new ScreenStates<RootStore>(this);
     makeObservable(this, { token: computed });
   }
 
@@ -55,6 +59,15 @@ export class RootStore {
     await this.sensorsStore.init();
     await this.uiStore.init();
     await this.activityStore.init();
+  }
+
+  /**
+   * Sign-out, after the account stopped its own work and before it empties its record: the recording
+   * empties its collections and its memory, and every screen state is let go.
+   */
+  async onSignOut(): Promise<void> {
+    await this.activityStore.onDropAll();
+    this.screens.clear();
   }
 
   /** Relays a batch of accepted fixes to the recording store and waits until it has taken them. */

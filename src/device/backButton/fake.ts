@@ -17,7 +17,6 @@ export class FakeBackButton implements BackButton {
 
   /** True when a handler consumed the press; the newest handler is asked first, as on the phone. */
   press(): boolean {
-    for (let i = this.handlers.length - 1; i >= 0; i--) if (this.handlers[i]()) return true;
-    return false;
+    return [...this.handlers].reverse().some((handler) => handler());
   }
 }

@@ -55,8 +55,9 @@ export class MemoryDocumentStore implements DocumentStore {
         if (json instanceof Error) return Promise.reject(json);
         return op((rows) => {
           const first = parsed(rows, query)[0];
-          if (first) {
-            rows[first.index] = { seq: rows[first.index].seq, json };
+          const row = first && rows[first.index];
+          if (first && row) {
+            rows[first.index] = { seq: row.seq, json };
             return 1;
           }
           if (options?.upsert) {
@@ -73,7 +74,9 @@ export class MemoryDocumentStore implements DocumentStore {
           if (gone.size === 0) return 0;
           // compacted in place: spreading a long table into push() would overflow the call stack
           let kept = 0;
-          for (let i = 0; i < rows.length; i++) if (!gone.has(i)) rows[kept++] = rows[i];
+          rows.forEach((row, i) => {
+            if (!gone.has(i)) rows[kept++] = row;
+          });
           rows.length = kept;
           return gone.size;
         }),

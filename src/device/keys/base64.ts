@@ -3,20 +3,24 @@ const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789
 const LOOKUP = new Int16Array(128).fill(-1);
 for (let i = 0; i < ALPHABET.length; i++) LOOKUP[ALPHABET.charCodeAt(i)] = i;
 
+const digit = (n: number): string => ALPHABET.charAt(n & 63);
+
 export function bytesToBase64(bytes: Uint8Array): string {
+  // every index read below is under bytes.length
+  const at = (k: number): number => bytes[k] ?? 0;
   let out = '';
   let i = 0;
   for (; i + 2 < bytes.length; i += 3) {
-    const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
-    out += ALPHABET[n >> 18] + ALPHABET[(n >> 12) & 63] + ALPHABET[(n >> 6) & 63] + ALPHABET[n & 63];
+    const n = (at(i) << 16) | (at(i + 1) << 8) | at(i + 2);
+    out += digit(n >> 18) + digit(n >> 12) + digit(n >> 6) + digit(n);
   }
   const rest = bytes.length - i;
   if (rest === 1) {
-    const n = bytes[i] << 16;
-    out += ALPHABET[n >> 18] + ALPHABET[(n >> 12) & 63] + '==';
+    const n = at(i) << 16;
+    out += digit(n >> 18) + digit(n >> 12) + '==';
   } else if (rest === 2) {
-    const n = (bytes[i] << 16) | (bytes[i + 1] << 8);
-    out += ALPHABET[n >> 18] + ALPHABET[(n >> 12) & 63] + ALPHABET[(n >> 6) & 63] + '=';
+    const n = (at(i) << 16) | (at(i + 1) << 8);
+    out += digit(n >> 18) + digit(n >> 12) + digit(n >> 6) + '=';
   }
   return out;
 }
@@ -34,7 +38,7 @@ export function base64ToBytes(text: string): Uint8Array {
       let v: number;
       if (c === 61 && i + j >= text.length - pad) v = 0;
       else {
-        v = c < 128 ? LOOKUP[c] : -1;
+        v = c < 128 ? (LOOKUP[c] ?? -1) : -1;
         if (v < 0) throw new Error('base64: bad character');
       }
       n = (n << 6) | v;

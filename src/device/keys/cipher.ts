@@ -42,8 +42,9 @@ export function createSecretCipher(randomBytes: RandomBytes): SecretCipher {
       let nonce: Uint8Array;
       let body: Uint8Array;
       try {
-        nonce = base64ToBytes(parts[0]);
-        body = base64ToBytes(parts[1]);
+        const [nonceText = '', bodyText = ''] = parts;
+        nonce = base64ToBytes(nonceText);
+        body = base64ToBytes(bodyText);
       } catch {
         throw new Error('cipher: malformed sealed text');
       }

@@ -19,7 +19,7 @@ export function pageBrowser(fetchFn: Fetch, pick = 0): FakeBrowser {
   return async (url, config) => {
     const page = await (await fetchFn(url)).text();
     const links = [...page.matchAll(/href="([^"]+)"/g)]
-      .map((m) => m[1].replace(/&amp;/g, '&'))
+      .map(([, href = '']) => href.replace(/&amp;/g, '&'))
       .filter((href) => href.startsWith(config.redirectUri));
     if (!links[pick]) throw new OAuthError('cancelled');
     return links[pick];

@@ -30,7 +30,8 @@ export interface ForegroundRule {
   setBadge: boolean;
 }
 
-export type PushPermission = 'granted' | 'denied' | 'undetermined';
+/** `unavailable`: the build has no push service (the web build outside the demo server). */
+export type PushPermission = 'granted' | 'denied' | 'undetermined' | 'unavailable';
 
 /** The push-notification service and the application badge. */
 export interface PushService {

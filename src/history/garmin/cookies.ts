@@ -70,7 +70,7 @@ function defaultPath(url: URL): string {
 }
 
 function parseSetCookie(line: string, url: URL, now: number): StoredCookie | null {
-  const [pair, ...attributes] = line.split(';');
+  const [pair = '', ...attributes] = line.split(';');
   const eq = pair.indexOf('=');
   if (eq <= 0) return null;
   const host = url.hostname.toLowerCase();

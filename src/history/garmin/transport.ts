@@ -22,7 +22,7 @@ export function withQuery(address: string, params?: Record<string, QueryValue>):
 
 /** The address without its query, for log lines. */
 export function withoutQuery(address: string | undefined): string {
-  return (address ?? '').split('?')[0];
+  return (address ?? '').split('?')[0] ?? '';
 }
 
 /**

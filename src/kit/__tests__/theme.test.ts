@@ -2,6 +2,7 @@ import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 
 import { darkMapStyle, type RoleColors } from '@/core/base/tokens';
 import { buildBaseTheme, isDarkTheme, withRoleColors } from '@/kit/theme';
+import { leading, nth } from '@/testing/lists';
 
 describe('dark or light', () => {
   test.each<[string, string | null | undefined, boolean]>([
@@ -79,13 +80,13 @@ describe('labels on filled roles', () => {
   const luminance = (color: string) => {
     const hex = color.match(/^#([0-9a-f]{6})$/i);
     const rgb = hex
-      ? [0, 2, 4].map((i) => parseInt(hex[1].slice(i, i + 2), 16))
+      ? [0, 2, 4].map((i) => parseInt(nth(hex, 1).slice(i, i + 2), 16))
       : (color.match(/\d+/g) ?? []).slice(0, 3).map(Number);
-    const [r, g, b] = rgb.map(channel);
+    const [r, g, b] = leading(rgb.map(channel), 3);
     return 0.2126 * r + 0.7152 * g + 0.0722 * b;
   };
   const contrast = (a: string, b: string) => {
-    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    const [hi, lo] = leading([luminance(a), luminance(b)].sort((x, y) => y - x), 2);
     return (hi + 0.05) / (lo + 0.05);
   };
 

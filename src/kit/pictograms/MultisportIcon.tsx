@@ -8,7 +8,7 @@ import { swimArt } from './SwimIcon';
 
 /** One small scene in a quarter; the scene's own band weight shrinks with it, so these lines are thinner. */
 function Quarter({ art, x, y, size }: { art: PictogramArt; x: number; y: number; size: number }) {
-  const [vx, vy, w] = art.viewBox.split(' ').map(Number);
+  const [vx = 0, vy = 0, w = size] = art.viewBox.split(' ').map(Number);
   const k = size / w;
   return (
     <G transform={`translate(${x} ${y}) scale(${k}) translate(${-vx} ${-vy})`} strokeWidth={art.weight}>

@@ -4,6 +4,7 @@ import { settings } from '@/core/base/settings';
 import { createFakeDevice, FakeHttp } from '@/device/fake';
 import { towardDemo } from '@/testing/demoServer';
 
+import { leading } from '@/testing/lists';
 import { startDemoServer, type DemoServer } from '../../../dev/server/server';
 import type { ClubStore } from '../ClubStore';
 
@@ -39,12 +40,12 @@ test('the seeded catalogue: ids as text, logos, colours, seasons and their perio
   await teamsSettled(store);
 
   expect(store.sex).toBe('M');
-  const [call] = server.journal.list({ path: '/api/v0/clubs' });
+  const [call] = leading(server.journal.list({ path: '/api/v0/clubs' }), 1);
   expect(call.query).toEqual({ withKestrun: '0' });
   expect(call.userId).toBe(102);
 
   expect(store.clubArray.map((c) => c.id)).toEqual(['1', 'velo-msk', '3', '4']);
-  const [north, velo, snow, fresh] = store.clubArray;
+  const [north, velo, snow, fresh] = leading(store.clubArray, 4);
   expect(north.image).toBe(`${settings.domain}media/clubs/1.png`);
   expect(velo.image).toBeUndefined();
   expect(velo.colors).toEqual({ primary: '#C2185B', secondary: '#FFA000' });

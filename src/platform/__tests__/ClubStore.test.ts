@@ -2,6 +2,7 @@ import { setLogSink, type LogSink } from '@/core/base/log';
 import { RootStore } from '@/core/shell/RootStore';
 import { createFakeDevice, jsonResponse, textResponse, type RecordedRequest } from '@/device/fake';
 
+import { leading, nth } from '@/testing/lists';
 import type { ClubRecord } from '../records';
 
 type Answer = (request: RecordedRequest) => Response | Promise<Response>;
@@ -67,7 +68,7 @@ describe('catalogue load', () => {
     await loading;
     expect(store.isPending).toBe(false);
     expect(store.sex).toBe('F');
-    expect(device.http.requestsTo('/api/v0/clubs')[0].url).toMatch(/\/api\/v0\/clubs\?withKestrun=0$/);
+    expect(nth(device.http.requestsTo('/api/v0/clubs'), 0).url).toMatch(/\/api\/v0\/clubs\?withKestrun=0$/);
     expect([...store.clubs.keys()]).toEqual(['1', '2', 'c']);
     expect(store.clubs.get('1')?.recordId).toBe(1);
     expect(store.clubs.get('1')?.image).toBe(`${root.api.domain.replace(/\/$/, '')}/logos/a.png`);
@@ -302,7 +303,7 @@ describe('season shapes', () => {
 
   test('one calendar month starts at the season start and ends at its finish', () => {
     const { store } = monthIds(season(1, { start: '2024-05-03', finish: '2024-05-20' }));
-    const [may, full] = store.currentSeason!.monthsList;
+    const [may, full] = leading(store.currentSeason!.monthsList, 2);
     expect([may.start, may.end]).toEqual([full.start, full.end]);
   });
 
@@ -313,7 +314,7 @@ describe('season shapes', () => {
     store.setCurrentSeasonId(1);
     expect(store.currentDiscipline).toBeUndefined();
     await store.getMain();
-    expect(new URL(device.http.requestsTo('/summary')[0].url).searchParams.get('discipline')).toBe('all');
+    expect(new URL(nth(device.http.requestsTo('/summary'), 0).url).searchParams.get('discipline')).toBe('all');
   });
 
   // a date the app cannot read must not become an Invalid Date: writing it into a query would throw

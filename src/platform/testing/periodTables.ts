@@ -78,7 +78,7 @@ export function describePeriodTables(expected: ZoneExpectations): void {
       root.clubStore.setMonthId('05.2024');
       device.http.setHandler(() => jsonResponse(200, { competitions: [] }));
       await root.clubStore.getMain();
-      const url = new URL(device.http.requestsTo('/summary')[0].url);
+      const url = new URL(device.http.requestsTo('/summary')[0]?.url ?? '');
       const may = expected.rows.find((r) => r.id === '05.2024')!;
       expect(url.pathname).toBe('/api/v0/seasons/12/summary');
       expect([...url.searchParams]).toEqual([

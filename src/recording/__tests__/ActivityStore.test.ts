@@ -1,6 +1,7 @@
 import { setLogSink } from '@/core/base/log';
 import type { MemoryDocumentStore } from '@/device/fake';
 
+import { leading } from '@/testing/lists';
 import { dist2d } from '../ActivityStore';
 import { trackRecord } from '../fixFilter';
 import { fixAt, M_PER_DEG, signedInRoot, T0 } from '../__fixtures__/recording';
@@ -120,7 +121,7 @@ describe('pause, continue and finish', () => {
     store.onResume();
     device.clock.advance(100);
     await store.onGeoResult([rec(T0 + 3700, 40)]);
-    const [first, second] = activity.segmentIds.map((id) => store.getSegmentById(id)!);
+    const [first, second] = leading(activity.segmentIds.map((id) => store.getSegmentById(id)!), 2);
     expect(activity.segmentIds).toEqual([`segment-${(T0 + 3000) / 1000}`, `segment-${(T0 + 3000) / 1000}-1`]);
     expect(first.pointIds).toHaveLength(2);
     expect(second.pointIds).toEqual([`point-${T0 + 3700}`]);

@@ -2,6 +2,7 @@ import { XMLParser } from 'fast-xml-parser';
 
 import { appManifest } from '@/core/base/settings';
 
+import { leading, nth } from '@/testing/lists';
 import { Activity } from '../Activity';
 import { escapeAttr, escapeText, ksNamespace, valueText, writeXml, type XmlNode } from '../gpx';
 import { Point } from '../Point';
@@ -15,10 +16,14 @@ const parser = new XMLParser({ preserveOrder: true, ignoreAttributes: false, att
 const parse = (xml: string): Ordered[] => parser.parse(xml) as Ordered[];
 const nameOf = (n: Ordered) => Object.keys(n).find((k) => k !== ':@')!;
 const kids = (n: Ordered) => n[nameOf(n)] as Ordered[];
-const child = (n: Ordered, name: string) => kids(n).find((c) => nameOf(c) === name)!;
+const child = (n: Ordered, name: string): Ordered => {
+  const found = kids(n).find((c) => nameOf(c) === name);
+  if (!found) throw new Error(`no <${name}> in <${nameOf(n)}>`);
+  return found;
+};
 const text = (n: Ordered): string | undefined => {
   const k = kids(n);
-  return k.length === 1 && '#text' in k[0] ? String(k[0]['#text']) : undefined;
+  return k.length === 1 && '#text' in nth(k, 0) ? String(nth(k, 0)['#text']) : undefined;
 };
 
 function recorded(discipline: string, segments: number[][]) {
@@ -42,7 +47,7 @@ function recorded(discipline: string, segments: number[][]) {
 
 describe('GPX document', () => {
   const xml = writeXml(recorded('ride', [[0, 1000, 2000], [], [100_000, 101_500]]).gpxOutput);
-  const [declaration, gpx] = parse(xml);
+  const [declaration, gpx] = leading(parse(xml), 2);
 
   test('the root element has its attributes in order', () => {
     expect(declaration).toHaveProperty('?xml');
@@ -82,18 +87,18 @@ describe('GPX document', () => {
   test('segments without points are left out; points keep their order', () => {
     const trk = child(gpx, 'trk');
     expect(kids(trk).map(nameOf)).toEqual(['trkseg', 'trkseg']);
-    expect(kids(kids(trk)[0]).map((p) => text(child(p, 'time')))).toEqual([
+    expect(kids(nth(kids(trk), 0)).map((p) => text(child(p, 'time')))).toEqual([
       '2026-05-10T07:00:00.000Z', '2026-05-10T07:00:01.000Z', '2026-05-10T07:00:02.000Z',
     ]);
-    expect(text(child(kids(kids(trk)[1])[1], 'time'))).toBe('2026-05-10T07:01:41.500Z');
+    expect(text(child(nth(kids(nth(kids(trk), 1)), 1), 'time'))).toBe('2026-05-10T07:01:41.500Z');
   });
 
   test('a track point: lat before lon, its children in order, heart rate 120, empty barometer', () => {
-    const p = kids(kids(child(gpx, 'trk'))[0])[1];
+    const p = nth(kids(nth(kids(child(gpx, 'trk')), 0)), 1);
     expect(Object.entries(p[':@']!)).toEqual([['lat', '55.7501'], ['lon', '37.6']]);
     expect(kids(p).map(nameOf)).toEqual(['ele', 'time', 'extensions']);
     expect(text(child(p, 'ele'))).toBe('151.25');
-    const [tpx, ks] = kids(child(p, 'extensions'));
+    const [tpx, ks] = leading(kids(child(p, 'extensions')), 2);
     expect(nameOf(tpx)).toBe('gpxtpx:TrackPointExtension');
     expect(tpx[':@']).toEqual({ xmlns: '' });
     expect(text(child(tpx, 'gpxtpx:hr'))).toBe('120');
@@ -121,12 +126,12 @@ describe('GPX document', () => {
     ['skating', 'Skating'],
     ['nonesuch', undefined],
   ])('discipline %s is written as %s', (discipline, name) => {
-    const [, doc] = parse(writeXml(recorded(discipline, [[0]]).gpxOutput));
+    const [, doc] = leading(parse(writeXml(recorded(discipline, [[0]]).gpxOutput)), 2);
     expect(text(child(child(doc, 'extensions'), 'ks:discipline'))).toBe(name);
   });
 
   test('a workout without counted segments gives an empty track', () => {
-    const [, doc] = parse(writeXml(recorded('run', [[]]).gpxOutput));
+    const [, doc] = leading(parse(writeXml(recorded('run', [[]]).gpxOutput)), 2);
     expect(kids(child(doc, 'trk'))).toEqual([]);
   });
 });

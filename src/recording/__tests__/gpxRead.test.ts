@@ -1,5 +1,6 @@
 import type { LatLng } from '@/core/base/geo';
 
+import { leading, nth } from '@/testing/lists';
 import { GpxReadError, readGpxTrack, readGpxTrackSync, thinLines } from '../gpxRead';
 
 const gpx = (body: string, head = '<?xml version="1.0" encoding="UTF-8"?>\n') =>
@@ -156,8 +157,8 @@ describe('thinning the lines for drawing', () => {
 
   test('points closer than a small part of the extent are dropped; ends stay', () => {
     const dense = [...line(100, 0.000001), ...line(100, 0.01).map((p) => ({ ...p, latitude: p.latitude + 1 }))];
-    const bounds = { minLat: 55, maxLat: dense[dense.length - 1].latitude, minLon: 37, maxLon: 37 };
-    const [thin] = thinLines([dense], bounds);
+    const bounds = { minLat: 55, maxLat: nth(dense, -1).latitude, minLon: 37, maxLon: 37 };
+    const [thin] = leading(thinLines([dense], bounds), 1);
     expect(thin[0]).toBe(dense[0]);
     expect(thin[thin.length - 1]).toBe(dense[dense.length - 1]);
     expect(thin.length).toBeLessThan(110);
@@ -166,10 +167,10 @@ describe('thinning the lines for drawing', () => {
 
   test('a cap on the points drawn, per line ends kept, empty and single lines untouched', () => {
     const long = line(50_000);
-    const bounds = { minLat: 55, maxLat: long[long.length - 1].latitude, minLon: 37, maxLon: 37 };
+    const bounds = { minLat: 55, maxLat: nth(long, -1).latitude, minLon: 37, maxLon: 37 };
     const lines = thinLines([long, [], line(1)], bounds, 1000);
-    expect(lines[0].length).toBeLessThanOrEqual(1001);
-    expect(lines[0][lines[0].length - 1]).toBe(long[long.length - 1]);
+    expect(nth(lines, 0).length).toBeLessThanOrEqual(1001);
+    expect(nth(lines, 0)[nth(lines, 0).length - 1]).toBe(long[long.length - 1]);
     expect(lines[1]).toEqual([]);
     expect(lines[2]).toEqual(line(1));
   });

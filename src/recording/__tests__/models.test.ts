@@ -1,5 +1,6 @@
 import { MemoryDocumentStore } from '@/device/fake';
 
+import { leading, nth } from '@/testing/lists';
 import { Activity, paceText } from '../Activity';
 import { Point, pointId } from '../Point';
 import { Segment } from '../Segment';
@@ -41,7 +42,7 @@ describe('Segment', () => {
 
   test('ids that do not resolve are skipped in points and line', () => {
     const owner = new PlainOwner();
-    const [a] = owner.add(pointNorth(owner, T0, 0));
+    const [a] = leading(owner.add(pointNorth(owner, T0, 0)), 1);
     const s = new Segment({ start: T0, pointIds: ['point-1', a, 'point-2'] }, owner);
     expect(s.pointsArray.map((p) => p.id)).toEqual([a]);
     expect(s.polyline).toHaveLength(1);
@@ -107,9 +108,9 @@ describe('Workout distance, time and pace', () => {
     const s = new Segment({ id: 'segment-1', start: T0 }, owner);
     owner.segments.set(s.id, s);
     const a = new Activity({ discipline: 'run', segmentIds: [s.id], start: T0 }, owner);
-    [0, 12, 30].forEach((m, i) => s.addPointId(owner.add(pointNorth(owner, T0 + i * 1000, m))[0]));
+    [0, 12, 30].forEach((m, i) => s.addPointId(nth(owner.add(pointNorth(owner, T0 + i * 1000, m)), 0)));
     expect(a.totalDistance).toBe('30');
-    s.addPointId(owner.add(pointNorth(owner, T0 + 4000, 45))[0]);
+    s.addPointId(nth(owner.add(pointNorth(owner, T0 + 4000, 45)), 0));
     expect(a.totalDistance).toBe('45');
     expect(a.pointsArray).toHaveLength(4);
   });
@@ -168,7 +169,7 @@ describe('Workout region and dot', () => {
     owner.segments.set(s.id, s);
     const a = new Activity({ discipline: 'run', segmentIds: ['seg'] }, owner);
     points.forEach((p) => a.addPoint(p));
-    expect(a.region?.latitude).toBeCloseTo(points[points.length - 1].coordinates.latitude, 9);
+    expect(a.region?.latitude).toBeCloseTo(nth(points, -1).coordinates.latitude, 9);
     expect(a.region?.latitudeDelta).toBeCloseTo(latitudeDelta, 9);
     expect(a.region?.longitudeDelta).toBeCloseTo(0.005, 9);
   });

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { usePendingShare } from '@/core/ShareReceiver';
 import { useStores } from '@/core/useStores';
 
-import { gpxImportOf } from './importGpx/GpxImport';
+import { GpxImport } from './importGpx/GpxImport';
 import { ImportGpxView } from './importGpx/ImportGpxView';
 
 export interface ImportGpxScreenProps {
@@ -17,7 +17,7 @@ export interface ImportGpxScreenProps {
 /** Where the file comes from (a share, the route parameter, the picker), and the end of the import. */
 export const ImportGpxScreen = observer(function ImportGpxScreen({ uri, goHome }: ImportGpxScreenProps) {
   const { rootStore } = useStores();
-  const model = gpxImportOf(rootStore);
+  const model = rootStore.screens.of(GpxImport);
   const { shareIntent, resetShareIntent } = usePendingShare();
 
   useEffect(() => {

@@ -3,6 +3,8 @@ import { createFakeDevice, FakeClock } from '@/device/fake';
 import { RootStore } from '@/core/shell/RootStore';
 import { statsDisciplines } from '@/kit/disciplines';
 
+import { entry } from '@/testing/lists';
+
 import { groupByDay, monthStats } from '../month';
 
 const w = (id: string, dateString: string, disciplineName: string | null) => ({ id, dateString, disciplineName });
@@ -25,8 +27,9 @@ test('counts sort most first, ties keep the table order; "various" is "outdoor",
 test('days: the first workout colours the day, later ones join it; no discipline marks nothing', () => {
   const days = groupByDay([w('1', '2026-12-02', 'rollerskate'), w('2', '2026-12-01', ''), w('3', '2026-12-02', 'run'), w('4', '2026-12-03', null)]);
   expect(Object.keys(days)).toEqual(['2026-12-02']);
-  expect(days['2026-12-02'].disciplineName).toBe('rollerskate');
-  expect(days['2026-12-02'].activities.map((a) => a.id)).toEqual(['1', '3']);
+  const day = entry(days, '2026-12-02');
+  expect(day.disciplineName).toBe('rollerskate');
+  expect(day.activities.map((a) => a.id)).toEqual(['1', '3']);
 });
 
 test('the shown month runs to its last instant, so later workouts of the run are asked for too', () => {

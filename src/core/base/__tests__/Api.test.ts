@@ -2,6 +2,7 @@ import { Api, originOf, resolveLocation, UPLOAD_TIMEOUT_MS, type ApiRoot } from 
 import { setLogSink, type LogSink } from '@/core/base/log';
 import { createFakeDevice, jsonResponse, textResponse, type RecordedRequest } from '@/device/fake';
 import type { HttpClient } from '@/device/types';
+import { nth } from '@/testing/lists';
 
 const BASE = 'https://platform.example/';
 const TOKEN = 'secret-token-7f3a';
@@ -72,8 +73,8 @@ describe('redirects', () => {
       r.url.endsWith('/gpx') ? redirect(307, '/files/track-1.gpx') : textResponse(200, '<gpx/>'),
     );
     await expect(api.getTrack(1)).resolves.toBe('<gpx/>');
-    expect(device.http.requests[1]?.url).toBe('https://platform.example/files/track-1.gpx');
-    expect(device.http.requests[1]?.headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(nth(device.http.requests, 1).url).toBe('https://platform.example/files/track-1.gpx');
+    expect(nth(device.http.requests, 1).headers.authorization).toBe(`Bearer ${TOKEN}`);
   });
 
   test.each([301, 302, 303, 307, 308])('a POST answered %i is not followed, so its body goes nowhere else', async (status) => {

@@ -1,5 +1,6 @@
 import { Api, type ApiRoot } from '@/core/base/Api';
 import { createFakeDevice, jsonResponse } from '@/device/fake';
+import { nth } from '@/testing/lists';
 
 const BASE = 'https://platform.example/';
 const FROM = '2026-03-01T00:00:00.000Z';
@@ -76,14 +77,14 @@ describe('endpoint addresses', () => {
     // only the address matters here; the answer may not fit the endpoint's schema
     await call(api).catch(() => undefined);
     expect(http.requests).toHaveLength(1);
-    expect(http.requests[0]?.url).toBe(BASE + path);
-    expect(http.requests[0]?.method).toBe(method);
+    expect(nth(http.requests, 0).url).toBe(BASE + path);
+    expect(nth(http.requests, 0).method).toBe(method);
   });
 
   test('query values are form-encoded as the URL standard writes them', async () => {
     const { api, http } = setup();
     await api.getTop('competitions', 1, 1, 20, "M&F", "a b+c=d!'()~*");
-    const url = http.requests[0]?.url ?? '';
+    const url = nth(http.requests, 0).url;
     expect(url).toBe(`${BASE}api/v0/competitions/1/top?page=1&perPage=20&sex=M%26F&company=a+b%2Bc%3Dd%21%27%28%29%7E*`);
     expect(new URL(url).searchParams.get('company')).toBe("a b+c=d!'()~*");
     expect(new URL(url).search.slice(1)).toBe(
@@ -101,7 +102,7 @@ describe('path parameters stay one segment', () => {
   ])('%s', async (_label, call, pathname) => {
     const { api, http } = setup();
     await call(api).catch(() => undefined);
-    const url = new URL(http.requests[0]?.url ?? '');
+    const url = new URL(nth(http.requests, 0).url);
     expect(url.origin).toBe(new URL(BASE).origin);
     expect(url.pathname).toBe(pathname);
   });
@@ -117,19 +118,19 @@ describe('what goes with a request', () => {
   test('a GET carries the JSON content type, the bearer token and no body', async () => {
     const { api, http } = setup('tok-abc');
     await api.getClubs();
-    expect(http.requests[0]?.headers).toEqual({ 'content-type': 'application/json', authorization: 'Bearer tok-abc' });
-    expect(http.requests[0]?.body).toBeUndefined();
+    expect(nth(http.requests, 0).headers).toEqual({ 'content-type': 'application/json', authorization: 'Bearer tok-abc' });
+    expect(nth(http.requests, 0).body).toBeUndefined();
   });
 
   test('a POST sends the batch as JSON text', async () => {
     const { api, http } = setup();
     await api.sendGoogleHealthActivities(batch);
-    expect(JSON.parse(http.requests[0]?.body ?? '')).toEqual(batch);
+    expect(JSON.parse(nth(http.requests, 0).body ?? '')).toEqual(batch);
   });
 
   test('without a token no Authorization header is sent', async () => {
     const { api, http } = setup(null);
     await api.getClubs();
-    expect(http.requests[0]?.headers.authorization).toBeUndefined();
+    expect(nth(http.requests, 0).headers.authorization).toBeUndefined();
   });
 });

@@ -3,6 +3,7 @@ import { RootStore } from '@/core/shell/RootStore';
 import { createFakeDevice, FakeHttp } from '@/device/fake';
 import type { Fetch } from '@/device/http/types';
 import { demoServerForFile } from '@/testing/demoServer';
+import { leading, nth } from '@/testing/lists';
 
 // The Garmin import end to end: the sign-in against the demo server's Garmin, the stored token
 // records, and the batch the platform server takes.
@@ -30,7 +31,7 @@ test('a sign-in from the settings stores the token records sealed and posts the 
   expect(account.isGarminConnected).toBe(true);
   expect(account.garminAnchor).toBe('21000000012');
 
-  const [stored] = await device.docs.collection('account').find();
+  const [stored] = leading(await device.docs.collection('account').find(), 1);
   const oauth2 = account.oauth2 as { access_token: string };
   expect(JSON.stringify(stored)).not.toContain(oauth2.access_token);
   expect(JSON.stringify(stored)).not.toContain((account.oauth1 as { oauth_token_secret: string }).oauth_token_secret);
@@ -39,7 +40,7 @@ test('a sign-in from the settings stores the token records sealed and posts the 
   const batches = await imported();
   expect(batches).toHaveLength(1);
   expect(batches[0]).toMatchObject({ source: 'garmin', queryAnchor: '21000000012' });
-  expect(batches[0].activities[0].activityId).toBe(21000000012);
+  expect(nth(nth(batches, 0).activities, 0).activityId).toBe(21000000012);
 
   // the background run reads with the stored records; nothing new, nothing posted
   expect(await account.getGarminWorkouts(undefined, undefined, 0, 10)).toEqual({ anchor: '21000000012', activities: [] });

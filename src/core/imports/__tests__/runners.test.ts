@@ -1,6 +1,7 @@
 import { RootStore } from '@/core/shell/RootStore';
 import { setLogSink } from '@/core/base/log';
 import { createFakeDevice, jsonResponse, textResponse, type FakeDevice, type RecordedRequest } from '@/device/fake';
+import { leading, nth } from '@/testing/lists';
 
 const DAY = 24 * 3600 * 1000;
 const NOW = Date.UTC(2026, 5, 15, 12, 0, 0);
@@ -83,7 +84,7 @@ describe('Health Connect import', () => {
     const first = await account.getGoogleHealthWorkouts();
     expect(hc.reads[0]).toEqual({ startTime: new Date(NOW - 30 * DAY).toISOString(), endTime: new Date(NOW).toISOString() });
     expect(first?.activities).toHaveLength(2);
-    const [posted] = posts(device, 'google');
+    const [posted] = leading(posts(device, 'google'), 1);
     expect(posted.queryAnchor).toBe('2026-06-15T12:00:00.000Z');
     expect(posted.activities.map((a) => a.metadata.id)).toEqual(['a', 'b']);
     expect(posted.activities[0]).toMatchObject({
@@ -148,7 +149,7 @@ describe('a post the platform server does not accept leaves the anchor', () => {
     await account.getGoogleHealthWorkouts();
     const sent = posts(device, 'google');
     expect(sent).toHaveLength(2);
-    expect(sent[1].activities[0].metadata.id).toBe('a');
+    expect(nth(sent, 1).activities[0].metadata.id).toBe('a');
     expect(account.googleHealthAnchor).toBe(new Date(NOW).toISOString());
   });
 
@@ -201,8 +202,8 @@ describe('Apple Health import', () => {
     expect(sent.flatMap((b) => b.activities.map((w) => w.id))).toEqual(
       Array.from({ length: 25 }, (_, i) => `w${i + 1}`),
     );
-    expect(sent[0].activities[0].track).toEqual({ locations: [{ latitude: 55.7, longitude: 37.6 }] });
-    expect(sent[0].activities[1]).not.toHaveProperty('track');
+    expect(nth(sent, 0).activities[0].track).toEqual({ locations: [{ latitude: 55.7, longitude: 37.6 }] });
+    expect(nth(sent, 0).activities[1]).not.toHaveProperty('track');
     expect(account.appleHealthAnchor).toBe('26');
   });
 
@@ -263,7 +264,7 @@ describe('Garmin import', () => {
       expect(sent).toEqual([{ queryAnchor: nextAnchor, activities: page.filter((a) => postedIds.includes(a.activityId)) }]);
     }
     expect(account.garminAnchor).toBe(nextAnchor);
-    const [list] = device.http.requestsTo(ACTIVITY_LIST);
+    const [list] = leading(device.http.requestsTo(ACTIVITY_LIST), 1);
     expect(new URL(list.url).search).toBe('?start=0&limit=10');
   });
 

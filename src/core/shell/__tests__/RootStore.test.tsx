@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { RootStore } from '@/core/shell/RootStore';
 import { StoresProvider, useStores, type StoresRecord } from '@/core/useStores';
 import { createFakeDevice } from '@/device/fake';
+import { nth } from '@/testing/lists';
 
 describe('root store', () => {
   test('the stores are built once, each given the root store', () => {
@@ -85,13 +86,13 @@ describe('useStores', () => {
     );
     expect(seen).toHaveLength(2);
     expect(seen[0]).toBe(seen[1]);
-    expect(seen[0].rootStore).toBe(root);
-    expect(seen[0].accountStore).toBe(root.api.rootStore.accountStore);
-    expect(seen[0].uiStore).toBe(root.uiStore);
-    expect(seen[0].messageStore).toBe(root.messageStore);
-    expect(seen[0].sensorsStore).toBe(root.sensorsStore);
-    expect(seen[0].activityStore).toBe(root.activityStore);
-    expect(seen[0].clubStore).toBe(root.clubStore);
-    expect(Object.keys(seen[0])).not.toContain('api');
+    expect(nth(seen, 0).rootStore).toBe(root);
+    expect(nth(seen, 0).accountStore).toBe(root.api.rootStore.accountStore);
+    expect(nth(seen, 0).uiStore).toBe(root.uiStore);
+    expect(nth(seen, 0).messageStore).toBe(root.messageStore);
+    expect(nth(seen, 0).sensorsStore).toBe(root.sensorsStore);
+    expect(nth(seen, 0).activityStore).toBe(root.activityStore);
+    expect(nth(seen, 0).clubStore).toBe(root.clubStore);
+    expect(Object.keys(nth(seen, 0))).not.toContain('api');
   });
 });

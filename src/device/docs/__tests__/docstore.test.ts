@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { leading } from '@/testing/lists';
+
 import { MemoryDocumentStore } from '../fake';
 import { openSqliteDocumentStore } from '../node';
 import type { DocumentStore } from '../types';
@@ -128,7 +130,7 @@ describe.each(stores)('document store (%s)', (_kind, open) => {
     const record = { id: 'x', nested: { list: [1, 'two', { three: 3 }], empty: {} }, unicode: 'Привет 🏃', zero: 0 };
     await c.insert(record);
     record.nested.list.push(4);
-    const [back] = await c.find({ id: 'x' });
+    const [back] = leading(await c.find({ id: 'x' }), 1);
     expect(back).toEqual({ id: 'x', nested: { list: [1, 'two', { three: 3 }], empty: {} }, unicode: 'Привет 🏃', zero: 0 });
     expect(Object.keys(back)).toEqual(['id', 'nested', 'unicode', 'zero']);
   });

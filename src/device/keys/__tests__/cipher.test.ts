@@ -1,4 +1,6 @@
 /** @jest-environment ./jest/node-env.js */
+import { nth } from '@/testing/lists';
+
 import { base64ToBytes, bytesToBase64 } from '../base64';
 import { createSecretCipher, keyFromText, keyToText, webRandomBytes } from '../cipher';
 
@@ -29,8 +31,8 @@ describe('secret cipher', () => {
 
   const flip = (sealed: string, part: 1 | 2) => {
     const pieces = sealed.split(':');
-    const bytes = base64ToBytes(pieces[part + 1]);
-    bytes[bytes.length - 1] ^= 1;
+    const bytes = base64ToBytes(nth(pieces, part + 1));
+    bytes[bytes.length - 1] = nth(bytes, -1) ^ 1;
     pieces[part + 1] = bytesToBase64(bytes);
     return pieces.join(':');
   };

@@ -1,5 +1,6 @@
 import { isAcceptedFix } from '@/recording/fixFilter';
 
+import { nth } from '@/testing/lists';
 import { ReplayRoute } from '../replayRoute';
 import { TaskRelay } from '../taskRelay';
 
@@ -33,8 +34,8 @@ describe('replay route', () => {
     expect(fixes.every(isAcceptedFix)).toBe(true);
     // about 3.2 m a second along the loop
     const d = Math.hypot(
-      (fixes[1].coords!.latitude! - fixes[0].coords!.latitude!) * 111_320,
-      (fixes[1].coords!.longitude! - fixes[0].coords!.longitude!) * 111_320 * Math.cos((55.73 * Math.PI) / 180),
+      (nth(fixes, 1).coords!.latitude! - nth(fixes, 0).coords!.latitude!) * 111_320,
+      (nth(fixes, 1).coords!.longitude! - nth(fixes, 0).coords!.longitude!) * 111_320 * Math.cos((55.73 * Math.PI) / 180),
     );
     expect(d).toBeGreaterThan(1.5);
     expect(d).toBeLessThan(5);

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Circle as SvgCircle, Polyline as SvgPolyline } from 'react-native-svg';
 
+import { leading } from '@/testing/lists';
+
 import { createMap } from '../index.web';
 
 const region = { latitude: 55.75, longitude: 37.6, latitudeDelta: 0.01, longitudeDelta: 0.01 };
@@ -22,7 +24,10 @@ describe('the web map', () => {
   test('draws the line and the dot projected into the region: its centre in the middle, north upwards', () => {
     drawn();
     const points = screen.UNSAFE_getByType(SvgPolyline).props.points as string;
-    const [[x0, y0], [x1, y1]] = points.split(' ').map((p) => p.split(',').map(Number));
+    const [[x0, y0], [x1, y1]] = leading(
+      points.split(' ').map((p) => leading(p.split(',').map(Number), 2)),
+      2,
+    );
     expect([x0, y0]).toEqual([100, 100]);
     expect(x1).toBe(100);
     // 100 m north: the span is the shorter side, 0.01° of latitude ~ 1113 m over 200 px

@@ -1,4 +1,6 @@
 // The web flow: a full-page redirect out, and completion when the page comes back.
+import { leading, nth } from '@/testing/lists';
+
 import { createWebOAuthClient, webRedirectUri, type WebPage } from '../index.web';
 import { s256 } from '../flow';
 import type { OAuthConfig } from '../types';
@@ -42,7 +44,7 @@ async function startedFlow(config: OAuthConfig) {
   const server = tokenServer();
   const client = createWebOAuthClient(server.fetchFn, p);
   void client.authorize(config);
-  const sent = new URL(p.left[0]).searchParams;
+  const sent = new URL(nth(p.left, 0)).searchParams;
   return { p, server, client, sent };
 }
 
@@ -59,7 +61,7 @@ test('the return completes the flow: verifier matching the challenge, secret sen
   p.at = `https://app.example/yandex-callback/auth?code=c1&state=${sent.get('state')}`;
   const done = await client.completePending(configs);
   expect(done).toEqual({ provider: 'yandex', tokens: { accessToken: 'at', refreshToken: 'rt', idToken: null } });
-  const [body] = server.bodies;
+  const [body] = leading(server.bodies, 1);
   expect(s256(body.get('code_verifier') ?? '')).toBe(sent.get('code_challenge'));
   expect([body.get('code'), body.get('client_secret'), body.get('redirect_uri')]).toEqual(['c1', 'sec', 'https://app.example/yandex-callback/auth']);
   expect(p.at).toBe('https://app.example/yandex-callback/auth');

@@ -2,6 +2,7 @@
 import { GarminConnect } from '@/history/garmin';
 import { demoServerForFile } from '@/testing/demoServer';
 
+import { leading, nth } from '@/testing/lists';
 import { renewalState } from '../HttpClient';
 import type { Fetch, OAuth1Token, OAuth2Token } from '../types';
 
@@ -73,7 +74,7 @@ describe('sign-in', () => {
 
     const list = await garmin.getActivities(0, 5);
     expect(list.map((a) => a.activityId)).toEqual([21000000012, 21000000011, 21000000010, 21000000009, 21000000008]);
-    const [asked] = await journal(LIST);
+    const [asked] = leading(await journal(LIST), 1);
     expect(asked.query).toEqual({ start: '0', limit: '5' });
     expect(asked.headers.authorization).toBe('Bearer ***');
 
@@ -172,7 +173,7 @@ describe('bearer renewal on 401', () => {
     const before = (await journal(EXCHANGE)).length;
     garmin.client.oauth2Token = { ...garmin.client.oauth2Token!, access_token: 'gc-expired' };
     const pages = await Promise.all([0, 1, 2].map((start) => garmin.getActivities(start, 1)));
-    expect(pages.map((p) => p[0].activityId)).toEqual([21000000012, 21000000011, 21000000010]);
+    expect(pages.map((p) => nth(p, 0).activityId)).toEqual([21000000012, 21000000011, 21000000010]);
     expect((await journal(EXCHANGE)).length - before).toBe(1);
   });
 
@@ -192,7 +193,7 @@ describe('bearer renewal on 401', () => {
     const garmin = client();
     garmin.loadToken(oauth1, undefined);
     await expect(garmin.getActivities(0, 20)).rejects.toThrow(/^ERROR: \(401\), Unauthorized, /);
-    const [asked] = await journal(LIST);
+    const [asked] = leading(await journal(LIST), 1);
     expect(asked.headers.authorization).toBeUndefined();
     expect(await journal(EXCHANGE)).toHaveLength(1); // the sign-in's own
   });
@@ -219,7 +220,7 @@ describe('bearer renewal on 401', () => {
     const garmin = client();
     garmin.loadToken(oauth1, oauth2);
     await garmin.getActivities(0, 20);
-    const [asked] = await journal(LIST);
+    const [asked] = leading(await journal(LIST), 1);
     expect(asked.query).toEqual({ start: '0', limit: '20' });
   });
 

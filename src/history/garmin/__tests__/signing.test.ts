@@ -3,6 +3,7 @@ import { createHmac } from 'node:crypto';
 import { setLogSink } from '@/core/base/log';
 import { GarminConnect } from '@/history/garmin';
 
+import { nth } from '@/testing/lists';
 import type { Fetch } from '../types';
 import { UrlClass } from '../UrlClass';
 
@@ -65,7 +66,7 @@ const hmac = (base: string, key: string) => createHmac('sha1', key).update(base)
 
 function headerParams(header: string): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const m of header.matchAll(/([a-z_]+)="([^"]*)"/g)) out[m[1]] = decodeURIComponent(m[2]);
+  for (const m of header.matchAll(/([a-z_]+)="([^"]*)"/g)) out[nth(m, 1)] = decodeURIComponent(nth(m, 2));
   return out;
 }
 
@@ -151,7 +152,7 @@ describe('OAuth 1.0a signatures', () => {
         (r.body instanceof FormData && r.body.get('password') === 'pa ss+word'),
     );
     expect(carrying.map((r) => `${r.method} ${r.url.split('?')[0]}`)).toEqual(['POST https://sso.garmin.com/sso/signin']);
-    const form = carrying[0].body as FormData;
+    const form = nth(carrying, 0).body as FormData;
     expect([...(form as unknown as { keys(): Iterable<string> }).keys()]).toEqual(['username', 'password', 'embed', '_csrf']);
     expect(form.get('_csrf')).toBe('c5rf');
   });

@@ -4,12 +4,14 @@ import { ShareReceiverProvider } from '@/core/ShareReceiver';
 import type { Share } from '@/device/share-intent/types';
 import { errorSnackbarText, uploadErrorCodeTexts, UPLOAD_ERROR_PREFIX } from '@/kit/ErrorSnackbar';
 
+import { leading, nth } from '@/testing/lists';
+import { logLinesOfEachTest } from '@/testing/log';
+
 import { ImportGpxScreen } from '../ImportGpxScreen';
 import {
   DEFAULT_REGION,
   displayName,
   GpxImport,
-  gpxImportOf,
   GPX_ERROR,
   liesIn,
   PICKER_TYPES,
@@ -48,7 +50,7 @@ function mount(s: UploadSetup, uri?: string) {
   return { homes, setUri: (u?: string) => view.rerender(tree(u)) };
 }
 
-const model = (s: UploadSetup): GpxImport => gpxImportOf(s.root);
+const model = (s: UploadSetup): GpxImport => s.root.screens.of(GpxImport);
 
 async function pickFile(s: UploadSetup) {
   fireEvent.press(screen.getByTestId('gpx-file-row'));
@@ -133,6 +135,9 @@ describe('where the file comes from', () => {
 });
 
 describe('the route parameter names only files delivered to the app', () => {
+  const logLines = logLinesOfEachTest();
+  const REFUSED = 'GPX import: an address that no share or pick delivered is not read';
+
   test.each<[string, string, boolean]>([
     ['a file of the picker\'s cache, named by its decoded name', `${CACHE}DocumentPicker/Morning%20Run.gpx`, true],
     ['a private file of the app', `${DOCS}account.json`, false],
@@ -151,7 +156,11 @@ describe('the route parameter names only files delivered to the app', () => {
     if (honoured) {
       expect(model(s).fileName).toBe('Morning Run.gpx');
       expect(model(s).lines).toHaveLength(2);
+      expect(logLines).not.toContain(REFUSED);
     } else {
+      // the refusal is logged, the address itself is not
+      expect(logLines).toContain(REFUSED);
+      expect(logLines.join('\n')).not.toContain(uri);
       expect(screen.getByTestId('gpx-error')).toBeTruthy();
       expect(screen.getByText(GPX_ERROR)).toBeTruthy();
       expect(s.device.files.files.has(`${DOCS}temp.gpx`)).toBe(uri === `${DOCS}temp.gpx`);
@@ -284,10 +293,10 @@ describe('the upload', () => {
     const s = uploadSetup();
     await loaded(s);
     await chooseDiscipline(s, 'Роликовые коньки');
-    expect(s.map.polylines[s.map.polylines.length - 1].strokeColor).toBe(s.theme.colors.tertiary);
+    expect(nth(s.map.polylines, -1).strokeColor).toBe(s.theme.colors.tertiary);
     fireEvent.press(screen.getByTestId('gpx-upload'));
     await settle(s);
-    const [upload] = await s.sent();
+    const [upload] = leading(await s.sent(), 1);
     expect(upload.url).toMatch(/api\/v0\/gpx-files$/);
     expect(upload.parts).toEqual([
       { name: 'kind', value: 'Skating' },

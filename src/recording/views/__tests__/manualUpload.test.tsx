@@ -4,8 +4,9 @@ import dayjs from 'dayjs';
 import { errorSnackbarText, uploadErrorCodeTexts, UPLOAD_ERROR_PREFIX } from '@/kit/ErrorSnackbar';
 import { FORM_TEXT_FIELDS } from '@/core/account/requests';
 
+import { leading } from '@/testing/lists';
 import { UploadScreen } from '../UploadScreen';
-import { durationText, manualUploadOf, SEND_ERROR, wholeMetres } from '../upload/ManualUpload';
+import { durationText, ManualUpload, SEND_ERROR, wholeMetres } from '../upload/ManualUpload';
 import { settle, T0, uploadSetup, type UploadSetup } from '../__fixtures__/uploadHarness';
 
 function mount(s: UploadSetup) {
@@ -131,7 +132,7 @@ describe('sending the form', () => {
     await filled(s);
     fireEvent.press(submit());
     await settle(s);
-    const [upload] = await s.sent();
+    const [upload] = leading(await s.sent(), 1);
     expect(upload.url).toMatch(/api\/v0\/users\/me\/activities$/);
     expect(upload.parts.map((p) => p.name)).toEqual([...FORM_TEXT_FIELDS, 'photo0', 'photo1']);
     const fields = Object.fromEntries(upload.parts.slice(0, FORM_TEXT_FIELDS.length).map((p) => [p.name, p.value]));
@@ -163,7 +164,7 @@ describe('sending the form', () => {
     await filled(s, label);
     fireEvent.press(submit());
     await settle(s);
-    const [upload] = await s.sent();
+    const [upload] = leading(await s.sent(), 1);
     const value = (name: string) => upload.parts.find((p) => p.name === name)?.value;
     expect([value('kind'), value('isGPSTrackExists')]).toEqual([kind, gps]);
   });
@@ -190,7 +191,7 @@ describe('sending the form', () => {
     await addLibraryPhoto(s, 'C');
     await addLibraryPhoto(s, 'D');
     expect(isDisabled()).toBe(true);
-    expect(manualUploadOf(s.root).dateTime).toBeNull();
+    expect(s.root.screens.of(ManualUpload).dateTime).toBeNull();
   });
 
   test.each<[string, (s: UploadSetup) => void, number]>([
@@ -240,9 +241,9 @@ describe('the camera sheet', () => {
     s.device.camera.shoot = () => ({ uri: photo('camera') });
     fireEvent.press(screen.getByTestId('upload-camera-shutter'));
     await settle(s);
-    expect(manualUploadOf(s.root).cameraOpen).toBe(false);
+    expect(s.root.screens.of(ManualUpload).cameraOpen).toBe(false);
     // the kit's modal unmounts after its close animation on real frames: about 3 s here, more on a loaded machine
     await waitFor(() => expect(screen.queryByTestId('upload-camera-preview')).toBeNull(), { timeout: 15_000 });
-    expect(manualUploadOf(s.root).photos.map((p) => p.uri)).toEqual([photo('camera'), photo('A')]);
+    expect(s.root.screens.of(ManualUpload).photos.map((p) => p.uri)).toEqual([photo('camera'), photo('A')]);
   }, 30_000);
 });

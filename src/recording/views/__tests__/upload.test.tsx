@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { recorderErrorCodeTexts, errorSnackbarText, UPLOAD_ERROR_PREFIX } from '@/kit/ErrorSnackbar';
 
+import { leading, nth } from '@/testing/lists';
 import { SavesScreen } from '../SavesScreen';
 import { TrackScreen } from '../TrackScreen';
 import { recordedWorkout, recorderSetup, settle, shows, T0, type Setup } from '../__fixtures__/harness';
@@ -25,7 +26,7 @@ describe('sending a GPS workout', () => {
     s.answerWith(() => new Response(JSON.stringify({ detail: 'x' }), { status }));
     const activity = await retryOnTrack(s);
     expect(s.sent.map((r) => r.url)).toEqual([expect.stringContaining('api/v0/gpx-files')]);
-    const form = s.sent[0].form!;
+    const form = nth(s.sent, 0).form!;
     expect(form.get('kind')).toBe('Run');
     const gpx = await (form.get('gpx') as Blob).text();
     expect(gpx.match(/<trkseg>/g)).toHaveLength(1);
@@ -140,7 +141,7 @@ describe('a photo-confirmed workout', () => {
     fireEvent.press(screen.getByText('Сохранить'));
     await settle(s);
     expect(s.sent.map((r) => r.url)).toEqual([expect.stringContaining('api/v0/users/me/activities')]);
-    const form = s.sent[0].form!;
+    const form = nth(s.sent, 0).form!;
     expect(form.get('kind')).toBe('Run');
     expect(form.get('distance')).toBe('5000');
     expect(form.get('isGPSTrackExists')).toBe('false');
@@ -196,18 +197,18 @@ describe('the GPX file of one day', () => {
     fireEvent.press(screen.getByTestId(`save-${first.id}`));
     fireEvent.press(screen.getByTestId(`save-${second.id}`));
     await settle(s);
-    const [sendFirst] = screen.getAllByTestId('mini-send');
+    const [sendFirst] = leading(screen.getAllByTestId('mini-send'), 1);
     const shares = screen.getAllByTestId('mini-share');
     fireEvent.press(sendFirst);
     await settle(s);
-    fireEvent.press(shares[1]);
+    fireEvent.press(nth(shares, 1));
     await settle(s);
     expect(s.device.share.shared).toHaveLength(0);
-    expect(seenByUpload[0].match(/<trkpt /g)).toHaveLength(5);
+    expect(nth(seenByUpload, 0).match(/<trkpt /g)).toHaveLength(5);
     await act(async () => release());
     await settle(s);
     expect(s.device.share.shared).toHaveLength(1);
-    const shared = s.device.share.shared[0];
+    const shared = nth(s.device.share.shared, 0);
     expect(shared.uri).toBe(uri);
     expect(shared.options).toEqual({ dialogTitle: 'Save GPX?', mimeType: 'text/xml', uti: 'text/xml' });
     expect(shared.text!.match(/<trkpt /g)).toHaveLength(3);

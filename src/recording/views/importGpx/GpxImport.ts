@@ -61,7 +61,8 @@ export function liesIn(address: string, directory: string): boolean {
 
 /**
  * The GPX import's state: where the file came from, its lines and bounds, the discipline and the
- * send. Kept per root store so that leaving the screen through the drawer keeps it for the next visit.
+ * send. One per root store (`rootStore.screens.of(GpxImport)`), so leaving the screen through the drawer
+ * keeps it for the next visit.
  */
 export class GpxImport {
   // the file
@@ -284,15 +285,4 @@ export class GpxImport {
     this.lastShare = null;
     this.lastUri = undefined;
   }
-}
-
-const imports = new WeakMap<RootStore, GpxImport>();
-
-export function gpxImportOf(root: RootStore): GpxImport {
-  let model = imports.get(root);
-  if (!model) {
-    model = new GpxImport(root);
-    imports.set(root, model);
-  }
-  return model;
 }

@@ -7,7 +7,7 @@ import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/core/useStores';
 import { ErrorSnackbar, uploadErrorCodeTexts } from '@/kit/ErrorSnackbar';
 
-import { manualUploadOf, type ManualUpload } from './ManualUpload';
+import { ManualUpload } from './ManualUpload';
 import { UploadDisciplineChoice } from './UploadDisciplineChoice';
 import { UploadForm } from './UploadForm';
 import { UploadRules } from './UploadRules';
@@ -33,7 +33,7 @@ function renderUploadStep(form: ManualUpload, submit: () => void, color: string)
 /** The rules, the discipline and the form, one step at a time, and the outcome of a send. */
 export const ManualActivityForm = observer(function ManualActivityForm({ onSent }: ManualActivityFormProps) {
   const { rootStore } = useStores();
-  const form = manualUploadOf(rootStore);
+  const form = rootStore.screens.of(ManualUpload);
   const theme = useAppTheme();
 
   useEffect(() => {

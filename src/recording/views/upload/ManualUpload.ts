@@ -28,7 +28,7 @@ export type SubmitOutcome = 'sent' | 'failed' | 'skipped';
 
 /**
  * The hand-entered workout: rules, discipline, date-time, figures and photos, and its send.
- * Built once per root store, so its values last from visit to visit.
+ * One per root store (`rootStore.screens.of(ManualUpload)`), so its values last from visit to visit.
  */
 export class ManualUpload {
   rulesAccepted = false;
@@ -191,15 +191,4 @@ export class ManualUpload {
       return 'failed';
     });
   }
-}
-
-const forms = new WeakMap<RootStore, ManualUpload>();
-
-export function manualUploadOf(root: RootStore): ManualUpload {
-  let form = forms.get(root);
-  if (!form) {
-    form = new ManualUpload(root);
-    forms.set(root, form);
-  }
-  return form;
 }

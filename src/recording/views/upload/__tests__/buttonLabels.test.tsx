@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { buildBaseTheme, withRoleColors, type AppTheme } from '@/kit/theme';
 
+import { leading } from '@/testing/lists';
 import { UploadDisciplineChoice } from '../UploadDisciplineChoice';
 import { UploadRules } from '../UploadRules';
 
@@ -14,15 +15,18 @@ function luminance(colour: string): number {
   const rgb = colour.startsWith('#')
     ? [1, 3, 5].map((i) => parseInt(colour.slice(i, i + 2), 16))
     : (colour.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
-  const [r, g, b] = rgb.map((v) => {
-    const c = v / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  });
+  const [r, g, b] = leading(
+    rgb.map((v) => {
+      const c = v / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    }),
+    3,
+  );
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 }
 
 const contrast = (a: string, b: string) => {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  const [hi, lo] = leading([luminance(a), luminance(b)].sort((x, y) => y - x), 2);
   return (hi + 0.05) / (lo + 0.05);
 };
 
