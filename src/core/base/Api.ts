@@ -53,10 +53,9 @@ export interface ExchangeOptions {
 
 export interface RequestOptions {
   point: PointName;
-  /** The point's own method and answer type unless given. */
-  method?: HttpMethod;
   urlParams?: UrlParams;
   data?: unknown;
+  /** The point's own answer type unless given. */
   type?: AnswerType;
   /** Repeats already made; only `request` itself sets it, for its one repeat. */
   tryCounter?: number;
