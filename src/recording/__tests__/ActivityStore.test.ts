@@ -69,6 +69,8 @@ describe('the gate', () => {
     const { store, device } = started();
     device.clock.advance(10_000);
     store.onPause();
+    // the start's and the pause's record writes end first; they note their own insert time
+    await new Promise((resolve) => setImmediate(resolve));
     const frames = device.clock.framesRequested;
     const ts = store.lastInsertTimestamp;
     await store.onGeoResult([rec(T0 + 11_000)]);

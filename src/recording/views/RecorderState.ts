@@ -9,7 +9,7 @@ import type { CameraFacing, CameraHandle, Picture } from '@/device/camera/types'
 import type { Activity } from '../Activity';
 import { writeGpx } from '../gpx';
 import { exportFileUri, withExportFile } from './exportFile';
-import { NO_ANSWER_CODE } from './sendCode';
+import { uploadOutcome } from './sendCode';
 
 const FOLLOW_PAUSE_MS = 10_000;
 /** A track this short is not sent. */
@@ -19,7 +19,6 @@ export const POOR_FIXES_TOLD = 3;
 const COUNTDOWN_STEP_MS = 1000;
 
 /** The status of an answer, read as a number; NaN when there is none. */
-const statusOf = (answer: unknown): number => Number((answer as { status?: unknown } | null)?.status);
 
 const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
@@ -408,12 +407,14 @@ export class RecorderState {
       this.busy = true;
     });
     try {
-      const answer = activity.isDisciplineVirtual
-        ? await this.root.accountStore.sendActivityFromData(activity.virtualOutput as unknown as FormRecord)
-        : await this.sendGpx(activity);
-      if (answer instanceof Error) throw answer;
-      const status = statusOf(answer);
-      if ((status >= 200 && status <= 299) || status === 409) {
+      const outcome = await uploadOutcome(
+        () =>
+          activity.isDisciplineVirtual
+            ? this.root.accountStore.sendActivityFromData(activity.virtualOutput as unknown as FormRecord)
+            : this.sendGpx(activity),
+        this.root.api.origin,
+      );
+      if (outcome.accepted) {
         runInAction(() => {
           this.sent = true;
           this.errorVisible = false;
@@ -421,11 +422,8 @@ export class RecorderState {
         });
         this.activityStore.onDropActivity(activity.id).catch((e: unknown) => log.error('could not drop the workout', e));
       } else {
-        await readBodyQuietly(answer);
-        this.showError(status, null);
+        this.showError(outcome.code, outcome.message);
       }
-    } catch (e) {
-      this.showError(NO_ANSWER_CODE, messageOf(e));
     } finally {
       runInAction(() => {
         this.busy = false;
@@ -483,12 +481,3 @@ export class RecorderState {
   }
 }
 
-async function readBodyQuietly(answer: unknown): Promise<void> {
-  const text = (answer as { text?: () => Promise<string> } | null)?.text;
-  if (typeof text !== 'function') return;
-  try {
-    await text.call(answer);
-  } catch {
-    // the body is read only to end the exchange
-  }
-}

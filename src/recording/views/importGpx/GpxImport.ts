@@ -9,7 +9,7 @@ import { gpxImportKind, type DisciplineKey } from '@/kit/disciplines';
 import { GpxReadError, readGpxTrack, thinLines, type GpxBounds } from '@/recording/gpxRead';
 import { lonMiddle, lonSpan, unwrapLines } from '@/recording/trackBounds';
 
-import { isAcceptedCode, sendCode } from '../sendCode';
+import { uploadOutcome } from '../sendCode';
 
 export const GPX_ERROR = 'Импортировать можно только файлы GPX';
 export const SEND_ERROR = 'При отправке активности произошла ошибка';
@@ -261,15 +261,18 @@ export class GpxImport {
     if (!kind) return;
     this.sending = true;
     const generation = this.generation;
-    const code = await sendCode(() => this.root.accountStore.sendActivityFromDataGPX({ kind, gpx: this.address }));
+    const outcome = await uploadOutcome(
+      () => this.root.accountStore.sendActivityFromDataGPX({ kind, gpx: this.address }),
+      this.root.api.origin,
+    );
     runInAction(() => {
       // the import was ended meanwhile: its values are already back to their first ones
       if (generation !== this.generation) return;
-      if (isAcceptedCode(code)) {
+      if (outcome.accepted) {
         this.success = true;
       } else {
         this.errorMessage = SEND_ERROR;
-        this.errorCode = code;
+        this.errorCode = outcome.code;
         this.snackbar = true;
       }
       this.sending = false;
