@@ -65,6 +65,7 @@ export function RankRow({ item, color, hideAvatar = false, noStat = false, isTea
         ) : null}
       </View>
       {noStat ? null : (
+        // the chips only show figures: a tap on them belongs to the row
         <View style={styles.chips}>
           {rankChips(item).map((chip) => (
             <Chip
@@ -99,5 +100,5 @@ const styles = StyleSheet.create({
   company: { fontSize: 14 },
   avatar: { width: 50, height: 50 },
   fill: { flex: 1 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, paddingLeft: 50 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, paddingLeft: 50, pointerEvents: 'none' },
 });
