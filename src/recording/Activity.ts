@@ -6,7 +6,7 @@ import type { LatLng, MapRegion } from '@/core/base/geo';
 import { log } from '@/core/base/log';
 import { disciplineKind, isDisciplineVirtual, type DisciplineKey } from '@/kit/disciplines';
 
-import { gpxDocument, type XmlNode } from './gpx';
+import { gpxDocument, type GpxInput, type XmlNode } from './gpx';
 import type { Point } from './Point';
 import { startWrite } from './records';
 import type { Segment, SegmentOwner } from './Segment';
@@ -333,18 +333,23 @@ export class Activity {
 
   /** The GPX document tree; built on each read. */
   get gpxOutput(): XmlNode {
+    return gpxDocument(this.gpxInput);
+  }
+
+  /** What the GPX document is made of; `writeGpx` writes it as text without building the tree. */
+  get gpxInput(): GpxInput {
     const startPoints: Point[] = [];
     for (const id of this.prestartIds) {
       const p = this.store.getPointById(id);
       if (p) startPoints.push(p);
     }
-    return gpxDocument({
+    return {
       startPoints,
       segments: this.segments.map((s) => s.pointsArray),
       timeInSeconds: this.totalTimeS,
       distanceInMeters: this.totalDistance,
       discipline: this.discipline,
-    });
+    };
   }
 
   /** Widens the bounds; an empty or 0 bound takes the point's value. */

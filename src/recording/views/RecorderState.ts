@@ -7,7 +7,7 @@ import type { RootStore } from '@/core/shell/RootStore';
 import type { CameraFacing, CameraHandle, Picture } from '@/device/camera/types';
 
 import type { Activity } from '../Activity';
-import { writeXml } from '../gpx';
+import { writeGpx } from '../gpx';
 import { exportFileUri, withExportFile } from './exportFile';
 import { NO_ANSWER_CODE } from './sendCode';
 
@@ -390,7 +390,7 @@ export class RecorderState {
   private async writeGpx(activity: Activity, uri: string): Promise<void> {
     const files = this.root.device.files;
     await this.root.requestAnimationFrame();
-    const text = writeXml(activity.gpxOutput);
+    const text = writeGpx(activity.gpxInput);
     await this.root.requestAnimationFrame();
     await files.remove(uri);
     await files.writeText(uri, text);
