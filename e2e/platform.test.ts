@@ -177,3 +177,27 @@ test('a printable downloads as "Стартовый номер.pdf"; a missing on
     [],
   );
 });
+
+test('the pickers change club and season and the home tab follows; the period filter reloads the summary', async () => {
+  const { opened, section } = await signedIn();
+  await section.choose('1', '102');
+  await section.press('club-header-title');
+  await section.reaches('/kestrun/club-list');
+  await section.press('club-velo-msk');
+  await section.reaches('/kestrun/season-list');
+  await section.press('season-203');
+  await section.reaches('/kestrun');
+  await section.visible('carousel-multisport', 30_000);
+  await section.visibleText('Гонка на Воробьёвых горах');
+  assert.equal(await section.backgroundBehind('header-menu'), 'rgb(194, 24, 91)');
+
+  const before = (await demo.journal({ path: '/api/v0/*' })).length;
+  await section.press('filter-pill');
+  await section.reaches('/kestrun/filters');
+  await section.press('filter-month-06.2026');
+  await opened.page.waitForTimeout(1000);
+  const summaries = (await apiCalls(before)).filter((e) => e.path === '/api/v0/seasons/203/summary');
+  assert.equal(summaries.length, 1);
+  assert.match(String(summaries[0]?.query.from), /^2026-06-01/);
+  demo.assertNoConsoleErrors(opened);
+});
