@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable } from 'mobx';
 
-import type { Api } from '@/core/Api';
+import type { Api } from '@/core/base/Api';
 import { log } from '@/core/base/log';
 import { readList } from '@/core/base/schema';
 

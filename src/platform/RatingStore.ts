@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable } from 'mobx';
 
-import type { Api } from '@/core/Api';
+import type { Api } from '@/core/base/Api';
 import { readList } from '@/core/base/schema';
 
 import type { ClubStore } from './ClubStore';

@@ -264,7 +264,7 @@ describe('uploads', () => {
     const { account, uri } = await ready();
     const answer = await account.sendActivity(uri, 'run', 10.5);
     expect(answer.status).toBe(201);
-    const { id } = (await (answer as Response).json()) as { id: number };
+    const { id } = answer.json() as { id: number };
     const [call] = leading(journal('/api/v0/gpx-files'), 1);
     expect(call.parts?.map((p) => [p.name, p.filename, p.contentType, p.text])).toEqual([
       ['kind', undefined, undefined, 'Run'],
@@ -291,7 +291,7 @@ describe('uploads', () => {
 
   test.each([10, 0, 3.2])('a track of %s m is not sent and counts as accepted', async (distance) => {
     const { account, uri } = await ready();
-    expect(await account.sendActivity(uri, 'run', distance)).toEqual({ status: 200 });
+    expect(await account.sendActivity(uri, 'run', distance)).toMatchObject({ status: 200, text: '' });
     expect(journal('/api/v0/gpx-files')).toHaveLength(0);
   });
 

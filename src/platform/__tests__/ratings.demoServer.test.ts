@@ -155,24 +155,18 @@ describe('rating leaderboards', () => {
     ]);
   });
 
-  test('a failed page keeps the rows and is asked for again', async () => {
+  test.each([
+    ['a gateway page', { status: 502, body: '<html>Bad gateway</html>' }],
+    ['an answer that is not a list', { status: 404, body: '{"detail":"Not found"}', contentType: 'application/json' }],
+  ])('a failed page (%s) keeps the rows and is asked for again', async (_name, fault) => {
     const { root, http } = await season102();
     const rating = root.ratingStore.getRatingById('4')!;
     await started(rating);
-    server().faults.add({ path: '/api/v0/ratings/4/top', body: '<html>Bad gateway</html>', status: 502 });
+    server().faults.add({ path: '/api/v0/ratings/4/top', ...fault });
     await next(rating);
     expect([rating.fullTop.length, rating.canNext, rating.isPagePending]).toEqual([20, true, false]);
     await next(rating);
     expect(rating.fullTop).toHaveLength(40);
     expect(askedFor(http, '/ratings/4/top').map((u) => query(u).page)).toEqual(['1', '2', '2']);
-  });
-
-  test('an answer that is not a list adds nothing and ends paging', async () => {
-    const { root } = await season102();
-    const rating = root.ratingStore.getRatingById('4')!;
-    await started(rating);
-    server().faults.add({ path: '/api/v0/ratings/4/top', status: 404, body: '{"detail":"Not found"}', contentType: 'application/json' });
-    await next(rating);
-    expect([rating.fullTop.length, rating.canNext]).toEqual([20, false]);
   });
 });

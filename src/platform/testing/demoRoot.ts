@@ -2,6 +2,7 @@
 import { RootStore } from '@/core/shell/RootStore';
 import { settings } from '@/core/base/settings';
 import { createFakeDevice, FakeHttp } from '@/device/fake';
+import { towardDemo } from '@/testing/demoServer';
 
 import { startDemoServer, type DemoServer } from '../../../dev/server/server';
 import type { ClubStore } from '../ClubStore';
@@ -29,7 +30,7 @@ export interface DemoRoot {
 export function signedInRoot(server: DemoServer, token = 'demo-token-ivan', sex = 'M'): DemoRoot {
   // the app is built against the default address; the test server listens on a free port
   const http = new FakeHttp({
-    passThrough: (url, init) => fetch(url.replace(settings.domain, `${server.url}/`), init),
+    passThrough: towardDemo(server.url),
   });
   const root = new RootStore(createFakeDevice({ http }));
   root.accountStore.setAccountData({ token, sex });

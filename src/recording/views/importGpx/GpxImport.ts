@@ -9,7 +9,7 @@ import { gpxImportKind, type DisciplineKey } from '@/kit/disciplines';
 import { GpxReadError, readGpxTrack, thinLines, type GpxBounds } from '@/recording/gpxRead';
 import { lonMiddle, lonSpan, unwrapLines } from '@/recording/trackBounds';
 
-import { isAcceptedCode, sendCode } from '../sendCode';
+import { uploadOutcome } from '@/core/base/uploadOutcome';
 
 export const GPX_ERROR = 'Импортировать можно только файлы GPX';
 export const SEND_ERROR = 'При отправке активности произошла ошибка';
@@ -119,6 +119,11 @@ export class GpxImport {
 
   get busy(): boolean {
     return this.loading || this.sending;
+  }
+
+  /** A file read without a fault and a discipline: only then is there something to send. */
+  get canSend(): boolean {
+    return !!this.discipline && !!this.address && !this.loading && this.readAddress === this.address;
   }
 
   /** A shared file: the first file of a share of files; text, links and media load nothing. */
@@ -256,15 +261,18 @@ export class GpxImport {
     if (!kind) return;
     this.sending = true;
     const generation = this.generation;
-    const code = await sendCode(() => this.root.accountStore.sendActivityFromDataGPX({ kind, gpx: this.address }));
+    const outcome = await uploadOutcome(
+      () => this.root.accountStore.sendActivityFromDataGPX({ kind, gpx: this.address }),
+      this.root.api.origin,
+    );
     runInAction(() => {
       // the import was ended meanwhile: its values are already back to their first ones
       if (generation !== this.generation) return;
-      if (isAcceptedCode(code)) {
+      if (outcome.accepted) {
         this.success = true;
       } else {
         this.errorMessage = SEND_ERROR;
-        this.errorCode = code;
+        this.errorCode = outcome.code;
         this.snackbar = true;
       }
       this.sending = false;

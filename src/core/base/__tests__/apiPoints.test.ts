@@ -1,4 +1,4 @@
-import { Api, type ApiRoot } from '@/core/Api';
+import { Api, type ApiRoot } from '@/core/base/Api';
 import { createFakeDevice, jsonResponse } from '@/device/fake';
 import { nth } from '@/testing/lists';
 
@@ -9,7 +9,7 @@ const batch = { queryAnchor: 'anchor-1', activities: [{ id: 1 }] };
 
 function setup(token: string | null = 'tok-1') {
   const device = createFakeDevice();
-  device.http.setHandler(() => jsonResponse(200, {}));
+  device.http.setHandler(() => jsonResponse(200, []));
   const root: ApiRoot = { device, accountStore: { token, refreshTokenAsync: async () => undefined } };
   return { api: new Api(root, BASE), http: device.http };
 }
@@ -21,13 +21,13 @@ describe('endpoint addresses', () => {
     ['news: only the season when nothing else is set', (a) => a.getNews('s1'), 'api/v0/news/stories?season=s1'],
     ['news: limit before page', (a) => a.getNews(5, 10, 2), 'api/v0/news/stories?season=5&limit=10&page=2'],
     ['story', (a) => a.getStory(15), 'api/v0/news/stories/15'],
-    ['season summary defaults to all/all', (a) => a.getMain(), 'api/v0/seasons/all/summary?discipline=all&sex=&from=&to='],
+    ['season summary defaults to all/all', (a) => a.getMain(), 'api/v0/seasons/all/summary?discipline=all&sex=null&from=null&to=null'],
     [
       'season summary with a period',
       (a) => a.getMain(12, 'run', 'F', FROM, TO),
       'api/v0/seasons/12/summary?discipline=run&sex=F&from=2026-03-01T00%3A00%3A00.000Z&to=2026-03-31T23%3A59%3A59.999Z',
     ],
-    ['top: page 1 and 20 per page by default, no company', (a) => a.getTop('competitions', 5), 'api/v0/competitions/5/top?page=1&perPage=20&sex='],
+    ['top: page 1 and 20 per page by default, no company', (a) => a.getTop('competitions', 5), 'api/v0/competitions/5/top?page=1&perPage=20&sex=null'],
     ['top with a team', (a) => a.getTop('team-challenges', 5, 3, 50, 'M', 77), 'api/v0/team-challenges/5/top?page=3&perPage=50&sex=M&company=77'],
     ['top: an empty team is not sent', (a) => a.getTop('competitions', 5, 2, 20, 'F', ''), 'api/v0/competitions/5/top?page=2&perPage=20&sex=F'],
     ['challenge athletes like top', (a) => a.getChallengeAthletes(9, undefined, undefined, 'F'), 'api/v0/challenges/9/athletes?page=1&perPage=20&sex=F'],
@@ -46,14 +46,36 @@ describe('endpoint addresses', () => {
     [
       'team rating leaderboard never sends company',
       (a) => a.getRating({ id: 4, sex: 'F', page: 2, perPage: 20, company: 9, discipline: 'ski', isTeam: true }),
-      'api/v0/team-ratings/4/top?id=4&sex=F&page=2&perPage=20&from=&to=&discipline=ski',
+      'api/v0/team-ratings/4/top?id=4&sex=F&page=2&perPage=20&from=null&to=null&discipline=ski',
     ],
     ['apple batch', (a) => a.sendAppleHealthActivities(batch), 'api/v0/provider-apple/activities', 'POST'],
     ['google batch', (a) => a.sendGoogleHealthActivities(batch), 'api/v0/provider-google/activities', 'POST'],
     ['garmin batch', (a) => a.sendGarminHealthActivities(batch), 'api/v0/provider-garmin/activities', 'POST'],
+    // the account's own requests
+    [
+      'a month of workouts',
+      (a) => a.exchange({ point: 'getActivities', urlParams: { id: 'me', from: FROM, to: TO } }),
+      `api/v0/users/me/activities?from=${encodeURIComponent(FROM)}&to=${encodeURIComponent(TO)}`,
+    ],
+    [
+      'achievements of another athlete',
+      (a) => a.exchange({ point: 'getAchievements', urlParams: { id: 77, from: FROM, to: TO } }),
+      `api/v0/athletes/77/achievements?from=${encodeURIComponent(FROM)}&to=${encodeURIComponent(TO)}`,
+    ],
+    ['a period not given goes as "null"', (a) => a.exchange({ point: 'getActivities', urlParams: { id: 'me' } }), 'api/v0/users/me/activities?from=null&to=null'],
+    ['the profile', (a) => a.exchange({ point: 'getMe' }), 'api/v0/users/me'],
+    ['account deletion', (a) => a.exchange({ point: 'deleteMe' }), 'api/v0/users/me', 'DELETE'],
+    ['push token', (a) => a.exchange({ point: 'setPushToken', body: { json: { token: 't' } } }), 'api/v0/tokens', 'POST'],
+    ['a GPX upload', (a) => a.exchange({ point: 'sendGpx' }), 'api/v0/gpx-files', 'POST'],
+    ['a form upload', (a) => a.exchange({ point: 'sendForm' }), 'api/v0/users/me/activities', 'POST'],
+    ['Google sign-in', (a) => a.exchange({ point: 'signInGoogle' }), 'api/v0/auth/google-oauth2/access-tokens', 'POST'],
+    ['Yandex sign-in', (a) => a.exchange({ point: 'signInYandex' }), 'api/v0/auth/yaru/access-tokens', 'POST'],
+    ['Yandex refresh', (a) => a.exchange({ point: 'refreshYandex' }), 'api/v0/auth/yandex-oauth2/access-tokens', 'POST'],
+    ['Apple sign-in', (a) => a.exchange({ point: 'signInApple' }), 'api/v0/auth/apple-id/access-tokens', 'POST'],
   ])('%s', async (_label, call, path, method = 'GET') => {
     const { api, http } = setup();
-    await call(api);
+    // only the address matters here; the answer may not fit the endpoint's schema
+    await call(api).catch(() => undefined);
     expect(http.requests).toHaveLength(1);
     expect(nth(http.requests, 0).url).toBe(BASE + path);
     expect(nth(http.requests, 0).method).toBe(method);
@@ -79,7 +101,7 @@ describe('path parameters stay one segment', () => {
     ['a season id with a slash', (a) => a.getRatings('3/../../tokens'), '/api/v0/seasons/3%2F..%2F..%2Ftokens/ratings'],
   ])('%s', async (_label, call, pathname) => {
     const { api, http } = setup();
-    await call(api);
+    await call(api).catch(() => undefined);
     const url = new URL(nth(http.requests, 0).url);
     expect(url.origin).toBe(new URL(BASE).origin);
     expect(url.pathname).toBe(pathname);

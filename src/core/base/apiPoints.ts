@@ -1,8 +1,14 @@
 // The platform server's endpoints as data: each point says its method, its answer type and how
 // its parameters become the path and query below the base address.
 
-export type HttpMethod = 'GET' | 'POST';
+export type HttpMethod = 'GET' | 'POST' | 'DELETE';
 export type AnswerType = 'json' | 'text';
+
+/**
+ * Which headers a request carries: the platform section's JSON requests, or one of the account's
+ * sets (reads, the profile, the push token, uploads, sign-in).
+ */
+export type HeaderSet = 'api' | 'read' | 'profile' | 'push' | 'upload' | 'signIn';
 
 /** Parameters a point's builder reads; values arrive from stores and screens. */
 export type UrlParams = Record<string, unknown>;
@@ -10,6 +16,9 @@ export type UrlParams = Record<string, unknown>;
 export interface ApiPoint {
   method: HttpMethod;
   type: AnswerType;
+  headers: HeaderSet;
+  /** Uploads get the long time-out: a large GPX over a slow phone link. */
+  upload?: boolean;
   build: (params: UrlParams) => string;
 }
 
@@ -36,8 +45,8 @@ function formEncode(text: string): string {
 
 type QueryPair = [string, unknown];
 
-/** Written with whatever the caller gave; nothing given is written as an empty value. */
-export const always = (name: string, value: unknown): QueryPair => [name, value ?? ''];
+/** Written with whatever the caller gave, as its text: a value not given goes as "null". */
+export const always = (name: string, value: unknown): QueryPair => [name, value ?? null];
 
 const SKIP = Symbol('skip');
 /** Written only when given and neither 0 nor empty. */
@@ -51,8 +60,18 @@ export function query(pairs: QueryPair[]): string {
   return written.length ? `?${written.join('&')}` : '';
 }
 
-const json = (method: HttpMethod, build: (p: UrlParams) => string): ApiPoint => ({ method, type: 'json', build });
-const text = (method: HttpMethod, build: (p: UrlParams) => string): ApiPoint => ({ method, type: 'text', build });
+const json = (method: HttpMethod, build: (p: UrlParams) => string): ApiPoint => ({ method, type: 'json', headers: 'api', build });
+const text = (method: HttpMethod, build: (p: UrlParams) => string): ApiPoint => ({ method, type: 'text', headers: 'api', build });
+const account = (method: HttpMethod, headers: HeaderSet, build: (p: UrlParams) => string, upload = false): ApiPoint => ({
+  method,
+  type: 'json',
+  headers,
+  upload,
+  build,
+});
+
+/** A month or achievements period: two instants, ISO 8601 in UTC with milliseconds. */
+const period = (p: UrlParams): QueryPair[] => [always('from', p.from), always('to', p.to)];
 
 const pageOf = (p: UrlParams) => p.page ?? 1;
 const perPageOf = (p: UrlParams) => p.perPage ?? 20;
@@ -112,6 +131,19 @@ export const apiPoints = {
   getSeasonCompanies: json('GET', (p) =>
     p.id === 'all' ? 'api/v0/companies' : `api/v0/seasons/${segment(p.id)}/companies`,
   ),
+
+  // the account's own requests
+  getActivities: account('GET', 'read', (p) => `api/v0/users/${segment(p.id)}/activities${query(period(p))}`),
+  getAchievements: account('GET', 'read', (p) => `api/v0/athletes/${segment(p.id)}/achievements${query(period(p))}`),
+  getMe: account('GET', 'profile', () => 'api/v0/users/me'),
+  deleteMe: account('DELETE', 'read', () => 'api/v0/users/me'),
+  setPushToken: account('POST', 'push', () => 'api/v0/tokens'),
+  sendGpx: account('POST', 'upload', () => 'api/v0/gpx-files', true),
+  sendForm: account('POST', 'upload', () => 'api/v0/users/me/activities', true),
+  signInGoogle: account('POST', 'signIn', () => 'api/v0/auth/google-oauth2/access-tokens'),
+  signInYandex: account('POST', 'signIn', () => 'api/v0/auth/yaru/access-tokens'),
+  refreshYandex: account('POST', 'signIn', () => 'api/v0/auth/yandex-oauth2/access-tokens'),
+  signInApple: account('POST', 'signIn', () => 'api/v0/auth/apple-id/access-tokens'),
 } satisfies Record<string, ApiPoint>;
 
 export type PointName = keyof typeof apiPoints;

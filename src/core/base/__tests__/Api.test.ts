@@ -1,8 +1,8 @@
-import { Api, originOf, resolveLocation, type ApiRoot } from '@/core/Api';
+import { Api, originOf, resolveLocation, UPLOAD_TIMEOUT_MS, type ApiRoot } from '@/core/base/Api';
 import { setLogSink, type LogSink } from '@/core/base/log';
 import { createFakeDevice, jsonResponse, textResponse, type RecordedRequest } from '@/device/fake';
 import type { HttpClient } from '@/device/types';
-import { leading, nth } from '@/testing/lists';
+import { nth } from '@/testing/lists';
 
 const BASE = 'https://platform.example/';
 const TOKEN = 'secret-token-7f3a';
@@ -60,15 +60,12 @@ describe('answers other than 401 and 500 go on to reading', () => {
 describe('redirects', () => {
   const redirect = (status: number, location: string) => new Response(null, { status, headers: { location } });
 
-  test('a redirect to another origin is followed without the token', async () => {
+  test('a GET redirected to another origin fails there and then: nothing reaches the other site', async () => {
     const { api, device } = setup((r) =>
-      r.url.startsWith(BASE) ? redirect(302, 'https://elsewhere.example/collect') : jsonResponse(200, { ok: 1 }),
+      r.url.startsWith(BASE) ? redirect(302, 'https://elsewhere.example/collect') : jsonResponse(200, [{ id: 1 }]),
     );
-    await expect(api.getClubs()).resolves.toEqual({ ok: 1 });
-    const [first, second] = leading(device.http.requests, 2);
-    expect(first.headers.authorization).toBe(`Bearer ${TOKEN}`);
-    expect(second.url).toBe('https://elsewhere.example/collect');
-    expect(second.headers.authorization).toBeUndefined();
+    await expect(api.getClubs()).rejects.toThrow('Redirect to another origin not followed (getClubs)');
+    expect(device.http.requests.map((r) => r.url)).toEqual([`${BASE}api/v0/clubs?withKestrun=0`]);
   });
 
   test('a redirect within the server keeps the token', async () => {
@@ -80,10 +77,17 @@ describe('redirects', () => {
     expect(nth(device.http.requests, 1).headers.authorization).toBe(`Bearer ${TOKEN}`);
   });
 
-  test('a POST redirected with 303 goes on as a GET without the body', async () => {
-    const { api, device } = setup((r) => (r.method === 'POST' ? redirect(303, '/done') : jsonResponse(200, {})));
-    await api.sendGarminHealthActivities({ queryAnchor: 1, activities: [{}] });
-    expect(device.http.requests[1]).toMatchObject({ method: 'GET', body: undefined });
+  test.each([301, 302, 303, 307, 308])('a POST answered %i is not followed, so its body goes nowhere else', async (status) => {
+    const { api, device } = setup((r) => (r.method === 'POST' ? redirect(status, '/done') : jsonResponse(200, {})));
+    await expect(api.sendGarminHealthActivities({ queryAnchor: 1, activities: [{}] })).rejects.toThrow(`status ${status}`);
+    expect(device.http.requests.map((r) => r.method)).toEqual(['POST']);
+  });
+
+  test('an answer that an HTTP client fetched from another origin on its own is refused', async () => {
+    const landed = jsonResponse(200, [{ id: 1 }]);
+    Object.defineProperty(landed, 'url', { value: 'https://elsewhere.example/clubs' });
+    const { api } = setup(() => landed);
+    await expect(api.getClubs()).rejects.toThrow('Answer from another origin (getClubs)');
   });
 
   test('a redirect loop ends with a failure', async () => {
@@ -112,8 +116,32 @@ describe('no answer', () => {
     expect(accountStore.refreshes).toBe(0);
   });
 
+  test('an upload gets the longer time-out, sized for a large file over a slow link', async () => {
+    const hanging: HttpClient = { fetch: () => new Promise(() => undefined) };
+    const device = createFakeDevice({ http: hanging });
+    const api = new Api({ device, accountStore: account() }, BASE);
+    const result = api.exchange({ point: 'sendGpx', body: { json: {} } });
+    const settled = jest.fn();
+    result.catch(settled);
+    await device.clock.advanceAsync(60000);
+    expect(settled).not.toHaveBeenCalled();
+    expect(UPLOAD_TIMEOUT_MS).toBeGreaterThan(3 * 60000);
+    await device.clock.advanceAsync(UPLOAD_TIMEOUT_MS - 60000);
+    await expect(result).rejects.toThrow('No answer from the server (sendGpx)');
+  });
+
+  test('an answer whose body stops coming fails at the time-out too', async () => {
+    const stalled = new ReadableStream<Uint8Array>({ start: (c) => c.enqueue(new TextEncoder().encode('[{"id":')) });
+    const device = createFakeDevice({ http: { fetch: async () => new Response(stalled, { status: 200 }) } });
+    const api = new Api({ device, accountStore: account() }, BASE);
+    const result = api.getClubs();
+    result.catch(() => undefined);
+    await device.clock.advanceAsync(60000);
+    await expect(result).rejects.toThrow('Answer cut off (getClubs, status 200)');
+  });
+
   test('the timer is cleared once the answer is read', async () => {
-    const { api, device } = setup(() => jsonResponse(200, {}));
+    const { api, device } = setup(() => jsonResponse(200, []));
     await api.getClubs();
     expect(device.clock.pendingTimers).toBe(0);
   });
