@@ -2,7 +2,6 @@ import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Chip } from 'react-native-paper';
 
 import { settings } from '@/core/base/settings';
 import { useAppTheme } from '@/kit/theme';
@@ -65,21 +64,14 @@ export function RankRow({ item, color, hideAvatar = false, noStat = false, isTea
         ) : null}
       </View>
       {noStat ? null : (
+        // the chips only show figures: a tap on them belongs to the row
         <View style={styles.chips}>
           {rankChips(item).map((chip) => (
-            <Chip
-              key={chip.key}
-              testID={`chip-${chip.key}`}
-              mode="flat"
-              selected
-              showSelectedCheck={false}
-              compact
-              icon={({ size }) => <Ionicons name={chip.icon} size={size} color={tint} />}
-              style={{ backgroundColor: colors.card }}
-              textStyle={{ color: tint }}
-            >
-              {chip.text}
-            </Chip>
+            // drawn as a flat selected chip without a touch target of its own, so a tap reaches the row
+            <View key={chip.key} testID={`chip-${chip.key}`} style={[styles.chip, { backgroundColor: colors.card }]}>
+              <Ionicons name={chip.icon} size={16} color={tint} />
+              <Text style={[styles.chipText, { color: tint }]}>{chip.text}</Text>
+            </View>
           ))}
         </View>
       )}
@@ -100,4 +92,6 @@ const styles = StyleSheet.create({
   avatar: { width: 50, height: 50 },
   fill: { flex: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, paddingLeft: 50 },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
+  chipText: { fontSize: 13 },
 });

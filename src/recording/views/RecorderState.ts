@@ -9,7 +9,7 @@ import type { CameraFacing, CameraHandle, Picture } from '@/device/camera/types'
 import type { Activity } from '../Activity';
 import { writeGpx } from '../gpx';
 import { exportFileUri, withExportFile } from './exportFile';
-import { uploadOutcome } from './sendCode';
+import { uploadOutcome } from '@/core/base/uploadOutcome';
 
 const FOLLOW_PAUSE_MS = 10_000;
 /** A track this short is not sent. */

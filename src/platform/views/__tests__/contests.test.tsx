@@ -36,6 +36,8 @@ const summary = {
   multisport: [],
 };
 
+const teamChallenge = { id: 7, name: 'Битва команд', discipline: 'Run', start: '2024-05-01 00:00:00', finish: '2024-05-31 23:59:00', top: rows(2, 'team') };
+
 const tops = (key: string): boolean => /\/top|\/athletes/.test(key);
 const leaderboardRequests = (requests: readonly RecordedRequest[]) => requests.filter((r) => tops(new URL(r.url).pathname));
 
@@ -159,6 +161,25 @@ describe('competition detail', () => {
     expect(within(detail).queryByTestId('team-filter-button')).toBeNull();
     expect(screen.getByTestId('detail-footer-spinner')).toBeTruthy();
     expect(leaderboardRequests(device.http.requests)).toHaveLength(before);
+  });
+});
+
+describe('team challenge detail', () => {
+  test('its rows are teams that open nothing, and it has no team button', async () => {
+    const { view } = await openChosen('/kestrun/teamChallenges', {
+      answers: answers({
+        '/api/v0/seasons/11/summary': () => jsonResponse(200, { ...summary, teamChallenges: [teamChallenge] }),
+        '/api/v0/team-challenges/7/top': paged(rows(2, 'team')),
+      }),
+    });
+    await screen.findByTestId('team-challenge-card-7');
+    act(() => router.push('/kestrun/teamChallenges/7'));
+    await settle();
+    const detail = await screen.findByTestId('contest-detail-team');
+    expect(within(detail).queryByTestId('team-filter-button')).toBeNull();
+    fireEvent.press(await within(detail).findByTestId('rank-row-team1'));
+    await settle();
+    expect(view.getPathname()).toBe('/kestrun/teamChallenges/7');
   });
 });
 

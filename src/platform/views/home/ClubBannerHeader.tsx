@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useAppTheme } from '@/kit/theme';
@@ -27,6 +27,13 @@ export const ClubBannerHeader = observer(function ClubBannerHeader() {
   const seasonId = clubStore.currentSeasonId;
   const discipline = clubStore.currentDiscipline;
   const tint = useDisciplineColor(discipline);
+  const token = rootStore.token;
+  const domain = clubStore.api.domain;
+  // one source object per address and token: the web image view fetches again for every new one
+  const source = useMemo(
+    () => (clubId === undefined ? undefined : bannerSource(domain, clubId, discipline, token)),
+    [domain, clubId, discipline, token],
+  );
 
   useEffect(() => {
     setLoaded(null);
@@ -38,12 +45,12 @@ export const ClubBannerHeader = observer(function ClubBannerHeader() {
   const sex = clubStore.sex;
   return (
     <View>
-      {clubId !== undefined ? (
+      {source ? (
         <View testID="club-banner" style={[styles.banner, { height, backgroundColor: colors.background }]}>
           <Image
             // a new view per season, so the same address reports its load again after a change
             key={`${clubId} ${seasonId ?? ''} ${discipline ?? ''}`}
-            source={bannerSource(clubStore.api.domain, clubId, discipline, rootStore.token)}
+            source={source}
             contentFit="contain"
             style={styles.fill}
             onLoad={({ source }) => setLoaded({ width: source.width, height: source.height })}

@@ -9,7 +9,7 @@ import { gpxImportKind, type DisciplineKey } from '@/kit/disciplines';
 import { GpxReadError, readGpxTrack, thinLines, type GpxBounds } from '@/recording/gpxRead';
 import { lonMiddle, lonSpan, unwrapLines } from '@/recording/trackBounds';
 
-import { uploadOutcome } from '../sendCode';
+import { uploadOutcome } from '@/core/base/uploadOutcome';
 
 export const GPX_ERROR = 'Импортировать можно только файлы GPX';
 export const SEND_ERROR = 'При отправке активности произошла ошибка';

@@ -9,7 +9,7 @@ import { manualUploadKind, type DisciplineKey } from '@/kit/disciplines';
 import { deviceTimeZone } from '@/recording/time';
 
 import { wholeMetres } from '../recorderTexts';
-import { uploadOutcome } from '../sendCode';
+import { uploadOutcome } from '@/core/base/uploadOutcome';
 
 export const SEND_ERROR = 'При отправке активности произошла ошибка';
 

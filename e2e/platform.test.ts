@@ -1,0 +1,203 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { DrawerPage } from './pages/DrawerPage';
+import { SectionPage } from './pages/SectionPage';
+import { SignInPage } from './pages/SignInPage';
+import { demoFixture } from './support/fixture';
+
+const demo = demoFixture();
+const phone = { viewport: { width: 360, height: 800 } };
+
+/** Signs in; `intoSection` then opens the section from the drawer (a reload would start the app over). */
+async function signedIn(intoSection = true) {
+  const opened = await demo.open({ path: '/', context: phone });
+  await (await SignInPage.at(opened.page)).signInWithGoogle(0);
+  const drawer = await DrawerPage.at(opened.page);
+  const section = SectionPage.at(opened.page);
+  const enter = async () => {
+    await drawer.open();
+    await drawer.entry('kestrun').click();
+  };
+  if (intoSection) await enter();
+  return { opened, section, enter };
+}
+
+const apiCalls = async (since: number) => (await demo.journal({ path: '/api/v0/*' })).slice(since);
+
+test('first visit walks to the club and season pickers; the home tab shows the carousels in the club colours', async () => {
+  const { opened, section, enter } = await signedIn(false);
+  const product = await section.backgroundBehind('header-menu');
+  await enter();
+  await section.reaches('/kestrun/club-list', 30_000);
+  await section.press('club-1');
+  await section.reaches('/kestrun/season-list');
+
+  const before = (await demo.journal({ path: '/api/v0/*' })).length;
+  await section.press('season-102');
+  await section.reaches('/kestrun');
+  await section.visible('carousel-competitions', 30_000);
+  // let the cards' first pages and the banner arrive
+  await section.testId('club-banner').waitFor({ state: 'visible' });
+  await opened.page.waitForTimeout(1500);
+  const calls = (await apiCalls(before)).map((e) => `${e.path}?${new URLSearchParams(e.query as Record<string, string>).toString()}`);
+  assert.equal(new Set(calls).size, calls.length, `no request repeated:\n${calls.join('\n')}`);
+  // the summary, one first page per competition card, the banner
+  assert.equal(calls.length, 5, calls.join('\n'));
+  assert.equal(calls.filter((c) => c.startsWith('/api/v0/seasons/102/summary')).length, 1);
+  assert.equal(calls.filter((c) => /^\/api\/v0\/competitions\/\d+\/top/.test(c)).length, 3, calls.join('\n'));
+  assert.equal(calls.filter((c) => c.startsWith('/api/v0/clubs/1/banner/images/')).length, 1);
+
+  // a 900×300 banner on a 360-wide window is 120 high
+  const banner = await section.testId('club-banner').boundingBox();
+  assert.equal(Math.round(banner?.height ?? 0), 120);
+
+  assert.equal(await section.backgroundBehind('header-menu'), 'rgb(11, 110, 79)');
+  assert.notEqual(product, 'rgb(11, 110, 79)');
+  assert.equal(product, 'rgb(0, 150, 64)');
+  demo.assertNoConsoleErrors(opened);
+});
+
+test('a card opens its detail, the detail pages to the end, and a row opens the athlete', async () => {
+  const { opened, section } = await signedIn();
+  await section.choose('1', '102');
+  await section.openCard('competition-card-57');
+  await section.reaches('/kestrun/competitions/57');
+  const detail = section.testId('contest-detail-competitions');
+  await detail.waitFor({ state: 'visible' });
+  const rows = () => detail.locator('[data-testid^="rank-row-"]').count();
+  await opened.page.waitForFunction(() => document.querySelectorAll('[data-testid^="rank-row-"]').length >= 20);
+  for (let i = 0; i < 6; i += 1) {
+    await detail.locator('[data-testid^="rank-row-"]').last().scrollIntoViewIfNeeded();
+    await opened.page.mouse.wheel(0, 4000);
+    await opened.page.waitForTimeout(400);
+  }
+  const pages = (await demo.journal({ path: '/api/v0/competitions/57/top' })).map((e) => String(e.query.page));
+  assert.ok(new Set(pages).size >= 2, `more than one page asked: ${pages.join(',')}`);
+  const shown = await rows();
+  assert.ok(shown > 20, `more rows after reaching the end: ${shown}`);
+
+  // a tap on a row's figures opens the athlete too
+  await detail.locator('[data-testid^="chip-"]').first().click();
+  await section.reaches('/kestrun/athlete');
+  assert.ok(new URL(opened.page.url()).searchParams.get('id'), 'the athlete id travels in the address');
+  demo.assertNoConsoleErrors(opened);
+});
+
+test('the team filter narrows a detail and resets on close; the filters reload the cards', async () => {
+  const { opened, section } = await signedIn();
+  await section.choose('1', '102');
+  await section.openCard('competition-card-57');
+  await section.press('team-filter-button');
+  await section.reaches('/kestrun/team-list');
+  await section.press('team-11');
+  await section.visibleText('Утренние бегуны');
+  const narrowed = await demo.journal({ path: '/api/v0/competitions/57/top' });
+  assert.equal(narrowed.at(-1)?.query.company, '11');
+  await opened.page.goBack();
+  await section.reaches('/kestrun');
+  // closing the detail cleared the team filter, so the home cards reloaded for all teams
+  await opened.page.waitForTimeout(1000);
+
+  const before = (await demo.journal({ path: '/api/v0/*' })).length;
+  await section.press('filter-pill');
+  await section.reaches('/kestrun/filters');
+  await section.press('filter-sex-M');
+  await opened.page.waitForTimeout(1500);
+  const calls = await apiCalls(before);
+  const summaries = calls.filter((e) => e.path.endsWith('/summary'));
+  assert.deepEqual(summaries.map((e) => e.query.sex), ['M']);
+  const tops = calls.filter((e) => /\/competitions\/\d+\/top$/.test(e.path));
+  assert.equal(tops.length, 3, `each card once:\n${tops.map((e) => `${e.path} ${JSON.stringify(e.query)}`).join('\n')}`);
+  assert.ok(tops.every((e) => e.query.company === undefined), 'the team filter was reset when the detail closed');
+  demo.assertNoConsoleErrors(opened);
+});
+
+const readerStory = {
+  id: 1299,
+  datetime: '2026-12-28 09:00:00',
+  title: 'Новость для проверки ридера',
+  annotation: '<p>Коротко</p>',
+  body:
+    '<h2>Главное</h2><p>Победил <b>Алексей</b></p><p><img src="/media/news/1299.png" width="600" height="300"/></p>' +
+    '<p><a href="https://kestrun.example/results">Протокол</a></p><p><a href="javascript:alert(1)">Приз</a></p>',
+};
+
+test('a story opens in the reader with its heading, bold text, picture and link; a javascript: link is not followed', async () => {
+  const { opened, section } = await signedIn();
+  const platform = demo.server.state.areas.platform as { stories: Record<string, unknown[]> };
+  platform.stories['102'] = [readerStory, ...(platform.stories['102'] ?? [])];
+  await section.choose('1', '102');
+  await opened.page.getByText('Новости', { exact: true }).last().click();
+  await section.reaches('/kestrun/news');
+  await section.press('story-1299');
+  const reader = section.testId('story-reader');
+  await reader.waitFor({ state: 'visible', timeout: 20_000 });
+  const heading = reader.getByText('Главное');
+  assert.equal(await heading.evaluate((n) => getComputedStyle(n).fontSize), '40px');
+  assert.equal(await reader.getByText('Алексей').evaluate((n) => getComputedStyle(n).fontWeight), '700');
+  const picture = reader.getByTestId('story-image');
+  await picture.waitFor({ state: 'visible' });
+  const box = await picture.boundingBox();
+  assert.ok(box && Math.abs(box.width / box.height - 2) < 0.05, `picture drawn at 2:1, got ${box?.width}x${box?.height}`);
+
+  const popups: string[] = [];
+  opened.page.context().on('page', (p) => popups.push(p.url()));
+  const at = opened.page.url();
+  await reader.getByText('Приз').click();
+  await opened.page.waitForTimeout(500);
+  assert.deepEqual(popups, []);
+  assert.equal(opened.page.url(), at);
+  const popup = opened.page.context().waitForEvent('page', { timeout: 10_000 });
+  await reader.getByText('Протокол').click();
+  await popup;
+  assert.equal(popups.length, 1);
+  demo.assertNoConsoleErrors(opened);
+});
+
+test('a printable downloads as "Стартовый номер.pdf"; a missing one is not handed over', async () => {
+  const { opened, section } = await signedIn();
+  await section.choose('1', '102');
+  await section.openCard('competition-card-58');
+  await section.visible('printables', 20_000);
+  const download = opened.page.waitForEvent('download', { timeout: 20_000 });
+  await section.press('printable-competitor-number');
+  assert.equal((await download).suggestedFilename(), 'Стартовый номер.pdf');
+
+  let handed = 0;
+  opened.page.on('download', () => {
+    handed += 1;
+  });
+  await section.press('printable-prizewinner-diploma');
+  await section.visibleText('Не удалось получить документ. Попробуйте позже.');
+  await opened.page.waitForTimeout(500);
+  assert.equal(handed, 0);
+  // the browser reports the refused download itself; nothing else went wrong
+  assert.deepEqual(
+    opened.consoleErrors.filter((line) => !/404 \(Not Found\).*prizewinner-diploma/.test(line)),
+    [],
+  );
+});
+
+test('the pickers change club and season and the home tab follows; the period filter reloads the summary', async () => {
+  const { opened, section } = await signedIn();
+  await section.choose('1', '102');
+  await section.press('club-header-title');
+  await section.reaches('/kestrun/club-list');
+  await section.press('club-velo-msk');
+  await section.reaches('/kestrun/season-list');
+  await section.press('season-203');
+  await section.reaches('/kestrun');
+  await section.visible('carousel-multisport', 30_000);
+  await section.visibleText('Гонка на Воробьёвых горах');
+  assert.equal(await section.backgroundBehind('header-menu'), 'rgb(194, 24, 91)');
+
+  const before = (await demo.journal({ path: '/api/v0/*' })).length;
+  await section.press('filter-pill');
+  await section.reaches('/kestrun/filters');
+  await section.press('filter-month-06.2026');
+  await opened.page.waitForTimeout(1000);
+  const summaries = (await apiCalls(before)).filter((e) => e.path === '/api/v0/seasons/203/summary');
+  assert.equal(summaries.length, 1);
+  assert.match(String(summaries[0]?.query.from), /^2026-06-01/);
+  demo.assertNoConsoleErrors(opened);
+});

@@ -1,1 +1,0 @@
-export { NO_ANSWER_CODE, uploadOutcome, type UploadOutcome } from '@/core/base/uploadOutcome';
