@@ -15,3 +15,9 @@ if (kept) {
     if (backup) Object.defineProperty(globalThis, name, { value: backup, writable: true, configurable: true, enumerable: true });
   }
 }
+
+// See jest/log-capture.js; an environment without it keeps the console.
+if (Array.isArray(globalThis.__testLog)) {
+  const testLog = globalThis.__testLog;
+  require('@/core/base/log').setLogSink((level, line) => testLog.push(`${level}: ${line}`));
+}

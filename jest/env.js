@@ -1,3 +1,4 @@
 const RNEnv = require('@react-native/jest-preset/jest/react-native-env.js');
 const { keepNodeFetch } = require('./keep-fetch');
-module.exports = keepNodeFetch(RNEnv);
+const { captureLog } = require('./log-capture');
+module.exports = captureLog(keepNodeFetch(RNEnv));

@@ -1,3 +1,4 @@
 const { TestEnvironment } = require('jest-environment-node');
 const { keepNodeFetch } = require('./keep-fetch');
-module.exports = keepNodeFetch(TestEnvironment);
+const { captureLog } = require('./log-capture');
+module.exports = captureLog(keepNodeFetch(TestEnvironment));

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node-env.js */
 // Lints a text as if it were a file at the given path, with the project's own configuration.
 import { ESLint } from 'eslint';
 

@@ -10,7 +10,11 @@ export function logLinesOfEachTest(forbidden?: RegExp): string[] {
   let previous: LogSink | undefined;
   beforeEach(() => {
     lines.length = 0;
-    previous = setLogSink((_, line) => lines.push(line));
+    // still handed on, so a failing test shows them with the rest of its log
+    previous = setLogSink((level, line) => {
+      lines.push(line);
+      previous?.(level, line);
+    });
   });
   afterEach(() => {
     if (previous) setLogSink(previous);

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node-env.js */
 import { XML } from 'expo/config-plugins';
 
 import { inspect, type NativeProjects, type XmlNode } from '../inspect';

@@ -5,6 +5,8 @@ import type { Share } from '@/device/share-intent/types';
 import { errorSnackbarText, uploadErrorCodeTexts, UPLOAD_ERROR_PREFIX } from '@/kit/ErrorSnackbar';
 
 import { leading, nth } from '@/testing/lists';
+import { logLinesOfEachTest } from '@/testing/log';
+
 import { ImportGpxScreen } from '../ImportGpxScreen';
 import {
   DEFAULT_REGION,
@@ -133,6 +135,9 @@ describe('where the file comes from', () => {
 });
 
 describe('the route parameter names only files delivered to the app', () => {
+  const logLines = logLinesOfEachTest();
+  const REFUSED = 'GPX import: an address that no share or pick delivered is not read';
+
   test.each<[string, string, boolean]>([
     ['a file of the picker\'s cache, named by its decoded name', `${CACHE}DocumentPicker/Morning%20Run.gpx`, true],
     ['a private file of the app', `${DOCS}account.json`, false],
@@ -151,7 +156,11 @@ describe('the route parameter names only files delivered to the app', () => {
     if (honoured) {
       expect(model(s).fileName).toBe('Morning Run.gpx');
       expect(model(s).lines).toHaveLength(2);
+      expect(logLines).not.toContain(REFUSED);
     } else {
+      // the refusal is logged, the address itself is not
+      expect(logLines).toContain(REFUSED);
+      expect(logLines.join('\n')).not.toContain(uri);
       expect(screen.getByTestId('gpx-error')).toBeTruthy();
       expect(screen.getByText(GPX_ERROR)).toBeTruthy();
       expect(s.device.files.files.has(`${DOCS}temp.gpx`)).toBe(uri === `${DOCS}temp.gpx`);

@@ -28,7 +28,7 @@ export type SubmitOutcome = 'sent' | 'failed' | 'skipped';
 
 /**
  * The hand-entered workout: rules, discipline, date-time, figures and photos, and its send.
- * Built once per root store, so its values last from visit to visit.
+ * One per root store (`rootStore.screens.of(ManualUpload)`), so its values last from visit to visit.
  */
 export class ManualUpload {
   rulesAccepted = false;
