@@ -4,12 +4,16 @@ import path from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler's own CommonJS config
 const config = require('../../../metro.config.js') as {
-  resolver: { resolveRequest: (context: object, moduleName: string, platform: string) => { filePath?: string } };
+  resolver: { resolveRequest: (context: object, moduleName: string, platform: string) => { filePath?: string; from?: string } };
 };
 
 const root = path.resolve(__dirname, '..', '..', '..');
 const stub = path.join(root, 'dev', 'metro', 'zodLocales.js');
-const upstream = (_: object, moduleName: string) => ({ type: 'sourceFile', filePath: `upstream:${moduleName}` });
+const upstream = (context: object, moduleName: string) => ({
+  type: 'sourceFile',
+  filePath: `upstream:${moduleName}`,
+  from: (context as { originModulePath: string }).originModulePath,
+});
 const resolve = (origin: string, moduleName: string) =>
   config.resolver.resolveRequest({ originModulePath: origin, resolveRequest: upstream }, moduleName, 'web');
 
@@ -27,4 +31,12 @@ test.each(reachers)("zod's %s gets the English-only table", (_, origin, specifie
 
 test('the same specifier outside zod resolves as usual', () => {
   expect(resolve(path.join(root, 'src', 'x.ts'), '../locales/index.js').filePath).toBe('upstream:../locales/index.js');
+});
+
+test("react-native-paper's `color` is the top-level copy; its other imports and color elsewhere stay", () => {
+  const paper = path.join(root, 'node_modules', 'react-native-paper', 'lib', 'module', 'styles', 'overlay.js');
+  expect(resolve(paper, 'color').from).toBe(path.join(root, 'package.json'));
+  expect(resolve(paper, 'react').from).toBe(paper);
+  const elsewhere = path.join(root, 'node_modules', 'other', 'index.js');
+  expect(resolve(elsewhere, 'color').from).toBe(elsewhere);
 });
