@@ -44,7 +44,7 @@ export default async function recordingBench(): Promise<void> {
   const { betterSqliteDriver } = await import('@/device/docs/node');
   const { SqliteDocumentStore } = await import('@/device/docs/sqlite');
   // loaded after the shim: the GPX writer reaches the settings, which read the platform
-  const { compareGpxWriters } = await import('./support/gpxCompare');
+  const { writeGpx } = await import('@/recording/gpx');
   setLogSink(() => undefined);
 
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrun-recording-bench-'));
@@ -124,7 +124,10 @@ export default async function recordingBench(): Promise<void> {
   store.onPause();
   store.onStop();
   await settle();
-  compareGpxWriters(activity);
+  // the writer against a lean template is gpx-write.bench.ts; here the recorded workout's own document
+  const gpxStart = performance.now();
+  const gpx = writeGpx(activity.gpxInput);
+  console.log(`GPX of the recorded workout: ${(gpx.length / 1e6).toFixed(1)} MB in ${(performance.now() - gpxStart).toFixed(1)} ms, points and totals gathered included`);
 
   const again = new RootStore(createFakeDevice({ clock: new FakeClock(clock.now()), docs: new SqliteDocumentStore(async () => betterSqliteDriver(file)) }));
   const t = performance.now();

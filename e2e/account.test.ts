@@ -22,6 +22,8 @@ test('sign in with the demo Google flow, survive a reload with the secrets seale
 
   await page.reload();
   await page.waitForLoadState('networkidle');
+  // the signed-in shell, once the stored record has been opened
+  await DrawerPage.at(page);
   assert.notEqual(signIn.path(), '/sign-in');
 
   const records = await signIn.storedDocs('account');
@@ -31,6 +33,22 @@ test('sign in with the demo Google flow, survive a reload with the secrets seale
   assert.equal(record.email, 'olga.volkova@gmail.com');
   for (const field of ['token', 'refreshToken']) assert.match(String(record[field]), /^enc:v1:/, `${field} is sealed`);
   assert.doesNotMatch(JSON.stringify(record), /google-(access|refresh)-/);
+  // the key that opens them is a WebCrypto key the page can use but never read out
+  const key = await page.evaluate(
+    () =>
+      new Promise<{ kind: string; extractable?: boolean }>((resolve, reject) => {
+        const request = indexedDB.open('kestrun-keys');
+        request.onerror = () => reject(new Error('no key store'));
+        request.onsuccess = () => {
+          const get = request.result.transaction('keys', 'readonly').objectStore('keys').get('account-record-key');
+          get.onsuccess = () => {
+            const value: unknown = get.result;
+            resolve(value instanceof CryptoKey ? { kind: 'CryptoKey', extractable: value.extractable } : { kind: typeof value });
+          };
+        };
+      }),
+  );
+  assert.deepEqual(key, { kind: 'CryptoKey', extractable: false });
 
   const drawer = await DrawerPage.at(page);
   await drawer.open();

@@ -54,9 +54,8 @@ test('a new visitor lands on "/sign-in"; signed in, the drawer lists its entries
   await drawer.showsText('olga.volkova@gmail.com');
   await drawer.showsText('1.1.9');
 
-  // a drawer entry whose screen is not there yet ends at the training home
   await drawer.entry('stats').click();
-  await drawer.reaches('/');
+  await drawer.reaches('/stats');
 
   await page.goto(demo.url('/no/such/place'));
   await drawer.reaches('/', 30_000);

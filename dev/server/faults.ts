@@ -9,6 +9,8 @@ const faultSchema = z.object({
   /** Raw answer text, sent as it stands (e.g. something that is not JSON). */
   body: z.string().optional(),
   contentType: z.string().optional(),
+  /** Extra answer headers, such as the Location of a scripted redirect. */
+  headers: z.record(z.string(), z.string()).optional(),
   /** Destroy the socket instead of answering. */
   drop: z.boolean().optional(),
   /** How many of the next matching requests it hits. */

@@ -10,13 +10,12 @@ function flag(name: string): string | undefined {
 async function main(): Promise<void> {
   const serve = flag('--serve');
   const port = Number(process.env.PORT ?? 8787);
-  const options = { port, serve: serve ? path.resolve(serve) : undefined, scenario: flag('--scenario') ?? 'default' };
-  // all interfaces, so "localhost" works whether it resolves to IPv4 or IPv6 (and a phone on the LAN can reach it)
-  const server = await startDemoServer({ ...options, host: process.env.HOST ?? '::' }).catch((e: NodeJS.ErrnoException) => {
-    if (process.env.HOST || e.code !== 'EAFNOSUPPORT') throw e;
-    return startDemoServer({ ...options, host: '0.0.0.0' }); // a machine without IPv6
-  });
-  const shown = `http://localhost:${server.port}/`;
+  // CORS_ORIGINS: page origins, comma-separated, that may call the server besides its own pages
+  const corsOrigins = (process.env.CORS_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean);
+  const options = { port, serve: serve ? path.resolve(serve) : undefined, scenario: flag('--scenario') ?? 'default', corsOrigins };
+  // loopback unless HOST says otherwise (HOST=:: for a phone on the LAN)
+  const server = await startDemoServer({ ...options, host: process.env.HOST ?? '127.0.0.1' });
+  const shown = `http://${process.env.HOST ? 'localhost' : '127.0.0.1'}:${server.port}/`;
   process.stdout.write(
     `Kestrun demo server, scenario "${server.state.scenario}" (${server.scenarios.join(', ')})\n` +
       (serve ? `Open ${shown} in a browser.\n` : `API at ${shown}api/v0/ (no web build served; pass --serve dist-web)\n`),

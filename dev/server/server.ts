@@ -23,6 +23,8 @@ export interface DemoServerOptions {
   scenario?: string;
   /** Areas to mount instead of the registered list (tests of a single area). */
   areas?: Area<unknown>[];
+  /** Page origins besides the server's own that may call it from a browser (e.g. the Expo dev server's). */
+  corsOrigins?: readonly string[];
 }
 
 export interface DemoServer {
@@ -48,12 +50,16 @@ function tokenOf(req: DemoRequest): string | undefined {
   return m?.[1]?.trim();
 }
 
-function corsHeaders(req: IncomingMessage): Record<string, string> {
+/**
+ * CORS only for the pages this server serves (its own origin, under either loopback name) and the
+ * configured ones: any other site's page gets no leave to call it with the athlete's credentials.
+ */
+export function corsHeaders(req: IncomingMessage, allowed: ReadonlySet<string>): Record<string, string> {
   const origin = req.headers.origin;
+  if (!origin || !allowedOrigin(origin, req.headers.host, allowed)) return { vary: 'Origin' };
   const asked = req.headers['access-control-request-headers'];
   return {
-    // the web build may run on another port; credentials rule out "*", so echo the origin
-    'access-control-allow-origin': origin ?? '*',
+    'access-control-allow-origin': origin,
     'access-control-allow-credentials': 'true',
     'access-control-allow-methods': 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',
     'access-control-allow-headers': asked ?? 'Authorization, Content-Type, Accept, Accept-Language, X-Requested-With',
@@ -61,6 +67,19 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
     'access-control-max-age': '600',
     vary: 'Origin',
   };
+}
+
+const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '[::1]'];
+
+function allowedOrigin(origin: string, host: string | undefined, allowed: ReadonlySet<string>): boolean {
+  if (allowed.has(origin)) return true;
+  if (!host) return false;
+  if (origin === `http://${host}`) return true;
+  // the same port under another loopback name is the same page
+  const port = /:(\d+)$/.exec(host)?.[1];
+  const hostName = host.replace(/:\d+$/, '');
+  if (!port || !LOOPBACK_NAMES.includes(hostName)) return false;
+  return LOOPBACK_NAMES.some((name) => origin === `http://${name}:${port}`);
 }
 
 function send(res: ServerResponse, reply: Reply, extra: Record<string, string>, head: boolean): void {
@@ -83,6 +102,7 @@ function send(res: ServerResponse, reply: Reply, extra: Record<string, string>, 
 
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const areaList = options.areas ?? defaultAreas;
+  const corsAllowed = new Set(options.corsOrigins ?? []);
   const scenarios = [...new Set([...baseScenarios, ...areaList.flatMap((a) => a.scenarios ?? [])])];
   const journal = new Journal();
   const faults = new Faults();
@@ -152,7 +172,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const url = new URL(req.url ?? '/', 'http://demo.invalid');
     const method = (req.method ?? 'GET').toUpperCase();
-    const cors = corsHeaders(req);
+    const cors = corsHeaders(req, corsAllowed);
     const control = url.pathname.startsWith(CONTROL);
     const raw = await readRaw(req);
     const request: DemoRequest = {
@@ -200,7 +220,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         if (entry) entry.fault = fault.body !== undefined ? 'body' : 'status';
         const body = fault.body ?? JSON.stringify({ detail: 'scripted fault' });
         const type = fault.contentType ?? (fault.body !== undefined ? 'text/html; charset=utf-8' : 'application/json; charset=utf-8');
-        finish({ status: fault.status ?? 200, headers: { 'content-type': type }, body: Buffer.from(body, 'utf8') });
+        const headers = { ...fault.headers, 'content-type': type };
+        finish({ status: fault.status ?? 200, headers, body: Buffer.from(body, 'utf8') });
         return;
       }
     }
@@ -250,7 +271,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const server = createServer((req, res) => {
     handle(req, res).catch((e: unknown) => {
       const status = e instanceof HttpError ? e.status : 500;
-      if (!res.headersSent && !res.destroyed) send(res, json({ detail: (e as Error).message }, status), corsHeaders(req), false);
+      if (!res.headersSent && !res.destroyed) send(res, json({ detail: (e as Error).message }, status), corsHeaders(req, corsAllowed), false);
     });
   });
   await new Promise<void>((resolve, reject) => {

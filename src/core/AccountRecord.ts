@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { keyFromText, keyToText } from '@/device/keys/cipher';
+import type { SealingKey } from '@/device/keys/types';
 import type { ProtectedKeyStore, SecretCipher } from '@/device/types';
 
 import { log } from '@/core/base/log';
@@ -102,37 +102,24 @@ export function providerAnchor(providers: unknown, source: 'apple' | 'google' | 
 }
 
 /**
- * Seals and opens the secret fields of the account record under one key held in the
- * protected key store. The key is made on first use; concurrent first uses share one key.
+ * Seals and opens the secret fields of the account record under one key held in the protected
+ * key store, which on the web never hands out its bytes. The key is made on first use;
+ * concurrent first uses share one key.
  */
 export class AccountVault {
-  private keyPromise: Promise<Uint8Array> | null = null;
+  private keyPromise: Promise<SealingKey> | null = null;
 
   constructor(
     private readonly keys: ProtectedKeyStore,
     private readonly cipher: SecretCipher,
   ) {}
 
-  /** The key, without creating one; none when no key was stored yet. */
-  private async existingKey(): Promise<Uint8Array | null> {
-    const stored = await this.keys.get(ACCOUNT_KEY_NAME);
-    if (!stored) return null;
-    try {
-      return keyFromText(stored);
-    } catch {
-      return null;
-    }
-  }
-
-  private key(): Promise<Uint8Array> {
+  private key(): Promise<SealingKey> {
     if (!this.keyPromise) {
-      this.keyPromise = (async () => {
-        const found = await this.existingKey();
-        if (found) return found;
-        const made = this.cipher.newKey();
-        await this.keys.set(ACCOUNT_KEY_NAME, keyToText(made));
-        return made;
-      })();
+      this.keyPromise = this.keys.sealingKey(ACCOUNT_KEY_NAME, true).then((key) => {
+        if (!key) throw new Error('account key not made');
+        return key;
+      });
       // a failed key store must not poison every later write
       this.keyPromise.catch(() => {
         this.keyPromise = null;
@@ -150,7 +137,7 @@ export class AccountVault {
     for (const field of SECRET_FIELDS) {
       const value = record[field];
       if (value === null) continue;
-      out[field] = this.cipher.encrypt(typeof value === 'string' ? value : JSON.stringify(value), key);
+      out[field] = await key.seal(typeof value === 'string' ? value : JSON.stringify(value));
     }
     return out;
   }
@@ -163,21 +150,21 @@ export class AccountVault {
     const out: AccountInput = { ...stored };
     const sealed = SECRET_FIELDS.filter((field) => this.cipher.isSealed(stored[field]));
     if (sealed.length === 0) return out;
-    let key: Uint8Array | null = null;
+    let key: SealingKey | null = null;
     try {
-      key = this.keyPromise ? await this.keyPromise : await this.existingKey();
+      key = this.keyPromise ? await this.keyPromise : await this.keys.sealingKey(ACCOUNT_KEY_NAME, false);
     } catch (error) {
       log.warn('account key unreadable', error instanceof Error ? error.name : 'error');
     }
     for (const field of sealed) {
-      out[field] = key ? this.openField(field, stored[field] as string, key) : null;
+      out[field] = key ? await this.openField(field, stored[field] as string, key) : null;
     }
     return out;
   }
 
-  private openField(field: SecretField, sealed: string, key: Uint8Array): unknown {
+  private async openField(field: SecretField, sealed: string, key: SealingKey): Promise<unknown> {
     try {
-      const plain = this.cipher.decrypt(sealed, key);
+      const plain = await key.open(sealed);
       return field === 'oauth1' || field === 'oauth2' ? JSON.parse(plain) : plain;
     } catch {
       log.warn(`account field ${field} could not be opened`);

@@ -3,7 +3,19 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { RootStore } from '@/core/shell/RootStore';
 
 /** The record every screen receives: the root store and each store under its own field name. */
-export type StoresRecord = Pick<RootStore, 'accountStore' | 'uiStore' | 'messageStore' | 'sensorsStore' | 'activityStore' | 'clubStore'> & {
+export type StoresRecord = Pick<
+  RootStore,
+  | 'accountStore'
+  | 'uiStore'
+  | 'messageStore'
+  | 'sensorsStore'
+  | 'activityStore'
+  | 'clubStore'
+  | 'newsStore'
+  | 'ratingStore'
+  | 'teamRatingStore'
+  | 'challengeStore'
+> & {
   rootStore: RootStore;
 };
 
@@ -21,6 +33,10 @@ export function storesRecord(rootStore: RootStore): StoresRecord {
       sensorsStore: rootStore.sensorsStore,
       activityStore: rootStore.activityStore,
       clubStore: rootStore.clubStore,
+      newsStore: rootStore.newsStore,
+      ratingStore: rootStore.ratingStore,
+      teamRatingStore: rootStore.teamRatingStore,
+      challengeStore: rootStore.challengeStore,
     };
     records.set(rootStore, record);
   }

@@ -24,6 +24,9 @@ import { FakeDocumentPicker } from './documentPicker/fake';
 import { FakeDateTimePicker } from './dateTimePicker/fake';
 import { FakeShareIntake } from './share-intent/fake';
 import { FakeSplashScreen } from './splash/fake';
+import { FakeSystemBrowser } from './browser/fake';
+import { FakeImages } from './image/fake';
+import { FakeDownloads } from './download/fake';
 import type { Device } from './types';
 
 export { FakeClock } from './clock/fake';
@@ -52,6 +55,9 @@ export { FakeDocumentPicker } from './documentPicker/fake';
 export { FakeDateTimePicker } from './dateTimePicker/fake';
 export { FakeShareIntake } from './share-intent/fake';
 export { FakeSplashScreen } from './splash/fake';
+export { FakeSystemBrowser } from './browser/fake';
+export { FakeImages } from './image/fake';
+export { FakeDownloads } from './download/fake';
 
 /** The fakes' own types, so a test can drive them through the device it built. */
 export interface FakeDevice extends Device {
@@ -81,6 +87,9 @@ export interface FakeDevice extends Device {
   documentPicker: FakeDocumentPicker;
   dateTimePicker: FakeDateTimePicker;
   appState: FakeAppLifecycle;
+  browser: FakeSystemBrowser;
+  images: FakeImages;
+  download: FakeDownloads;
 }
 
 /** A whole device over in-memory fakes (the cipher is the real one); fields in `overrides` replace them. */
@@ -117,6 +126,9 @@ export function createFakeDevice<O extends Partial<Device> = object>(overrides?:
     documentPicker: new FakeDocumentPicker(),
     dateTimePicker: new FakeDateTimePicker(),
     appState: new FakeAppLifecycle(),
+    browser: new FakeSystemBrowser(),
+    images: new FakeImages(),
+    download: new FakeDownloads(),
   };
   return { ...base, ...(overrides ?? {}) } as Omit<FakeDevice, keyof O> & O;
 }

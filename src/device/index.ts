@@ -25,6 +25,9 @@ import { createDocumentPicker } from './documentPicker';
 import { createDateTimePicker } from './dateTimePicker';
 import { createShareIntake } from './share-intent';
 import { createSplashScreen } from './splash';
+import { createSystemBrowser } from './browser';
+import { createImages } from './image';
+import { createDownloads } from './download';
 import type { Device } from './types';
 
 export type { Device } from './types';
@@ -65,5 +68,8 @@ export function createDevice(): Device {
     documentPicker: createDocumentPicker(),
     dateTimePicker: createDateTimePicker(),
     appState: createAppLifecycle(),
+    browser: createSystemBrowser(),
+    images: createImages(),
+    download: createDownloads(),
   };
 }

@@ -23,6 +23,9 @@ import type { DocumentPicker } from './documentPicker/types';
 import type { DateTimePickerFacility } from './dateTimePicker/types';
 import type { ShareIntake } from './share-intent/types';
 import type { SplashScreen } from './splash/types';
+import type { SystemBrowser } from './browser/types';
+import type { ImageFacility } from './image/types';
+import type { Downloads } from './download/types';
 
 export type { Clock, Collection, DocumentStore, Health, HttpClient, KeyValueStore, LocationService, MotionSensors, NetworkProbe, ProtectedKeyStore, SecretCipher };
 
@@ -58,4 +61,7 @@ export interface Device {
   documentPicker: DocumentPicker;
   dateTimePicker: DateTimePickerFacility;
   appState: AppLifecycle;
+  browser: SystemBrowser;
+  images: ImageFacility;
+  download: Downloads;
 }

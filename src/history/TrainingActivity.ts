@@ -1,12 +1,14 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import utc from 'dayjs/plugin/utc';
-import { XMLParser, XMLValidator } from 'fast-xml-parser';
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { z } from 'zod';
 
 import type { MapRegion } from '@/core/base/geo';
 import { log, reason } from '@/core/base/log';
+import { GpxReadError, scanGpx, type GpxScan } from '@/recording/gpxRead';
 import { Point } from '@/recording/Point';
 import { Segment, type SegmentInput } from '@/recording/Segment';
+import { lonMiddle, lonSpan, TrackBox } from '@/recording/trackBounds';
 
 dayjs.extend(utc);
 
@@ -29,9 +31,31 @@ export interface TrainingActivityRecord {
   [field: string]: unknown;
 }
 
+const figure = z.number().nullish();
+const text = z.string().nullish();
+
+/** A month entry must at least carry its id; every other field falls back to its default. */
+export const trainingActivitySchema = z.looseObject({
+  id: z.union([z.string().min(1), z.number()]),
+  distance: figure,
+  movingTime: figure,
+  elevationGain: figure,
+  start: z.union([z.string(), z.number()]).nullish(),
+  disciplineName: text,
+  photos: z.array(z.looseObject({ url: z.string().optional() })).nullish(),
+  provider: text,
+  averagePace: z.union([z.string(), z.number()]).nullish(),
+  averageSpeed: z.union([z.string(), z.number()]).nullish(),
+});
+
 /** What a workout needs of its owner: the server client that loads its track. */
 export interface TrainingActivityOwner {
-  rootStore: { api: { getTrack(id: string): Promise<string> }; device: { clock: { now(): number } } };
+  rootStore: {
+    api: { getTrack(id: string): Promise<string> };
+    device: { clock: { now(): number } };
+    /** Waits for the next drawn frame; a long track is read between frames. */
+    requestAnimationFrame?(): Promise<void>;
+  };
 }
 
 export const DEFAULT_REGION: MapRegion = {
@@ -45,39 +69,6 @@ const setText = (value: unknown): string | number | null =>
   value === undefined || value === null || value === '' || value === 0 ? null : (value as string | number);
 
 const two = (n: number): string => String(n).padStart(2, '0');
-
-/** One node of the parsed tree (fast-xml-parser's ordered form). */
-type XmlTreeNode = Record<string, unknown> & { ':@'?: Record<string, string> };
-
-const parser = new XMLParser({
-  preserveOrder: true,
-  ignoreAttributes: false,
-  attributeNamePrefix: '',
-  parseAttributeValue: false,
-  parseTagValue: false,
-  ignoreDeclaration: true,
-  processEntities: false,
-});
-
-const nodeName = (node: XmlTreeNode): string | undefined => Object.keys(node).find((key) => key !== ':@');
-
-function childrenOf(node: XmlTreeNode): XmlTreeNode[] {
-  const name = nodeName(node);
-  const value = name === undefined ? undefined : node[name];
-  return Array.isArray(value) ? (value as XmlTreeNode[]) : [];
-}
-
-/** Element children only: the parser files text under "#text". */
-const elements = (node: XmlTreeNode): XmlTreeNode[] => childrenOf(node).filter((c) => nodeName(c) !== '#text');
-
-// A document type declaration or processing instruction ahead of the root stops the reading.
-const PROLOGUE_BLOCKER = /^(?:\s|<\?xml\s[^>]*\?>|<!--[\s\S]*?-->)*<(?:!DOCTYPE|\?(?!xml\s))/i;
-
-function coordinate(value: unknown): number | null {
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : null;
-}
 
 /** One workout of an athlete's month, as the platform server lists it. */
 export class TrainingActivity {
@@ -97,12 +88,14 @@ export class TrainingActivity {
   provider: string | null;
   averagePace: string | number | null;
   averageSpeed: string | number | null;
+  // replaced whole by each read: a track of 100,000 points is not filed one observed entry at a time
   points = new Map<string, Point>();
   segments = new Map<string, Segment>();
   minLat: number | null = null;
   maxLat: number | null = null;
   minLon: number | null = null;
   maxLon: number | null = null;
+  private box = new TrackBox();
 
   constructor(record: TrainingActivityRecord, store: TrainingActivityOwner | null = null) {
     this.store = store;
@@ -121,7 +114,7 @@ export class TrainingActivity {
     this.provider = record.provider ?? null;
     this.averagePace = setText(record.averagePace);
     this.averageSpeed = setText(record.averageSpeed);
-    makeAutoObservable(this, { store: false }, { autoBind: true });
+    makeAutoObservable<TrainingActivity, 'box'>(this, { store: false, points: observableRef, box: false }, { autoBind: true });
   }
 
   now(): number {
@@ -132,12 +125,13 @@ export class TrainingActivity {
     return this.gpx !== null && this.gpx !== undefined && this.gpx !== '';
   }
 
+  /** The athlete's local day, the same days the month query asks for. */
   get dateString(): string {
-    return this.start.format('YYYY-MM-DD');
+    return this.start.local().format('YYYY-MM-DD');
   }
 
   get startTimeText(): string {
-    return this.start.format('HH:mm');
+    return this.start.local().format('HH:mm');
   }
 
   get movingTimeText(): string {
@@ -153,6 +147,7 @@ export class TrainingActivity {
     return [...this.segments.values()];
   }
 
+  /** The box's middle with 20 % margin; a box across the 180° meridian is spanned the short way. */
   get region(): MapRegion {
     const region = { ...DEFAULT_REGION };
     if (this.minLat !== null && this.maxLat !== null) {
@@ -160,8 +155,9 @@ export class TrainingActivity {
       region.latitude = this.minLat + (this.maxLat - this.minLat) / 2;
     }
     if (this.minLon !== null && this.maxLon !== null) {
-      region.longitudeDelta = (this.maxLon - this.minLon) * 1.2;
-      region.longitude = this.minLon + (this.maxLon - this.minLon) / 2;
+      const box = { minLat: 0, maxLat: 0, minLon: this.minLon, maxLon: this.maxLon };
+      region.longitudeDelta = lonSpan(box) * 1.2;
+      region.longitude = lonMiddle(box);
     }
     return region;
   }
@@ -183,12 +179,19 @@ export class TrainingActivity {
     return segment;
   }
 
+  /** Widens the box by the point; across the 180° meridian the box is the short way round. */
   addPoint(point: Point): void {
     const { latitude, longitude } = point.coordinates;
-    this.minLat = this.minLat === null ? latitude : Math.min(this.minLat, latitude);
-    this.maxLat = this.maxLat === null ? latitude : Math.max(this.maxLat, latitude);
-    this.minLon = this.minLon === null ? longitude : Math.min(this.minLon, longitude);
-    this.maxLon = this.maxLon === null ? longitude : Math.max(this.maxLon, longitude);
+    this.box.add(latitude, longitude);
+    this.setBox();
+  }
+
+  private setBox(): void {
+    const b = this.box.bounds;
+    this.minLat = b ? b.minLat : null;
+    this.maxLat = b ? b.maxLat : null;
+    this.minLon = b ? b.minLon : null;
+    this.maxLon = b ? b.maxLon : null;
   }
 
   /** Loads the workout's GPX track from the platform server; never fails towards the caller. */
@@ -203,58 +206,60 @@ export class TrainingActivity {
       this.setPending(false);
       return;
     }
-    this.readGpx(text);
+    await this.readGpx(text);
   }
 
-  /** Reads a GPX text into segments and points; a repeated load replaces the earlier track. */
-  readGpx(text: string): void {
-    const tree = parseTree(text);
-    if (tree === null) {
-      log.warn('track is not readable XML');
-      this.setPending(false);
-      return;
+  /**
+   * Reads a GPX text into segments and points, every track of it, between frames; a repeated load
+   * replaces the earlier track. Text that is not XML leaves a warning and no track.
+   */
+  async readGpx(text: string): Promise<void> {
+    let scan: GpxScan | null = null;
+    try {
+      const root = this.store?.rootStore;
+      const nextFrame = root?.requestAnimationFrame ? () => root.requestAnimationFrame!() : undefined;
+      // any root is checked through, so that an error page is told apart from broken XML
+      scan = await scanGpx(typeof text === 'string' ? text : '', { nextFrame, acceptRoot: () => true, maxBytes: Infinity });
+    } catch (error) {
+      // a document type ahead of the root stops the reading without a fault
+      if (!(error instanceof GpxReadError && error.reason === 'doctype')) log.warn('track is not readable XML', reason(error));
     }
-    this.points.clear();
+    runInAction(() => {
+      if (scan) this.fill(scan);
+      this.pending = false;
+    });
+  }
+
+  private fill(scan: GpxScan): void {
+    const points = new Map<string, Point>();
     this.segments.clear();
-    this.minLat = this.maxLat = this.minLon = this.maxLon = null;
-    const root = tree[0];
-    const rootName = root ? nodeName(root) : undefined;
-    const rootChildren = root ? elements(root) : [];
-    if (rootName?.toLowerCase() === 'gpx' && rootChildren.length > 0 && !PROLOGUE_BLOCKER.test(text)) {
+    this.box = new TrackBox();
+    if (scan.rootName.toLowerCase() === 'gpx' && scan.rootHasChildren && !scan.instructionBeforeRoot) {
       const moment = this.now();
       let pointCount = 0;
       let segmentCount = 0;
-      for (const trk of rootChildren) {
-        if (nodeName(trk) !== 'trk') continue;
-        for (const trkseg of elements(trk)) {
-          if (nodeName(trkseg) !== 'trkseg' || childrenOf(trkseg).length === 0) continue;
-          segmentCount += 1;
-          const segment = this.createSegment({ id: `${this.id}-segment-${segmentCount}`, start: moment });
-          for (const trkpt of elements(trkseg)) {
-            if (nodeName(trkpt) !== 'trkpt') continue;
-            const latitude = coordinate(trkpt[':@']?.lat);
-            const longitude = coordinate(trkpt[':@']?.lon);
-            if (latitude === null || longitude === null) continue;
+      for (const track of scan.tracks) {
+        if (!track.hasChildren) continue;
+        for (const line of track.segments) {
+          if (!line.hasChildren) continue;
+          const { coords } = line;
+          const ids = new Array<string>(coords.length / 2);
+          for (let i = 0; i < ids.length; i++) {
+            const latitude = coords[2 * i]!;
+            const longitude = coords[2 * i + 1]!;
             // every point gets its own fix time, so its id is unique within the workout
             const point = new Point({ latitude, longitude, timestamp: moment + pointCount, prestart: false }, this);
             pointCount += 1;
-            this.addPoint(point);
-            this.points.set(point.id, point);
-            segment.addPointId(point.id);
+            points.set(point.id, point);
+            ids[i] = point.id;
           }
+          segmentCount += 1;
+          this.createSegment({ id: `${this.id}-segment-${segmentCount}`, start: moment, pointIds: ids });
         }
+        this.box.merge(track.box);
       }
     }
-    this.setPending(false);
-  }
-}
-
-function parseTree(text: string): XmlTreeNode[] | null {
-  if (typeof text !== 'string' || XMLValidator.validate(text) !== true) return null;
-  try {
-    const tree: unknown = parser.parse(text);
-    return Array.isArray(tree) ? (tree as XmlTreeNode[]) : null;
-  } catch {
-    return null;
+    this.points = points;
+    this.setBox();
   }
 }

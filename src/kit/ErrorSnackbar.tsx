@@ -19,6 +19,12 @@ export const errorCodeTexts: ErrorCodeTexts = Object.freeze({
 /** The recorder counts 409 as accepted, so its table has no row for it. */
 export const recorderErrorCodeTexts: ErrorCodeTexts = Object.freeze({ 800: TEXT_800, 500: TEXT_500, 401: TEXT_401 });
 
+/** While recorded data could not be written, 800 must not say the workout is on the device. */
+export const recorderUnsavedErrorCodeTexts: ErrorCodeTexts = Object.freeze({
+  ...recorderErrorCodeTexts,
+  800: 'Тренировка не отправлена и пока сохранена на устройстве не полностью: не закрывайте приложение и попробуйте отправить ее снова, когда соединение сети Интернет будет стабильным.',
+});
+
 /** The GPX import and the manual upload. */
 export const uploadErrorCodeTexts: ErrorCodeTexts = Object.freeze({
   ...errorCodeTexts,

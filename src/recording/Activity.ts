@@ -6,9 +6,9 @@ import type { LatLng, MapRegion } from '@/core/base/geo';
 import { log } from '@/core/base/log';
 import { disciplineKind, isDisciplineVirtual, type DisciplineKey } from '@/kit/disciplines';
 
-import { gpxDocument, type XmlNode } from './gpx';
+import { wrapDegrees } from './geo';
+import { gpxDocument, type GpxInput, type XmlNode } from './gpx';
 import type { Point } from './Point';
-import { startWrite } from './records';
 import type { Segment, SegmentOwner } from './Segment';
 import { clockText, deviceTimeZone, toDate, toStoredTime, unixSeconds, type TimeInput } from './time';
 
@@ -105,7 +105,7 @@ export class Activity {
   maxLon: number | null = null;
 
   private flat: Point[] = [];
-  private flatParts: { seg: Segment; len: number }[] = [];
+  private flatParts: { seg: Segment; len: number; layout: number }[] = [];
 
   constructor(record: ActivityInput, store: ActivityOwner) {
     this.store = store;
@@ -166,12 +166,16 @@ export class Activity {
     return this.store.now ? this.store.now() : Date.now();
   }
 
-  /** The counted segments: held and holding at least one resolvable point. */
+  /**
+   * The counted segments: held and holding at least one resolvable point. A workout without
+   * location has no fixes to wait for, so each of its stretches counts from its start.
+   */
   get segments(): Segment[] {
+    const everyStretch = this.isDisciplineVirtual;
     const out: Segment[] = [];
     for (const id of this.segmentIds) {
       const s = this.store.getSegmentById(id);
-      if (s && s.polyline.length > 0) out.push(s);
+      if (s && (everyStretch || s.polyline.length > 0)) out.push(s);
     }
     return out;
   }
@@ -193,7 +197,7 @@ export class Activity {
       parts.length <= segs.length &&
       parts.every((part, i) => {
         const seg = segs[i];
-        if (seg !== part.seg || !seg) return false;
+        if (seg !== part.seg || !seg || seg.layout !== part.layout) return false;
         const len = seg.pointsArray.length;
         return i === parts.length - 1 ? len >= part.len : len === part.len;
       });
@@ -208,7 +212,7 @@ export class Activity {
       const part = this.flatParts[from + k];
       for (const p of pts.slice(part ? part.len : 0)) flat.push(p);
       if (part) part.len = pts.length;
-      else this.flatParts.push({ seg, len: pts.length });
+      else this.flatParts.push({ seg, len: pts.length, layout: seg.layout });
     });
     return flat;
   }
@@ -323,7 +327,8 @@ export class Activity {
       date: start.format('DD.MM.YYYY'),
       timezone: deviceTimeZone(),
       start: start.format('HH:mm:ss'),
-      duration: clockText(this.timeS),
+      // the moving time the recorder and the card show; a record without stretches has only its span
+      duration: clockText(this.segmentIds.length > 0 ? this.totalTimeS : this.timeS),
       distance: this.totalDistance,
       elevationGain: 0,
       isGPSTrackExists: kind.isGPS,
@@ -333,24 +338,37 @@ export class Activity {
 
   /** The GPX document tree; built on each read. */
   get gpxOutput(): XmlNode {
+    return gpxDocument(this.gpxInput);
+  }
+
+  /** What the GPX document is made of; `writeGpx` writes it as text without building the tree. */
+  get gpxInput(): GpxInput {
     const startPoints: Point[] = [];
     for (const id of this.prestartIds) {
       const p = this.store.getPointById(id);
       if (p) startPoints.push(p);
     }
-    return gpxDocument({
+    return {
       startPoints,
       segments: this.segments.map((s) => s.pointsArray),
       timeInSeconds: this.totalTimeS,
       distanceInMeters: this.totalDistance,
       discipline: this.discipline,
-    });
+    };
   }
 
-  /** Widens the bounds; an empty or 0 bound takes the point's value. */
+  /**
+   * Widens the bounds; an empty or 0 bound takes the point's value. Longitudes are kept next to
+   * the bounds' middle (past 180 when a track crosses the meridian), so the span stays the track's.
+   */
   addPoint(point?: Point | null): void {
     if (!point) return;
-    const { latitude, longitude } = point.coordinates;
+    const { latitude } = point.coordinates;
+    let longitude = point.coordinates.longitude;
+    if (this.minLon && this.maxLon) {
+      const middle = (this.minLon + this.maxLon) / 2;
+      longitude = middle + wrapDegrees(longitude - middle);
+    }
     this.minLat = !this.minLat ? latitude : Math.min(this.minLat, latitude);
     this.maxLat = !this.maxLat ? latitude : Math.max(this.maxLat, latitude);
     this.minLon = !this.minLon ? longitude : Math.min(this.minLon, longitude);
@@ -403,17 +421,16 @@ export class Activity {
 
   /** Writes the whole record, without waiting. */
   persist(): void {
-    const docs = this.store.docs;
-    if (!docs) return;
-    startWrite(() => docs.collection(ACTIVITIES).update({ id: this.id }, { ...this.dbOutput }, { upsert: true }))
-      .catch((e: unknown) => log.debug('workout write failed', e))
-      .finally(() => this.store.setLastInsertTimestamp());
+    const writer = this.store.writer;
+    if (!writer) return;
+    void writer.upsert(ACTIVITIES, { id: this.id }, { ...this.dbOutput }).finally(() => this.store.setLastInsertTimestamp());
   }
 
   /** Removes the stored record, then every held segment it lists. */
   async delete(): Promise<void> {
     const docs = this.store.docs;
     if (!docs) return;
+    this.store.writer?.forget(ACTIVITIES, { id: this.id });
     await docs.collection(ACTIVITIES).remove({ id: this.id }, { multi: true });
     const held = this.segmentIds.map((id) => this.store.getSegmentById(id)).filter((s): s is Segment => !!s);
     await Promise.all(held.map((s) => s.delete()));

@@ -7,6 +7,7 @@ import type { DisciplineKey } from '@/kit/disciplines';
 
 import { Activity, ACTIVITIES, type ActivityInput, type ActivityOwner } from './Activity';
 import type { TrackRecord } from './fixFilter';
+import { wrapDegrees } from './geo';
 import { Point, pointIdTime } from './Point';
 import {
   activityRecordSchema,
@@ -16,6 +17,7 @@ import {
   segmentRecordSchema,
   type StoredFix,
 } from './records';
+import { RecordWriter } from './RecordWriter';
 import { Segment, SEGMENTS, segmentIdFor, TRACK, type SegmentInput } from './Segment';
 import { toDate, unixSeconds } from './time';
 
@@ -33,11 +35,11 @@ export const START_LEAD_MS = 3000;
 
 const M_PER_DEG = 6378137 * (Math.PI / 180);
 
-/** Planar distance in metres; only the first latitude scales the longitude. */
+/** Planar distance in metres; only the first latitude scales the longitude, taken the short way round. */
 export function dist2d(a: LatLng | null | undefined, b: LatLng | null | undefined): number {
   if (!a || !b) return 0;
   const dPhi = a.latitude - b.latitude;
-  const dLambda = (a.longitude - b.longitude) * Math.cos((a.latitude * Math.PI) / 180);
+  const dLambda = wrapDegrees(a.longitude - b.longitude) * Math.cos((a.latitude * Math.PI) / 180);
   return Math.sqrt(dPhi * dPhi + dLambda * dLambda) * M_PER_DEG;
 }
 
@@ -54,6 +56,8 @@ export class ActivityStore implements ActivityOwner {
   lastSegmentId: string | null = null;
   ts: number | null = null;
   pending = false;
+  /** Every write of the recording goes through it; what the store refuses is kept and written again. */
+  readonly writer: RecordWriter;
   private navigate: Navigate = defaultNavigate;
   // batches that arrive while a reload runs, filed through the gate once it has ended
   private heldBatches: { fixes: TrackRecord[]; prestart: boolean }[] = [];
@@ -61,6 +65,7 @@ export class ActivityStore implements ActivityOwner {
 
   constructor(rootStore: ActivityRoot) {
     this.rootStore = rootStore;
+    this.writer = new RecordWriter(rootStore.device);
     makeObservable<ActivityStore, 'navigate' | 'heldBatches' | 'reloads'>(this, {
       currentActivityId: observable,
       lastSegmentId: observable,
@@ -169,6 +174,11 @@ export class ActivityStore implements ActivityOwner {
     this.pending = value;
   }
 
+  /** The saved workouts, where a workout that was not sent waits. */
+  showSaves(): void {
+    this.navigate('/saves');
+  }
+
   // --- making models
 
   createActivity(record: ActivityInput, store = false): Activity {
@@ -229,13 +239,17 @@ export class ActivityStore implements ActivityOwner {
     const activity = this.currentActivity;
     if (activity) activity.setPause(final ? null : this.now());
     const segment = this.lastSegment;
-    if (segment && segment.isInProgress) segment.setStop(this.now());
+    // a pause during the countdown closes the first segment at its own start, not before it
+    if (segment && segment.isInProgress) segment.setStop(Math.max(this.now(), segment.start.getTime()));
   }
 
+  /** A continue during the countdown opens its segment at the workout's start, not before it. */
   onResume(start?: number | Date): void {
     const activity = this.requireCurrent();
     activity.setPause(null);
-    const segment = this.createSegment({ pointIds: [], start: start ?? this.now() }, true);
+    const from = toDate(start ?? this.now())!.getTime();
+    const begin = activity.start ? Math.max(from, activity.start.getTime()) : from;
+    const segment = this.createSegment({ pointIds: [], start: begin }, true);
     this.setLastSegmentId(segment.id);
     activity.addSegmentId(segment.id);
   }
@@ -335,6 +349,7 @@ export class ActivityStore implements ActivityOwner {
   }
 
   async onDropAll(): Promise<void> {
+    this.writer.forgetAll();
     await this.docs.collection(ACTIVITIES).remove({}, { multi: true });
     await this.docs.collection(SEGMENTS).remove({}, { multi: true });
     await this.docs.collection(TRACK).remove({}, { multi: true });

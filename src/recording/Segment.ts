@@ -1,14 +1,13 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import type { LatLng } from '@/core/base/geo';
-import { log } from '@/core/base/log';
 import type { DocumentStore } from '@/device/types';
 
 import type { XmlNode } from './gpx';
 import { trksegNode } from './gpx';
 import type { Point } from './Point';
 import { pointIdTime } from './Point';
-import { startWrite } from './records';
+import type { RecordWriter } from './RecordWriter';
 import { toDate, toStoredTime, unixSeconds, type TimeInput } from './time';
 
 /** What a segment needs of the object that owns it. */
@@ -20,6 +19,8 @@ export interface SegmentOwner {
   dist2d?(a: LatLng | null | undefined, b: LatLng | null | undefined): number;
   /** Where segments store themselves; an owner without one (a downloaded track) stores nothing. */
   readonly docs?: DocumentStore | null;
+  /** The writes of a recording, kept and tried again when the store refuses them. */
+  readonly writer?: RecordWriter | null;
   /** The current time in milliseconds; the system clock when the owner gives none. */
   now?(): number;
 }
@@ -72,6 +73,7 @@ export class Segment {
   private greedy: { step: number; anchor: number; sum: number; upTo: number } | null = null;
 
   private writtenCount = -1;
+  private reorders = 0;
 
   constructor(record: SegmentInput, store: SegmentOwner) {
     this.store = store;
@@ -176,9 +178,18 @@ export class Segment {
     return trksegNode(this.pointsArray);
   }
 
-  /** The owner has checked that the id is new and that it holds the point. */
+  /** Bumped whenever a point lands before the newest one, so readers that grow in place start over. */
+  get layout(): number {
+    void this.rev;
+    return this.reorders;
+  }
+
+  /**
+   * The owner has checked that the id is new and that it holds the point. A late batch can bring
+   * fixes older than the newest one held, so the id is filed at its place in time.
+   */
   addPointId(id: string): void {
-    this.ids.push(id);
+    this.fileInOrder(id);
     this.rev += 1;
     const tail = this.ids.length - this.writtenCount;
     if (tail >= Math.max(1, Math.floor(this.writtenCount / TAIL_DIVISOR))) this.persist();
@@ -187,7 +198,7 @@ export class Segment {
   /** Appends many ids the owner has checked, with one write. */
   appendPointIds(ids: readonly string[]): void {
     if (ids.length === 0) return;
-    for (const id of ids) this.ids.push(id);
+    for (const id of ids) this.fileInOrder(id);
     this.rev += 1;
     this.persist();
   }
@@ -200,27 +211,46 @@ export class Segment {
 
   /** Writes the whole record now, without waiting. */
   persist(): void {
-    const docs = this.store.docs;
-    if (!docs) return;
+    const writer = this.store.writer;
+    if (!writer) return;
     const record = this.dbOutput;
     this.writtenCount = record.pointIds.length;
-    startWrite(() => docs.collection(SEGMENTS).update({ id: this.id }, { ...record }, { upsert: true }))
-      .catch((e: unknown) => log.debug('segment write failed', e))
-      .finally(() => this.store.setLastInsertTimestamp());
+    void writer.upsert(SEGMENTS, { id: this.id }, { ...record }).finally(() => this.store.setLastInsertTimestamp());
   }
 
   /** Removes the stored record, then the fix records of its points. */
   async delete(): Promise<void> {
     const docs = this.store.docs;
     if (!docs) return;
+    this.store.writer?.forget(SEGMENTS, { id: this.id });
     await docs.collection(SEGMENTS).remove({ id: this.id }, { multi: true });
     const track = docs.collection(TRACK);
     const removals: Promise<number>[] = [];
     for (const id of this.ids) {
       const timestamp = pointIdTime(id);
-      if (Number.isFinite(timestamp)) removals.push(track.remove({ timestamp }, { multi: true }));
+      if (!Number.isFinite(timestamp)) continue;
+      this.store.writer?.forget(TRACK, { timestamp });
+      removals.push(track.remove({ timestamp }, { multi: true }));
     }
     await Promise.all(removals);
+  }
+
+  private fileInOrder(id: string): void {
+    const ids = this.ids;
+    const time = pointIdTime(id);
+    let at = ids.length;
+    while (at > 0 && pointIdTime(ids[at - 1] ?? '') > time) at -= 1;
+    if (at === ids.length) {
+      ids.push(id);
+      return;
+    }
+    ids.splice(at, 0, id);
+    // fresh arrays: the map's pieces are memoised on the line's identity
+    this.resolved = [];
+    this.line = [];
+    this.examined = 0;
+    this.greedy = null;
+    this.reorders += 1;
   }
 
   private resolveNew(): void {

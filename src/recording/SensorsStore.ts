@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { log } from '@/core/base/log';
-import type { Collection, Device } from '@/device/types';
+import type { Device } from '@/device/types';
 import {
   LOCATION_TASK,
   type LocationTaskBody,
@@ -12,7 +12,7 @@ import {
 import type { BarometerReading, MotionReading, Sensor, SensorSubscription } from '@/device/motion/types';
 
 import { isAcceptedFix, trackRecord, type TrackRecord } from './fixFilter';
-import { startWrite } from './records';
+import type { RecordWriter } from './RecordWriter';
 import { TRACK } from './Segment';
 
 /** What the sensors store needs of the root store. */
@@ -20,6 +20,8 @@ export interface SensorsRoot {
   device: Pick<Device, 'location' | 'motion' | 'docs'>;
   accountStore: { isLoggedIn: boolean };
   onGeoResult(fixes: TrackRecord[], prestart: boolean): Promise<void>;
+  /** Read at each batch: the recording store is made after this one. */
+  activityStore: { writer: Pick<RecordWriter, 'upsert'> };
 }
 
 export const RECORDING_OPTIONS: LocationUpdatesOptions = {
@@ -54,10 +56,11 @@ export class SensorsStore {
   gamma: number | null = null;
   pressure: number | null = null;
   relativeAltitude: number | null = null;
+  /** Fixes rejected since the last accepted one (too inaccurate or without a position). */
+  rejectedInRow = 0;
 
   private motionSubscription: SensorSubscription | null = null;
   private barometerSubscription: SensorSubscription | null = null;
-  private trackCollection: Collection | null = null;
 
   constructor(rootStore: SensorsRoot) {
     this.rootStore = rootStore;
@@ -76,6 +79,7 @@ export class SensorsStore {
       gamma: observable,
       pressure: observable,
       relativeAltitude: observable,
+      rejectedInRow: observable,
       setPending: action,
       setReady: action,
       setIsGeo: action,
@@ -84,6 +88,7 @@ export class SensorsStore {
       setBackgroudGeo: action,
       setMotion: action,
       setBarometer: action,
+      setRejectedInRow: action,
       applyPermissions: action,
     });
     rootStore.device.location.defineTask(LOCATION_TASK, this.onLocationTask);
@@ -141,6 +146,10 @@ export class SensorsStore {
   setBarometer(reading: BarometerReading): void {
     this.pressure = reading?.pressure ?? null;
     this.relativeAltitude = reading?.relativeAltitude ?? null;
+  }
+
+  setRejectedInRow(count: number): void {
+    this.rejectedInRow = count;
   }
 
   /** The background task's body: a batch goes to `onTask`, an error is logged and its batch dropped. */
@@ -216,6 +225,8 @@ export class SensorsStore {
   }
 
   async initLocationListeners(): Promise<void> {
+    // a new workout's position is judged by its own fixes
+    this.setRejectedInRow(0);
     try {
       await this.rootStore.device.location.startUpdates(LOCATION_TASK, RECORDING_OPTIONS);
     } catch (e) {
@@ -247,21 +258,21 @@ export class SensorsStore {
 
   private acceptBatch(list: readonly RawFix[], prestart: boolean): TrackRecord[] {
     const accepted: TrackRecord[] = [];
-    const track = this.track();
+    const writer = this.rootStore.activityStore.writer;
+    let rejected = this.rejectedInRow;
     for (const fix of list) {
-      if (!isAcceptedFix(fix)) continue;
+      if (!isAcceptedFix(fix)) {
+        rejected += 1;
+        continue;
+      }
+      rejected = 0;
       const record = trackRecord(fix, prestart);
       accepted.push(record);
-      startWrite(() =>
-        track.update({ timestamp: record.timestamp }, record as unknown as Record<string, unknown>, { upsert: true }),
-      ).catch(() => undefined);
+      // a refused write is kept by the writer and tried again; nothing waits for it
+      void writer.upsert(TRACK, { timestamp: record.timestamp }, record as unknown as Record<string, unknown>);
     }
+    if (rejected !== this.rejectedInRow) this.setRejectedInRow(rejected);
     return accepted;
-  }
-
-  private track(): Collection {
-    this.trackCollection ??= this.rootStore.device.docs.collection(TRACK);
-    return this.trackCollection;
   }
 }
 

@@ -71,9 +71,7 @@ export function trkptNode(p: Point): XmlNode {
 
 export function trksegNode(points: readonly Point[]): XmlNode {
   const children = new Array<XmlNode>(points.length);
-  points.forEach((point, i) => {
-    children[i] = trkptNode(point);
-  });
+  for (let i = 0; i < points.length; i++) children[i] = trkptNode(points[i]!);
   return { name: 'trkseg', children };
 }
 
@@ -87,38 +85,119 @@ export interface GpxInput {
   domain?: string;
 }
 
+function rootAttrs(input: GpxInput): XmlAttr[] {
+  const m = input.manifest ?? appManifest;
+  return [
+    ['creator', `kestrun-tracker:v${m.version}`],
+    ['version', '1.1'],
+    ['xmlns', GPX_NS],
+    ['xmlns:xsi', XSI_NS],
+    ['xsi:schemaLocation', [GPX_NS, GPX_XSD, TPX_NS, TPX_XSD, GPXX_NS, GPXX_XSD].join(' ')],
+    ['xmlns:gpxtpx', TPX_NS],
+    ['xmlns:ks', ksNamespace(input.domain)],
+    ['xmlns:gpxx', GPXX_NS],
+  ];
+}
+
+/** The document-level extensions after the start points, in their order. */
+function summaryNodes(input: GpxInput): XmlNode[] {
+  const m = input.manifest ?? appManifest;
+  return [
+    el('ks:timeInSeconds', input.timeInSeconds),
+    el('ks:distanceInMeters', input.distanceInMeters),
+    el('ks:discipline', gpxDisciplineName(input.discipline)),
+    el('ks:appId', m.name),
+    el('ks:platform', 'android'),
+    el('ks.version', m.version),
+    el('ks.build', m.build),
+  ];
+}
+
 /** The whole document tree; the document-level extensions come before the track. */
 export function gpxDocument(input: GpxInput): XmlNode {
-  const m = input.manifest ?? appManifest;
   return {
     name: 'gpx',
-    attrs: [
-      ['creator', `kestrun-tracker:v${m.version}`],
-      ['version', '1.1'],
-      ['xmlns', GPX_NS],
-      ['xmlns:xsi', XSI_NS],
-      ['xsi:schemaLocation', [GPX_NS, GPX_XSD, TPX_NS, TPX_XSD, GPXX_NS, GPXX_XSD].join(' ')],
-      ['xmlns:gpxtpx', TPX_NS],
-      ['xmlns:ks', ksNamespace(input.domain)],
-      ['xmlns:gpxx', GPXX_NS],
-    ],
+    attrs: rootAttrs(input),
     children: [
-      {
-        name: 'extensions',
-        children: [
-          { name: 'ks:startpoints', children: input.startPoints.map(trkptNode) },
-          el('ks:timeInSeconds', input.timeInSeconds),
-          el('ks:distanceInMeters', input.distanceInMeters),
-          el('ks:discipline', gpxDisciplineName(input.discipline)),
-          el('ks:appId', m.name),
-          el('ks:platform', 'android'),
-          el('ks.version', m.version),
-          el('ks.build', m.build),
-        ],
-      },
+      { name: 'extensions', children: [{ name: 'ks:startpoints', children: input.startPoints.map(trkptNode) }, ...summaryNodes(input)] },
       { name: 'trk', children: input.segments.map(trksegNode) },
     ],
   };
+}
+
+/**
+ * The document as text, byte for byte what `writeXml(gpxDocument(input))` writes, straight from the
+ * points: no tree, numbers without escaping, the parts joined once.
+ */
+export function writeGpx(input: GpxInput): string {
+  const parts: string[] = [];
+  let head = '<?xml version="1.0" encoding="UTF-8"?>\n<gpx';
+  for (const [name, value] of rootAttrs(input)) head += ' ' + name + '="' + escapeAttr(value) + '"';
+  parts.push(head + '><extensions>');
+  if (input.startPoints.length === 0) parts.push('<ks:startpoints/>');
+  else {
+    parts.push('<ks:startpoints>');
+    for (const p of input.startPoints) parts.push(trkptText(p));
+    parts.push('</ks:startpoints>');
+  }
+  let summary = '';
+  for (const node of summaryNodes(input)) summary = writeNode(node, summary);
+  parts.push(summary + '</extensions>');
+  if (input.segments.length === 0) parts.push('<trk/>');
+  else {
+    parts.push('<trk>');
+    for (const points of input.segments) {
+      if (points.length === 0) {
+        parts.push('<trkseg/>');
+        continue;
+      }
+      parts.push('<trkseg>');
+      for (let i = 0; i < points.length; i++) parts.push(trkptText(points[i]!));
+      parts.push('</trkseg>');
+    }
+    parts.push('</trk>');
+  }
+  parts.push('</gpx>');
+  return parts.join('');
+}
+
+/** A value as element text: numbers need no escaping, texts are escaped. */
+function textOf(v: XmlValue): string {
+  return typeof v === 'number' ? valueText(v) : v === null || v === undefined ? '' : escapeText(v);
+}
+
+/** An element with a value, or its short form without one. */
+const leaf = (open: string, close: string, empty: string, v: XmlValue): string => {
+  const t = textOf(v);
+  return t === '' ? empty : open + t + close;
+};
+
+const attrOf = (v: XmlValue): string => (typeof v === 'number' ? valueText(v) : escapeAttr(valueText(v)));
+
+/** One `trkpt` as text, the same as its tree written. */
+function trkptText(p: Point): string {
+  const time = isoTime(p.timestamp);
+  return (
+    '<trkpt lat="' +
+    attrOf(p.latitude) +
+    '" lon="' +
+    attrOf(p.longitude) +
+    '">' +
+    leaf('<ele>', '</ele>', '<ele/>', p.altitude) +
+    (time === undefined ? '<time/>' : '<time>' + time + '</time>') +
+    '<extensions><gpxtpx:TrackPointExtension xmlns=""><gpxtpx:hr>120</gpxtpx:hr></gpxtpx:TrackPointExtension><ks:TrackPointExtension xmlns=""><ks:barometer>' +
+    leaf('<ks:pressure>', '</ks:pressure>', '<ks:pressure/>', p.pressure) +
+    leaf('<ks:relativeAltitude>', '</ks:relativeAltitude>', '<ks:relativeAltitude/>', p.relativeAltitude) +
+    '</ks:barometer><ks:altitude>' +
+    leaf('<ks:altitudeValue>', '</ks:altitudeValue>', '<ks:altitudeValue/>', p.altitude) +
+    leaf('<ks:altitudeAccuracy>', '</ks:altitudeAccuracy>', '<ks:altitudeAccuracy/>', p.altitudeAccuracy) +
+    '</ks:altitude><ks:motion>' +
+    leaf('<ks:heading>', '</ks:heading>', '<ks:heading/>', p.heading) +
+    leaf('<ks:speed>', '</ks:speed>', '<ks:speed/>', p.speed) +
+    '</ks:motion>' +
+    leaf('<ks:accuracy>', '</ks:accuracy>', '<ks:accuracy/>', p.accuracy) +
+    '</ks:TrackPointExtension></extensions></trkpt>'
+  );
 }
 
 /** UTC with exactly three decimals of the second, whatever the device's zone. */
@@ -136,14 +215,20 @@ export function valueText(v: XmlValue): string {
   return s.indexOf('e') === -1 ? s : expandExponent(s);
 }
 
+/** "1.5e-8" as "0.000000015": String() gives this form below 1e-6 and from 1e21 on. */
 function expandExponent(s: string): string {
-  const m = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(s);
-  if (!m) return s;
-  const [, sign = '', int = '', frac = '', expText] = m;
-  const exp = Number(expText);
-  const digits = int + frac;
-  const point = int.length + exp;
-  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`.replace(/0+$/, '');
+  const e = s.indexOf('e');
+  const sign = s.charCodeAt(0) === 45 ? '-' : '';
+  const mantissa = s.slice(sign.length, e);
+  const dot = mantissa.indexOf('.');
+  const int = dot === -1 ? mantissa : mantissa.slice(0, dot);
+  const digits = dot === -1 ? mantissa : int + mantissa.slice(dot + 1);
+  const point = int.length + Number(s.slice(e + 1));
+  if (point <= 0) {
+    let end = digits.length;
+    while (end > 0 && digits.charCodeAt(end - 1) === 48) end -= 1;
+    return `${sign}0.${'0'.repeat(-point)}${digits.slice(0, end)}`;
+  }
   if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
   return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
@@ -205,7 +290,7 @@ function writeNode(node: XmlNode, out: string): string {
   const children = node.children;
   if (attrs && attrs.length > 0) {
     let start = '<' + node.name;
-    for (const [key, value] of attrs) start += ' ' + key + '="' + escapeAttr(value) + '"';
+    for (const [name, value] of attrs) start += ' ' + name + '="' + escapeAttr(value) + '"';
     if (children ? children.length === 0 : valueText(node.value) === '') return out + start + '/>';
     out += start + '>';
   } else if (children) {

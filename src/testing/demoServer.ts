@@ -28,6 +28,18 @@ export interface DemoOptions {
   logSink?: LogSink;
 }
 
+/** The answer shown at the address the app asked for, as the platform itself would answer it. */
+function seenAt(response: Response, local: string, meant: string): Response {
+  Object.defineProperty(response, 'url', { value: response.url.replace(local, meant) });
+  return response;
+}
+
+/** The app's platform address (the default setting) moved to a demo server at `serverUrl`. */
+export function towardDemo(serverUrl: string): Fetch {
+  const local = `${serverUrl}/`;
+  return async (input, init) => seenAt(await fetch(input.replace(settings.domain, local), init), local, settings.domain);
+}
+
 /** Starts the demo server for the calling test file and resets it to the scenario before each test. */
 export function demoServerForFile({ scenario = 'default', logSink = () => undefined }: DemoOptions = {}): DemoHandle {
   let server: DemoServer | undefined;
@@ -55,12 +67,12 @@ export function demoServerForFile({ scenario = 'default', logSink = () => undefi
     get url() {
       return running().url;
     },
-    platformFetch: (input, init) => fetch(input.replace(settings.domain, `${running().url}/`), init),
-    anyHostFetch: (input, init) => {
+    platformFetch: (input, init) => towardDemo(running().url)(input, init),
+    anyHostFetch: async (input, init) => {
       const url = new URL(input);
       const headers = new Headers(init?.headers);
       headers.set('X-Forwarded-Host', url.host);
-      return fetch(`${running().url}${url.pathname}${url.search}`, { ...init, headers });
+      return seenAt(await fetch(`${running().url}${url.pathname}${url.search}`, { ...init, headers }), running().url, url.origin);
     },
     async fault(body) {
       const res = await control('faults', {

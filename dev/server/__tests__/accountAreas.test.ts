@@ -112,10 +112,10 @@ describe('GPX upload', () => {
 <trkpt lat="55.75" lon="37.61"><time>2026-12-28T07:00:00Z</time></trkpt>
 <trkpt lat="55.76" lon="37.61"><time>2026-12-28T07:05:00Z</time></trkpt>
 </trkseg></trk></gpx>`;
-  const send = (kind: string) => {
+  const send = (kind: string, file = gpx) => {
     const form = new FormData();
     form.append('kind', kind);
-    form.append('gpx', new Blob([gpx], { type: 'text/xml' }), 'gpx.gpx');
+    form.append('gpx', new Blob([file], { type: 'text/xml' }), 'gpx.gpx');
     return fetch(`${server.url}/api/v0/gpx-files`, { method: 'POST', headers: { Authorization: 'Bearer demo-token-anna' }, body: form });
   };
 
@@ -127,5 +127,11 @@ describe('GPX upload', () => {
     ['Jog', 400],
   ])('the kind %s is answered %d', async (kind, status) => {
     expect((await send(kind)).status).toBe(status);
+  });
+
+  test('a file with single quotes and lon before lat is taken, one whose points are all in a comment is not', async () => {
+    const quoted = gpx.replace(/lat="([^"]*)" lon="([^"]*)"/g, "lon='$2' lat='$1'");
+    expect((await send('Walk', quoted)).status).toBe(201);
+    expect((await send('Walk', gpx.replace('<trkseg>', '<trkseg><!--').replace('</trkseg>', '--></trkseg>'))).status).toBe(400);
   });
 });

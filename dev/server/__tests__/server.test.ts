@@ -41,7 +41,7 @@ beforeAll(async () => {
   mkdirSync(path.join(web, '_expo'), { recursive: true });
   writeFileSync(path.join(web, 'index.html'), '<div id="root"></div>');
   writeFileSync(path.join(web, '_expo', 'app.js'), 'console.log(1)');
-  server = await startDemoServer({ port: 0, serve: web, areas: [notes] });
+  server = await startDemoServer({ port: 0, serve: web, areas: [notes], corsOrigins: ['http://localhost:8081'] });
 });
 afterAll(() => server.close());
 beforeEach(async () => {
@@ -193,7 +193,7 @@ describe('faults', () => {
 });
 
 describe('cors and static files', () => {
-  it('answers a preflight for any origin with credentials and the Authorization header, unjournaled and unfaulted', async () => {
+  it('answers a preflight of a configured origin with credentials and the Authorization header, unjournaled and unfaulted', async () => {
     await post('/__demo/faults', { path: '/api/v0/notes', status: 500 });
     const res = await fetch(url('/api/v0/notes'), {
       method: 'OPTIONS',
@@ -205,6 +205,19 @@ describe('cors and static files', () => {
     expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
     expect(await journal()).toEqual([]);
     expect((await fetch(url('/api/v0/notes'), { headers: auth })).status).toBe(500);
+  });
+
+  it.each([
+    ['its own page', () => server.url, true],
+    ['its own page under the other loopback name', () => `http://localhost:${server.port}`, true],
+    ['a configured page', () => 'http://localhost:8081', true],
+    ['another site', () => 'https://evil.example', false],
+    ['another port on loopback', () => `http://127.0.0.1:${server.port + 1}`, false],
+    ['a look-alike of the configured page', () => 'http://localhost:80810', false],
+  ])('CORS for %s: %p', async (_label, origin, allowed) => {
+    const res = await fetch(url('/api/v0/notes'), { headers: { ...auth, origin: origin() } });
+    expect(res.headers.get('access-control-allow-origin')).toBe(allowed ? origin() : null);
+    expect(res.headers.get('access-control-allow-credentials')).toBe(allowed ? 'true' : null);
   });
 
   it.each([

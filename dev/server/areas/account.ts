@@ -1,3 +1,4 @@
+import { achievementsMonth, moscowMonthStart, otherAthleteMonth, variedMonth, type DemoAchievement, type MonthWorkout } from './accountMonth';
 import { providerToken, type OAuthProviderName } from './oauth';
 import { defineArea, type AreaContext, type DemoRequest, type DemoState, type DemoUser } from '../types';
 
@@ -5,29 +6,14 @@ import { defineArea, type AreaContext, type DemoRequest, type DemoState, type De
 // account deletion, push tokens, the month of workouts, achievements and a workout's GPX track.
 
 /** One workout as the platform lists it, with the GPX text it serves for it. */
-export interface PlatformWorkout {
-  id: number;
-  originId: string | null;
-  userId: number;
-  kind: string;
-  gpx: string | null;
-  distance: number;
-  movingTime: number;
-  elevationGain: number;
-  start: string;
-  disciplineName: string;
-  photos: { url: string }[];
-  provider: string;
-  averagePace: string | null;
-  averageSpeed: string | null;
-  /** Not listed: the track text served by activities/{id}/gpx. */
-  gpxText?: string;
-}
+export type PlatformWorkout = MonthWorkout;
 
 export interface AccountData {
   workouts: PlatformWorkout[];
   nextWorkoutId: number;
-  achievements: Record<number, { date: string; title: string; kind: string }[]>;
+  achievements: Record<number, DemoAchievement[]>;
+  /** "id:YYYY-MM" of the other athletes' months made so far. */
+  madeMonths: string[];
   pushTokens: Record<number, string[]>;
   /** Import positions the sign-in answer hands out, by user id. */
   anchors: Record<number, Partial<Record<'apple' | 'google' | 'garmin', string>>>;
@@ -84,6 +70,10 @@ function seedWorkouts(state: DemoState, scenario: string): PlatformWorkout[] {
   const withTrack = (w: PlatformWorkout): PlatformWorkout => ({ ...w, gpx: `/media/gpx/${w.id}.gpx`, gpxText: track });
   const list: PlatformWorkout[] = [];
   for (const user of state.users) {
+    if (!googleUsers.some((g) => g.id === user.id)) {
+      list.push(...variedMonth(user.id));
+      continue;
+    }
     const n = user.id * 10;
     list.push(withTrack(base(n + 1, user.id, 'run', day(2, 7), 5200)));
     list.push(withTrack(base(n + 2, user.id, 'ride', day(2, 17), 21000)));
@@ -105,7 +95,21 @@ export function addWorkout(state: DemoState, workout: Omit<PlatformWorkout, 'id'
   return filed;
 }
 
-const listed = ({ gpxText: _omit, ...rest }: PlatformWorkout) => rest;
+const listed = (ctx: AreaContext<AccountData>, req: DemoRequest) => ({ gpxText: _omit, ...rest }: PlatformWorkout) => ({
+  ...rest,
+  photos: rest.photos.map((p) => ({ url: ctx.absolute(req, p.url) })),
+});
+
+/** Any athlete id without a seeded month gets one made from the id, the first time it is asked for. */
+function ensureOtherMonth(ctx: AreaContext<AccountData>, id: number, from: number): void {
+  if (!Number.isInteger(id) || id <= 0 || ctx.state.users.some((u) => u.id === id)) return;
+  const start = moscowMonthStart(Number.isFinite(from) ? from : Date.now());
+  const key = `${id}:${start.toISOString().slice(0, 7)}`;
+  const data = ctx.data();
+  if (data.madeMonths.includes(key)) return;
+  data.madeMonths.push(key);
+  data.workouts.push(...otherAthleteMonth(id, start));
+}
 
 function profile(ctx: AreaContext<AccountData>, req: DemoRequest, user: DemoUser) {
   return {
@@ -139,8 +143,6 @@ export default defineArea<AccountData>({
   name: 'account',
   seed(state, scenario) {
     for (const user of googleUsers) if (!state.users.some((u) => u.id === user.id)) state.users.push({ ...user });
-    const today = new Date();
-    const day = (d: number) => new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), d)).toISOString();
     return {
       workouts: seedWorkouts(state, scenario),
       nextWorkoutId: 90001,
@@ -148,8 +150,10 @@ export default defineArea<AccountData>({
         scenario === 'empty'
           ? {}
           : Object.fromEntries(
-              state.users.map((u) => [u.id, [{ date: day(2), title: 'Первая пятёрка', kind: 'run' }, { date: day(5), title: 'Бассейн', kind: 'pool' }]]),
+              // the Google athletes keep two, both well inside the month
+              state.users.map((u) => [u.id, googleUsers.some((g) => g.id === u.id) ? achievementsMonth().slice(1, 3) : achievementsMonth()]),
             ),
+      madeMonths: [],
       pushTokens: {},
       anchors: {},
       deleted: [],
@@ -219,16 +223,20 @@ export default defineArea<AccountData>({
 
     router.get('/api/v0/users/:id/activities', (req) => {
       const { id, from, to } = wanted(req);
+      ensureOtherMonth(ctx, id, from);
       const list = ctx
         .data()
         .workouts.filter((w) => w.userId === id && Date.parse(w.start) >= from && Date.parse(w.start) <= to)
         .sort((a, b) => Date.parse(b.start) - Date.parse(a.start));
-      return ctx.json(list.map(listed));
+      return ctx.json(list.map(listed(ctx, req)));
     });
 
     router.get('/api/v0/athletes/:id/achievements', (req) => {
       const { id, from, to } = wanted(req);
-      const list = (ctx.data().achievements[id] ?? []).filter((a) => Date.parse(a.date) >= from && Date.parse(a.date) <= to);
+      const list = (ctx.data().achievements[id] ?? [])
+        .filter((a) => Date.parse(a.datetime) >= from && Date.parse(a.datetime) <= to)
+        // the platform lists the latest first
+        .sort((a, b) => Date.parse(b.datetime) - Date.parse(a.datetime));
       return ctx.json(list);
     });
 

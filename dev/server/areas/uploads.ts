@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { addWorkout, accountData } from './account';
 import { defineArea, type AreaContext, type DemoRequest } from '../types';
 import type { MultipartPart } from '../multipart';
+import { readGpxSummary } from '../gpxTrack';
 
 // Workout uploads: a GPX file with its kind, and the form record of a photo-confirmed workout.
 // Both check their form part by part and file what they accept, so the month lists it.
@@ -37,34 +38,6 @@ const digest = (...chunks: (string | Buffer)[]): string => {
   return h.digest('hex');
 };
 
-const EARTH_M = 6371000;
-const rad = (d: number) => (d * Math.PI) / 180;
-function haversine(a: [number, number], b: [number, number]): number {
-  const dLat = rad(b[0] - a[0]);
-  const dLon = rad(b[1] - a[1]);
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a[0])) * Math.cos(rad(b[0])) * Math.sin(dLon / 2) ** 2;
-  return 2 * EARTH_M * Math.asin(Math.sqrt(h));
-}
-
-/** Just enough of a GPX file for the demo: its points, their first time and the distance. */
-function readGpx(text: string): { points: number; distance: number; start: string | null } | null {
-  if (!/<gpx[\s>]/i.test(text)) return null;
-  let distance = 0;
-  let last: [number, number] | null = null;
-  let points = 0;
-  for (const seg of text.split(/<trkseg[\s>]/).slice(1)) {
-    last = null;
-    for (const m of seg.matchAll(/<trkpt\b[^>]*\blat="([-\d.]+)"[^>]*\blon="([-\d.]+)"/g)) {
-      const here: [number, number] = [Number(m[1]), Number(m[2])];
-      if (last) distance += haversine(last, here);
-      last = here;
-      points += 1;
-    }
-  }
-  const time = /<trkpt[\s\S]*?<time>([^<]+)<\/time>/.exec(text)?.[1] ?? /<time>([^<]+)<\/time>/.exec(text)?.[1] ?? null;
-  return { points, distance: Math.round(distance), start: time && Number.isFinite(Date.parse(time)) ? new Date(time).toISOString() : null };
-}
-
 const textParts = (parts: MultipartPart[]) => parts.filter((p) => p.filename === undefined);
 
 function once(ctx: AreaContext<UploadsData>, userId: number, key: string): boolean {
@@ -97,7 +70,7 @@ export default defineArea<UploadsData>({
       if (disciplineName === undefined) return bad(ctx, `unknown kind ${kind}`);
       if (file.filename === undefined || !/xml|gpx/i.test(file.contentType ?? '')) return bad(ctx, 'gpx must be an XML file');
       const text = file.data.toString('utf8');
-      const track = readGpx(text);
+      const track = readGpxSummary(text);
       if (!track || track.points === 0) return bad(ctx, 'the file is not a GPX track');
       if (!once(ctx, user.id, digest('gpx', file.data))) return ctx.json({ detail: 'Activity already exists' }, 409);
       const filed = addWorkout(ctx.state, {

@@ -240,7 +240,7 @@ describe('sign-out', () => {
 describe('account deletion', () => {
   test.each([
     ['a refusal', () => jsonResponse(500, { detail: 'no' }), '500'],
-    ['no answer', () => Promise.reject(new TypeError('Network request failed')), 'Network request failed'],
+    ['no answer', () => Promise.reject(new TypeError('Network request failed')), 'No answer from the server (deleteMe)'],
   ])('%s reaches the caller and wipes nothing', async (_, answer, message) => {
     const { root, docs } = build((r) => (r.method === 'DELETE' ? answer() : textResponse(404, '')));
     await docs.collection('activities').insert({ id: 'unsent' });

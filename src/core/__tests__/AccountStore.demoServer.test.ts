@@ -203,11 +203,11 @@ describe('requests', () => {
     expect(journal('/api/v0/users/me/activities')).toHaveLength(0);
   });
 
-  test('a 404 month is empty without a failure; achievements 403 raise "403"', async () => {
+  test('a 404 month fails with its status, not taken for an empty month; achievements 403 raise "403"', async () => {
     const { account } = await signedIn();
     demo.server.faults.add({ path: '/api/v0/users/me/activities', status: 404 });
-    await account.fetchActivities();
-    expect(account.activities.size).toBe(0);
+    await expect(account.fetchActivities()).rejects.toThrow('404');
+    expect([account.activities.size, account.isPendingActivities]).toEqual([0, false]);
     demo.server.faults.add({ path: '/api/v0/athletes/me/achievements', status: 403 });
     await expect(account.fetchArchievements(account.from, account.to)).rejects.toThrow('403');
     await expect(account.fetchArchievements(account.from, account.to)).resolves.toHaveLength(2);
@@ -264,7 +264,7 @@ describe('uploads', () => {
     const { account, uri } = await ready();
     const answer = await account.sendActivity(uri, 'run', 10.5);
     expect(answer.status).toBe(201);
-    const { id } = (await (answer as Response).json()) as { id: number };
+    const { id } = answer.json() as { id: number };
     const [call] = leading(journal('/api/v0/gpx-files'), 1);
     expect(call.parts?.map((p) => [p.name, p.filename, p.contentType, p.text])).toEqual([
       ['kind', undefined, undefined, 'Run'],
@@ -291,7 +291,7 @@ describe('uploads', () => {
 
   test.each([10, 0, 3.2])('a track of %s m is not sent and counts as accepted', async (distance) => {
     const { account, uri } = await ready();
-    expect(await account.sendActivity(uri, 'run', distance)).toEqual({ status: 200 });
+    expect(await account.sendActivity(uri, 'run', distance)).toMatchObject({ status: 200, text: '' });
     expect(journal('/api/v0/gpx-files')).toHaveLength(0);
   });
 

@@ -1,6 +1,6 @@
-/** The account's own requests: header sets, their failures and the form record. */
+/** The account's own requests: their failures and the form record. */
 
-export const NO_INTERNET = 'Нет соединения сети Интернет';
+export { NO_INTERNET } from '@/core/base/Api';
 
 /** A failure of an account request; `status` only when the server answered. */
 export class AccountRequestError extends Error {
@@ -10,34 +10,6 @@ export class AccountRequestError extends Error {
   ) {
     super(message);
     this.name = 'AccountRequestError';
-  }
-}
-
-const common = (token: string | null): Record<string, string> => ({
-  Authorization: `Bearer ${token ?? ''}`,
-  'Accept-Language': 'en-GB',
-  'Accept-Encoding': 'gzip, deflate',
-  Connection: 'Keep-alive',
-});
-
-export type HeaderSet = 'read' | 'profile' | 'push' | 'upload';
-
-/**
- * The header set of each kind of request. Uploads name "multipart/form-data" alone: the boundary
- * is the HTTP client's to add, so the header is left out where the client sets it from the form.
- */
-export function headersFor(kind: HeaderSet, token: string | null, nativeMultipart: boolean): Record<string, string> {
-  const base = common(token);
-  switch (kind) {
-    case 'read':
-      return { ...base, Accept: 'text/json' };
-    case 'profile':
-      return { ...base, Accept: '*/*', 'Content-Type': 'multipart/form-data' };
-    case 'push':
-      return { ...base, Accept: '*/*', 'Content-Type': 'text/json' };
-    case 'upload':
-      // a fetch over a FormData of Blobs writes its own header with the boundary; a fixed one would lose it
-      return nativeMultipart ? { ...base, Accept: '*/*', 'Content-Type': 'multipart/form-data' } : { ...base, Accept: '*/*' };
   }
 }
 

@@ -49,7 +49,9 @@ export const AppDrawerLayout = observer(function AppDrawerLayout() {
     });
   }, [rootStore, isLoggedIn]);
 
-  if (!isLoggedIn) return <Redirect href="/sign-in" />;
+  // until the stored account is read nobody counts as signed out: a page opened cold on "/saves"
+  // would else be sent to "/sign-in" and on to "/"; the splash is still up meanwhile
+  if (!isLoggedIn) return accountStore.pending ? null : <Redirect href="/sign-in" />;
 
   const counters: Counters = { messages: messageCounter(badge, unread), saves: rootStore.activityStore.numberOfSaves };
   const trackColor = trackHeaderColor(rootStore.activityStore.discipline, uiStore.colorByDiscipline, theme);

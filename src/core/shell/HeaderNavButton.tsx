@@ -21,7 +21,7 @@ export function HeaderNavButton({ isLeft = false, tintColor, pressColor, pressOp
       <Pressable
         testID="header-menu"
         accessibilityRole="button"
-        accessibilityLabel="menu"
+        accessibilityLabel="Меню"
         style={styles.area}
         onPress={() => (navigation as DrawerOpener).openDrawer?.()}
       >
@@ -31,7 +31,7 @@ export function HeaderNavButton({ isLeft = false, tintColor, pressColor, pressOp
   }
   return (
     <Link href="/kestrun/filters" asChild>
-      <Pressable testID="header-filters" style={[styles.area, { opacity: pressOpacity }]}>
+      <Pressable testID="header-filters" accessibilityRole="button" accessibilityLabel="Фильтры" style={StyleSheet.flatten([styles.area, { opacity: pressOpacity }])}>
         <Ionicons name="funnel-outline" size={25} color={tintColor ?? pressColor} />
       </Pressable>
     </Link>

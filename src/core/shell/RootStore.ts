@@ -1,13 +1,16 @@
 import { computed, makeObservable } from 'mobx';
 
 import type { Device } from '@/device/types';
+import { ChallengeStore } from '@/platform/ChallengeStore';
 import { ClubStore } from '@/platform/ClubStore';
+import { NewsStore } from '@/platform/NewsStore';
+import { RatingStore } from '@/platform/RatingStore';
 import { ActivityStore } from '@/recording/ActivityStore';
 import type { TrackRecord } from '@/recording/fixFilter';
 import { SensorsStore } from '@/recording/SensorsStore';
 
 import { AccountStore } from '@/core/AccountStore';
-import { Api } from '@/core/Api';
+import { Api } from '@/core/base/Api';
 import { MessageStore } from '@/core/MessageStore';
 import { ScreenStates } from '@/core/ScreenStates';
 import { UiStore } from '@/core/UiStore';
@@ -32,6 +35,13 @@ export class RootStore {
   readonly activityStore: ActivityStore;
   // 7. the club catalogue and the platform section's selection
   readonly clubStore: ClubStore;
+  // 8. the season's news
+  readonly newsStore: NewsStore;
+  // 9. individual ratings, 10. team ratings
+  readonly ratingStore: RatingStore;
+  readonly teamRatingStore: RatingStore;
+  // 11. the season's contests
+  readonly challengeStore: ChallengeStore;
   /** The state of screens that outlives a render: `screens.of(GpxImport)`; emptied at sign-out. */
   readonly screens: ScreenStates<RootStore>;
 
@@ -44,6 +54,10 @@ export class RootStore {
     this.sensorsStore = new SensorsStore(this);
     this.activityStore = new ActivityStore(this);
     this.clubStore = new ClubStore(this);
+    this.newsStore = new NewsStore(this);
+    this.ratingStore = new RatingStore(this);
+    this.teamRatingStore = new RatingStore(this, true);
+    this.challengeStore = new ChallengeStore(this);
     this.screens = new ScreenStates<RootStore>(this);
     makeObservable(this, { token: computed });
   }

@@ -32,6 +32,8 @@ export class Startup {
     if (this.loaded) return;
     this.loaded = true;
     dayjs.locale('ru');
+    // the stores make no request while they are created; the account's first ones start here
+    this.root.accountStore.start();
     this.root.device.splash.preventAutoHide().catch((error: unknown) => log.warn('splash not held', reason(error)));
     // before any notification is handled
     setForegroundRule(this.root);

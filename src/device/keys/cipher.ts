@@ -2,7 +2,7 @@ import { gcm } from '@noble/ciphers/aes.js';
 import { bytesToUtf8, utf8ToBytes } from '@noble/ciphers/utils.js';
 
 import { base64ToBytes, bytesToBase64 } from './base64';
-import type { SecretCipher } from './types';
+import type { ProtectedKeyStore, SealingKey, SecretCipher } from './types';
 
 export type RandomBytes = (length: number) => Uint8Array;
 
@@ -78,3 +78,42 @@ export function keyFromText(text: string): Uint8Array {
   checkKey(key);
   return key;
 }
+
+/**
+ * A sealing key whose bytes the key store keeps as text (the phone's keystore and keychain guard
+ * the whole entry); the cipher runs in the app.
+ */
+export async function textKeySealing(
+  store: Pick<ProtectedKeyStore, 'get' | 'set'>,
+  cipher: SecretCipher,
+  name: string,
+  create: boolean,
+): Promise<SealingKey | null> {
+  const stored = await store.get(name);
+  let key: Uint8Array | null = null;
+  if (stored) {
+    try {
+      key = keyFromText(stored);
+    } catch {
+      key = null;
+    }
+  }
+  if (!key) {
+    if (!create) return null;
+    key = cipher.newKey();
+    await store.set(name, keyToText(key));
+  }
+  const bytes = key;
+  return {
+    seal: async (plain) => cipher.encrypt(plain, bytes),
+    open: async (sealed) => cipher.decrypt(sealed, bytes),
+  };
+}
+
+/** The sealed-text format's parts, for a cipher that runs elsewhere (the browser's WebCrypto). */
+export const sealedFormat = {
+  prefix: PREFIX,
+  nonceBytes: NONCE_BYTES,
+  keyBytes: KEY_BYTES,
+  aad: AAD,
+};

@@ -1,4 +1,5 @@
-import type { ProtectedKeyStore } from './types';
+import { createSecretCipher, textKeySealing, webRandomBytes } from './cipher';
+import type { ProtectedKeyStore, SealingKey } from './types';
 
 export class MemoryKeyStore implements ProtectedKeyStore {
   readonly entries = new Map<string, string>();
@@ -13,5 +14,9 @@ export class MemoryKeyStore implements ProtectedKeyStore {
 
   async remove(name: string): Promise<void> {
     this.entries.delete(name);
+  }
+
+  sealingKey(name: string, create: boolean): Promise<SealingKey | null> {
+    return textKeySealing(this, createSecretCipher(webRandomBytes), name, create);
   }
 }

@@ -1,7 +1,7 @@
 import * as Crypto from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 
-import { createSecretCipher } from './cipher';
+import { createSecretCipher, textKeySealing } from './cipher';
 import type { ProtectedKeyStore, SecretCipher } from './types';
 
 // The keystore accepts only these characters in names.
@@ -13,11 +13,13 @@ function checked(name: string): string {
 }
 
 export function createKeyStore(): ProtectedKeyStore {
-  return {
+  const store: ProtectedKeyStore = {
     get: (name) => SecureStore.getItemAsync(checked(name)),
     set: (name, value) => SecureStore.setItemAsync(checked(name), value),
     remove: (name) => SecureStore.deleteItemAsync(checked(name)),
+    sealingKey: (name, create) => textKeySealing(store, createCipher(), name, create),
   };
+  return store;
 }
 
 export function createCipher(): SecretCipher {

@@ -1,9 +1,11 @@
 import { requestDone } from '../web/idb';
-import { createSecretCipher, webRandomBytes } from './cipher';
+import { createSecretCipher, keyFromText, webRandomBytes } from './cipher';
 import type { ProtectedKeyStore, SecretCipher } from './types';
+import { importWebKey, newWebKey, webSealing } from './webSealing';
 
-// A browser has no keystore. Keys live in their own IndexedDB database, apart from the
-// document store and localStorage, which protects them as well as this origin is protected.
+// A browser has no keystore. Keys live in their own IndexedDB database, apart from the document
+// store and localStorage; a sealing key is a non-extractable WebCrypto key, so a dump of the
+// page's storage holds no bytes that open the sealed record.
 const DB = 'kestrun-keys';
 const STORE = 'keys';
 
@@ -22,16 +24,43 @@ export function createKeyStore(): ProtectedKeyStore {
     return db;
   };
   const store = async (mode: IDBTransactionMode) => (await open()).transaction(STORE, mode).objectStore(STORE);
+  const read = async (name: string): Promise<unknown> => done((await store('readonly')).get(name));
+  const put = async (name: string, value: string | CryptoKey) => {
+    await done((await store('readwrite')).put(value, name));
+  };
   return {
     async get(name) {
-      const value = await done((await store('readonly')).get(name));
+      const value = await read(name);
       return typeof value === 'string' ? value : null;
     },
-    async set(name, value) {
-      await done((await store('readwrite')).put(value, name));
-    },
+    set: put,
     async remove(name) {
       await done((await store('readwrite')).delete(name));
+    },
+    async sealingKey(name, create) {
+      const subtle = globalThis.crypto?.subtle;
+      if (!subtle) throw new Error('key store: WebCrypto is unavailable');
+      const value = await read(name);
+      let key = typeof CryptoKey !== 'undefined' && value instanceof CryptoKey ? value : null;
+      if (!key && typeof value === 'string') {
+        // kept as text by an earlier version: moved into WebCrypto, and the text replaced
+        let bytes: Uint8Array | null = null;
+        try {
+          bytes = keyFromText(value);
+        } catch {
+          bytes = null;
+        }
+        if (bytes) {
+          key = await importWebKey(subtle, bytes);
+          await put(name, key);
+        }
+      }
+      if (!key) {
+        if (!create) return null;
+        key = await newWebKey(subtle);
+        await put(name, key);
+      }
+      return webSealing(subtle, key);
     },
   };
 }

@@ -86,9 +86,34 @@ function browserService(): LocationService {
   };
 }
 
+const REPLAY_ORIGIN_KEY = 'kestrun.replay-origin';
+
+function storedOrigin(): number | null {
+  try {
+    const value = Number(globalThis.localStorage?.getItem(REPLAY_ORIGIN_KEY));
+    return Number.isFinite(value) && value > 0 ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The route's origin outlives the page, so a reload goes on along the route. */
+function keepOrigin(route: ReplayRoute): void {
+  try {
+    if (route.startedAt !== null) globalThis.localStorage?.setItem(REPLAY_ORIGIN_KEY, String(route.startedAt));
+  } catch {
+    // without storage a reload starts the route again; the demo goes on
+  }
+}
+
 /** A seeded route at 1 Hz, for showing a recording on a desktop. */
 function replayService(): LocationService {
-  const route = new ReplayRoute();
+  const route = new ReplayRoute(undefined, storedOrigin());
+  const at = (now: number) => {
+    const fix = route.next(now);
+    keepOrigin(route);
+    return fix;
+  };
   const granted: PermissionAnswer = { granted: true, canAskAgain: true };
   let timer: ReturnType<typeof setInterval> | null = null;
   return {
@@ -96,11 +121,11 @@ function replayService(): LocationService {
     getBackgroundPermission: async () => granted,
     requestForegroundPermission: async () => granted,
     requestBackgroundPermission: async () => granted,
-    getCurrentPosition: async () => route.next(Date.now()),
+    getCurrentPosition: async () => at(Date.now()),
     defineTask: relay.defineTask,
     startUpdates: async () => {
       if (timer !== null) clearInterval(timer);
-      timer = setInterval(() => relay.deliver({ fixes: [route.next(Date.now())] }), 1000);
+      timer = setInterval(() => relay.deliver({ fixes: [at(Date.now())] }), 1000);
     },
     stopUpdates: async () => {
       if (timer !== null) clearInterval(timer);

@@ -29,7 +29,7 @@ describe('fields and texts', () => {
     ['offset given', '2026-12-01T23:30:00+01:00', '2026-12-01', '22:30'],
     ['no offset is UTC', '2026-12-31T23:59:00', '2026-12-31', '23:59'],
     ['Z', '2027-01-01T00:05:00Z', '2027-01-01', '00:05'],
-  ])('start in UTC: %s', (_, start, day, time) => {
+  ])('start read with its offset, shown on a device in UTC: %s', (_, start, day, time) => {
     const a = new TrainingActivity({ id: 1, start });
     expect([a.dateString, a.startTimeText]).toEqual([day, time]);
   });
@@ -74,6 +74,11 @@ describe('reading the track', () => {
     ['another root', gpx(`<trk><trkseg>${pt('55.1', '37.1')}</trkseg></trk>`, 'html'), []],
     ['a doctype ahead of the root', `<!DOCTYPE gpx><gpx><trk><trkseg>${pt('55.1', '37.1')}</trkseg></trk></gpx>`, []],
     ['two tracks', gpx(`<trk><trkseg>${pt('55.1', '37.1')}</trkseg></trk><wpt lat="1" lon="1"/><trk><trkseg>${pt('55.2', '37.2')}</trkseg></trk>`), [1, 1]],
+    ['a segment holding only a comment or blanks gives none', gpx(`<trk><trkseg><!-- paused --></trkseg><trkseg>\n </trkseg><trkseg>${pt('55.1', '37.1')}</trkseg></trk>`), [1]],
+    ['a segment holding text is empty', gpx(`<trk><trkseg>paused</trkseg></trk>`), [0]],
+    ['a root without child nodes', '<gpx version="1.1">  </gpx>', []],
+    ['an instruction ahead of the root', `<?xml version="1.0"?><?xml-stylesheet href="a.xsl"?>${gpx(`<trk><trkseg>${pt('55.1', '37.1')}</trkseg></trk>`).replace(/^<\?xml[^>]*>/, '')}`, []],
+    ['single quotes, lon first, self-closed points', gpx(`<trk><trkseg><trkpt lon='37.1' lat='55.1'/><trkpt lon="37.2" lat="55.2"></trkpt></trkseg></trk>`), [2]],
   ])('%s', async (_, text, perSegment) => {
     const a = await load(text);
     expect(a.segmentsArray.map((s) => s.pointsArray.length)).toEqual(perSegment);
@@ -89,6 +94,9 @@ describe('reading the track', () => {
   test.each([
     ['text that is not XML', 'Internal error, please retry'],
     ['broken XML', '<gpx><trk><trkseg></trk>'],
+    ['a fault inside a point', gpx(`<trk><trkseg><trkpt lat="55.1" lon="37.1"><ele>150</time></trkpt></trkseg></trk>`)],
+    ['lat given twice', gpx(`<trk><trkseg><trkpt lat="55.1" lon="37.1" lat="89"/></trkseg></trk>`)],
+    ['an undefined entity', gpx(`<trk><name>Бег&nbsp;5</name><trkseg>${pt('55.1', '37.1')}</trkseg></trk>`)],
   ])('%s: one warning, no track', async (_, text) => {
     const a = await load(text);
     expect([a.segmentsArray, a.pending, warnings.length]).toEqual([[], false, 1]);
@@ -123,6 +131,31 @@ describe('region', () => {
     expect([r.latitude, r.longitude]).toEqual([1, 12]);
     expect(r.latitudeDelta).toBeCloseTo(2.4);
     expect(r.longitudeDelta).toBeCloseTo(4.8);
+  });
+
+  test('a track across the 180° meridian: a small region, not the whole world', async () => {
+    const a = new TrainingActivity(
+      { id: 1 },
+      owner(async () => gpx(`<trk><trkseg><trkpt lat="66" lon="179.9"/><trkpt lat="66.01" lon="-179.9"/></trkseg></trk>`)),
+    );
+    await a.getTrack();
+    expect([a.minLon, a.maxLon]).toEqual([179.9, -179.9]);
+    expect(a.region.longitudeDelta).toBeCloseTo(0.24, 6);
+    expect(Math.abs(a.region.longitude)).toBeCloseTo(180, 6);
+  });
+
+  test('a long track is read between frames, to the same points and box', async () => {
+    const points = Array.from({ length: 30_000 }, (_, i) => `<trkpt lat="${55 + i * 1e-5}" lon="${37 + i * 2e-5}"/>`).join('');
+    let frames = 0;
+    const root = {
+      ...owner(async () => gpx(`<trk><trkseg>${points}</trkseg></trk>`)).rootStore,
+      requestAnimationFrame: async () => void (frames += 1),
+    };
+    const a = new TrainingActivity({ id: 1 }, { rootStore: root });
+    await a.getTrack();
+    expect(frames).toBeGreaterThan(0);
+    expect(a.pointsArray).toHaveLength(30_000);
+    expect([a.minLat, a.maxLat, a.minLon, a.maxLon]).toEqual([55, 55 + 29_999e-5, 37, 37 + 29_999 * 2e-5]);
   });
 
   test('one point: centred there with spans of 0', async () => {

@@ -1,37 +1,14 @@
 // The catalogue as the demo server serves it, read over loopback by a real root store.
-import { RootStore } from '@/core/shell/RootStore';
+import type { RootStore } from '@/core/shell/RootStore';
 import { settings } from '@/core/base/settings';
-import { createFakeDevice, FakeHttp } from '@/device/fake';
 
 import { leading } from '@/testing/lists';
-import { startDemoServer, type DemoServer } from '../../../dev/server/server';
-import type { ClubStore } from '../ClubStore';
 
-let server: DemoServer;
+import { demoServerForTests, signedInRoot as signedIn, teamsSettled } from '../testing/demoRoot';
 
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset('default'));
+const server = demoServerForTests();
 
-function signedInRoot(): RootStore {
-  // the app is built against the default address; the test server listens on a free port
-  const http = new FakeHttp({
-    passThrough: (url, init) => fetch(url.replace(settings.domain, `${server.url}/`), init),
-  });
-  const root = new RootStore(createFakeDevice({ http }));
-  root.accountStore.setAccountData({ token: 'demo-token-ivan', sex: 'M' });
-  return root;
-}
-
-async function teamsSettled(store: ClubStore): Promise<void> {
-  const seasons = () => store.clubArray.flatMap((club) => club.seasonList);
-  for (let i = 0; i < 200 && seasons().some((s) => s.isCompaniesPending); i++) {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  expect(seasons().filter((s) => s.isCompaniesPending)).toEqual([]);
-}
+const signedInRoot = (): RootStore => signedIn(server()).root;
 
 test('the seeded catalogue: ids as text, logos, colours, seasons and their periods', async () => {
   const store = signedInRoot().clubStore;
@@ -39,7 +16,7 @@ test('the seeded catalogue: ids as text, logos, colours, seasons and their perio
   await teamsSettled(store);
 
   expect(store.sex).toBe('M');
-  const [call] = leading(server.journal.list({ path: '/api/v0/clubs' }), 1);
+  const [call] = leading(server().journal.list({ path: '/api/v0/clubs' }), 1);
   expect(call.query).toEqual({ withKestrun: '0' });
   expect(call.userId).toBe(102);
 
@@ -74,7 +51,7 @@ test('every season asks for its teams; a repeated team id keeps its first place 
   await store.init();
   await teamsSettled(store);
 
-  const paths = server.journal.list({ path: '/api/v0/seasons/*' }).map((e) => e.path);
+  const paths = server().journal.list({ path: '/api/v0/seasons/*' }).map((e) => e.path);
   expect(paths.sort()).toEqual(
     ['101', '102', '103', '201', '202', '203'].map((id) => `/api/v0/seasons/${id}/companies`),
   );
@@ -103,7 +80,7 @@ test('a later catalogue keeps the unlisted club, rebuilds the listed one in plac
   const north = store.currentClub;
   const oldVelo = store.clubs.get('velo-msk');
 
-  server.reset('clubs-later');
+  server().reset('clubs-later');
   await store.init();
   await teamsSettled(store);
 
@@ -119,7 +96,7 @@ test('a failed catalogue request over the wire leaves the catalogue and clears p
   const store = signedInRoot().clubStore;
   await store.init();
   await teamsSettled(store);
-  server.faults.add({ path: '/api/v0/clubs', drop: true });
+  server().faults.add({ path: '/api/v0/clubs', drop: true });
   await expect(store.init()).rejects.toThrow();
   expect(store.isPending).toBe(false);
   expect(store.clubArray).toHaveLength(4);

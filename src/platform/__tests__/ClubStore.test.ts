@@ -77,6 +77,27 @@ describe('catalogue load', () => {
     expect(store.clubs.get('2')?.colors).toEqual({});
   });
 
+  test.each<[string, unknown, RegExp]>([
+    ['without an id', { name: 'no id', seasons: [] }, /^warn clubs: entry 1 skipped \(id: /],
+    ['with seasons that are no list', { id: 9, name: 'X', seasons: 'none' }, /^warn clubs: entry 1 \(id 9\) skipped \(seasons: /],
+    ['with a season without an id', { id: 9, seasons: [{ title: 'no id' }] }, /^warn clubs: entry 1 \(id 9\) skipped \(seasons\.0\.id: /],
+  ])('a club %s is skipped with one warning naming it; the rest of the catalogue loads', async (_, bad, warning) => {
+    const { store } = setup({ '/api/v0/clubs': () => jsonResponse(200, [clubA, bad, clubB]) });
+    await store.init();
+    expect([...store.clubs.keys()]).toEqual(['1', '2']);
+    expect(logged).toHaveLength(1);
+    expect(logged[0]).toMatch(warning);
+  });
+
+  test('colors written as [] read as no colours, and a numeric name as its text', async () => {
+    const odd = { id: 5, name: 2026, colors: [], seasons: [] };
+    const { store } = setup({ '/api/v0/clubs': () => jsonResponse(200, [clubA, odd]) });
+    await store.init();
+    expect(store.clubs.get('5')?.colors).toEqual({});
+    expect(store.clubs.get('5')?.title).toBe('2026');
+    expect(logged).toEqual([]);
+  });
+
   test.each([
     ['an empty list', []],
     ['no answer (null)', null],
@@ -95,7 +116,6 @@ describe('catalogue load', () => {
     ['status 500', () => textResponse(500, 'boom'), /Internal server error 500/],
     ['a body that is not JSON', () => textResponse(200, '<html>oops</html>'), /not JSON/],
     ['an error record instead of a list', () => jsonResponse(404, { message: 'not found' }), /Malformed clubs answer/],
-    ['a club without an id', () => jsonResponse(200, [clubB, { name: 'no id' }]), /Malformed clubs answer: 1\.id/],
     ['a dropped connection', () => Promise.reject(new TypeError('Network request failed')), /No answer/],
   ])('%s fails the load and leaves catalogue and selection as they were', async (_, answer, message) => {
     const { store, root } = setup({ '/api/v0/clubs': answer });
@@ -166,12 +186,13 @@ describe('merge', () => {
     expect(store.clubArray.map((c) => c.title)).toEqual(['A', 'B2']);
   });
 
-  test('a malformed record merges nothing', () => {
+  test('a malformed record is skipped with a warning; the others merge', () => {
     const { store } = setup();
     store.setClubs([clubA]);
     const broken = [clubB, { id: 3, seasons: [{ id: 31, disciplines: 'run' }] }] as unknown as ClubRecord[];
-    expect(() => store.setClubs(broken)).toThrow(/Malformed clubs answer: 1\.seasons\.0\.disciplines/);
-    expect([...store.clubs.keys()]).toEqual(['1']);
+    store.setClubs(broken);
+    expect([...store.clubs.keys()]).toEqual(['1', '2']);
+    expect(logged).toEqual([expect.stringMatching(/^warn clubs: entry 1 \(id 3\) skipped \(seasons\.0\.disciplines/)]);
   });
 });
 
@@ -380,7 +401,6 @@ describe('teams', () => {
   test.each<[string, Answer]>([
     ['status 500', () => textResponse(500, '')],
     ['an error record', () => jsonResponse(403, { error: 'forbidden' })],
-    ['a team without an id', () => jsonResponse(200, [{ name: 'x' }])],
   ])('%s: no teams, the pending flag falls and the failure is logged', async (_, answer) => {
     const { season } = await withTeams(answer);
     expect(season.isCompaniesPending).toBe(false);

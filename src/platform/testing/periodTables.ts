@@ -83,7 +83,7 @@ export function describePeriodTables(expected: ZoneExpectations): void {
       expect(url.pathname).toBe('/api/v0/seasons/12/summary');
       expect([...url.searchParams]).toEqual([
         ['discipline', 'run'],
-        ['sex', ''],
+        ['sex', 'null'],
         ['from', may.from],
         ['to', may.to],
       ]);

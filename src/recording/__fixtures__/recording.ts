@@ -10,6 +10,7 @@ import { Point } from '../Point';
 import { dist2d } from '../ActivityStore';
 import type { Segment } from '../Segment';
 import type { ActivityOwner } from '../Activity';
+import { RecordWriter } from '../RecordWriter';
 
 export const M_PER_DEG = 6378137 * (Math.PI / 180);
 export const T0 = Date.UTC(2026, 4, 10, 7, 0, 0);
@@ -34,7 +35,8 @@ export class PlainOwner implements ActivityOwner {
   points = new Map<string, Point>();
   segments = new Map<string, Segment>();
   lastSegment: Segment | undefined = undefined;
-  docs = null;
+  docs: DocumentStore | null = null;
+  writer: RecordWriter | null = null;
   writes = 0;
   clock = T0;
   now = () => this.clock;
@@ -44,6 +46,12 @@ export class PlainOwner implements ActivityOwner {
     this.writes += 1;
   };
   dist2d = (a: LatLng | null | undefined, b: LatLng | null | undefined) => dist2d(a, b);
+
+  /** The models write into `docs` from now on. */
+  storeIn(docs: DocumentStore): void {
+    this.docs = docs;
+    this.writer = new RecordWriter({ docs, clock: new FakeClock(T0) });
+  }
 
   add(...points: Point[]): string[] {
     points.forEach((p) => this.points.set(p.id, p));

@@ -54,21 +54,23 @@ describe('the gate', () => {
     expect(activity.totalDistance).toBe('40');
   });
 
-  test('a photo-confirmed workout starts no location updates and gets its clock from the countdown fixes', async () => {
+  test('a photo-confirmed workout starts no location updates; its first stretch counts without a fix and takes the countdown fixes', async () => {
     const { root, device } = signedInRoot();
     const store = root.activityStore;
     store.setDiscipline('treadmill');
     store.onStart({ uri: 'file:///start.jpg' });
     expect(device.location.startCount).toBe(0);
-    expect(store.currentActivity!.segments).toHaveLength(0);
-    await root.sensorsStore.onTask([fixAt(T0 + 10)], true);
     expect(store.currentActivity!.segments).toHaveLength(1);
+    await root.sensorsStore.onTask([fixAt(T0 + 10)], true);
+    expect(store.currentActivity!.pointsArray).toHaveLength(1);
   });
 
   test('while paused nothing is made, ts stays and there is no frame wait', async () => {
     const { store, device } = started();
     device.clock.advance(10_000);
     store.onPause();
+    // the start's and the pause's record writes end first; they note their own insert time
+    await new Promise((resolve) => setImmediate(resolve));
     const frames = device.clock.framesRequested;
     const ts = store.lastInsertTimestamp;
     await store.onGeoResult([rec(T0 + 11_000)]);

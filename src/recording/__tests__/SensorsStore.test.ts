@@ -54,6 +54,29 @@ describe('onTask', () => {
     expect(await device.docs.collection('track').find()).toEqual([]);
   });
 
+  // accuracy per fix, batch after batch: how many were rejected since the last accepted one
+  test.each<[string, (number | null)[][], number]>([
+    ['every fix poor, over batches', [[20, 30], [12]], 3],
+    ['an accepted fix ends the run', [[20, 30], [5, 20]], 1],
+    ['a fix without an accuracy counts as poor', [[null, null, 5, null]], 1],
+    ['all good', [[5, 4]], 0],
+  ])('rejected fixes in a row: %s', async (_name, batches, rejected) => {
+    const { root } = signedInRoot();
+    root.activityStore.setDiscipline('run');
+    root.activityStore.onStart();
+    let t = T0;
+    for (const batch of batches) await root.sensorsStore.onTask(batch.map((accuracy) => fixAt((t += 1000), 0, 0, accuracy)));
+    expect(root.sensorsStore.rejectedInRow).toBe(rejected);
+  });
+
+  test('starting the location updates of a new workout begins the count again', async () => {
+    const { root } = signedInRoot();
+    await root.sensorsStore.onTask([fixAt(T0, 0, 0, 30), fixAt(T0 + 1000, 0, 0, 30)]);
+    expect(root.sensorsStore.rejectedInRow).toBe(2);
+    await root.sensorsStore.initLocationListeners();
+    expect(root.sensorsStore.rejectedInRow).toBe(0);
+  });
+
   test('the background task hands batches on; an error is logged and its batch dropped', async () => {
     const { root, device } = signedInRoot();
     root.activityStore.setDiscipline('run');

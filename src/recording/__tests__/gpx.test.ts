@@ -1,5 +1,3 @@
-import { XMLParser } from 'fast-xml-parser';
-
 import { appManifest } from '@/core/base/settings';
 
 import { leading, nth } from '@/testing/lists';
@@ -11,9 +9,30 @@ import { PlainOwner, T0 } from '../__fixtures__/recording';
 
 type Ordered = Record<string, unknown> & { ':@'?: Record<string, string> };
 
-const parser = new XMLParser({ preserveOrder: true, ignoreAttributes: false, attributeNamePrefix: '', parseTagValue: false });
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
+const unescape = (s: string) => s.replace(/&(amp|lt|gt|quot|apos);/g, (_, e: string) => ENTITIES[e]!);
 
-const parse = (xml: string): Ordered[] => parser.parse(xml) as Ordered[];
+/** The writer's output (no comments, no CDATA) back into ordered nodes: name → children, ":@" → attributes. */
+function parse(xml: string): Ordered[] {
+  const root: Ordered[] = [];
+  const stack: Ordered[][] = [root];
+  for (const m of xml.matchAll(/<\?([^?]*)\?>|<(\/?)([^\s/>]+)([^>]*?)(\/?)>|([^<]+)/g)) {
+    const top = stack[stack.length - 1]!;
+    if (m[1] !== undefined) top.push({ '?xml': [] });
+    else if (m[6] !== undefined) {
+      if (m[6].trim() !== '') top.push({ '#text': unescape(m[6]) });
+    } else if (m[2]) stack.pop();
+    else {
+      const name = m[3]!;
+      const node: Ordered = { [name]: [] };
+      const attrs = [...(m[4] ?? '').matchAll(/([^\s=]+)="([^"]*)"/g)];
+      if (attrs.length > 0) node[':@'] = Object.fromEntries(attrs.map((a) => [a[1]!, unescape(a[2]!)]));
+      top.push(node);
+      if (!m[5]) stack.push(node[name] as Ordered[]);
+    }
+  }
+  return root;
+}
 const nameOf = (n: Ordered) => Object.keys(n).find((k) => k !== ':@')!;
 const kids = (n: Ordered) => n[nameOf(n)] as Ordered[];
 const child = (n: Ordered, name: string): Ordered => {
@@ -165,8 +184,8 @@ describe('XML writing', () => {
     const tree: XmlNode = { name: 'a', attrs: [['q', `"<&>'`]], children: [{ name: 'b', value: '</b><c>&amp;' }, { name: 'e' }] };
     const xml = writeXml(tree, false);
     expect(xml).toBe('<a q="&quot;&lt;&amp;&gt;&apos;"><b>&lt;/b&gt;&lt;c&gt;&amp;amp;</b><e/></a>');
-    const [a] = new XMLParser({ preserveOrder: true, ignoreAttributes: false, attributeNamePrefix: '', processEntities: true }).parse(xml);
-    expect(a[':@'].q).toBe(`"<&>'`);
-    expect(a.a[0].b[0]['#text']).toBe('</b><c>&amp;');
+    const [a] = parse(xml);
+    expect(a?.[':@']?.q).toBe(`"<&>'`);
+    expect(text(kids(a!)[0]!)).toBe('</b><c>&amp;');
   });
 });

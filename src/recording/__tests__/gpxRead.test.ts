@@ -1,7 +1,4 @@
-import type { LatLng } from '@/core/base/geo';
-
-import { leading, nth } from '@/testing/lists';
-import { GpxReadError, readGpxTrack, readGpxTrackSync, thinLines } from '../gpxRead';
+import { GpxReadError, readGpxTrack, readGpxTrackSync, thinLines, type LatLng } from '../gpxRead';
 
 const gpx = (body: string, head = '<?xml version="1.0" encoding="UTF-8"?>\n') =>
   `${head}<gpx version="1.1" creator="test" xmlns="http://www.topografix.com/GPX/1/1">${body}</gpx>`;
@@ -103,13 +100,13 @@ describe('reading the last track of a GPX file', () => {
     ['a document type without entities', '<!DOCTYPE gpx SYSTEM "http://example.org/gpx.dtd"><gpx><trk/></gpx>', 'doctype', null],
     ['a gpx without a track', gpx('<wpt lat="1" lon="1"/>'), 'no-track', null],
     ['a self-closed gpx', '<gpx/>', 'no-track', null],
-    ['a truncated file', gpx(trk(seg(pt(55, 37), pt(56, 38)))).slice(0, -12), 'malformed', /unclosed <trk>/],
-    ['mismatched end tags', gpx('<trk><trkseg><trkpt lat="1" lon="1"></trkseg></trk>'), 'malformed', /where <\/trkpt> was expected|unclosed/],
-    ['a missing trk end tag', '<gpx><trk><trkseg></trkseg></gpx>', 'malformed', /<\/gpx> where <\/trk> was expected \(line 1\)/],
-    ['an attribute without quotes', gpx(trk(seg('<trkpt lat=55 lon=37/>'))), 'malformed', /quotes/],
+    ['a truncated file', gpx(trk(seg(pt(55, 37), pt(56, 38)))).slice(0, -12), 'malformed', /не закрыт элемент <trk>/],
+    ['mismatched end tags', gpx('<trk><trkseg><trkpt lat="1" lon="1"></trkseg></trk>'), 'malformed', /<\/trkseg> вместо <\/trkpt>/],
+    ['a missing trk end tag', '<gpx><trk><trkseg></trkseg></gpx>', 'malformed', /^Строка 1: <\/gpx> вместо <\/trk>$/],
+    ['an attribute without quotes', gpx(trk(seg('<trkpt lat=55 lon=37/>'))), 'malformed', /не в кавычках/],
     ['an unclosed attribute value', gpx(trk(seg('<trkpt lat="55 lon="37"><ele>1</ele></trkpt>'))), 'malformed', null],
-    ['a second root element', gpx(trk(seg(pt(1, 1)))) + '<gpx></gpx>', 'malformed', /after the root/],
-    ['an unclosed comment', gpx(trk(seg(pt(1, 1)))).replace('<trk>', '<!-- <trk>'), 'malformed', /comment/],
+    ['a second root element', gpx(trk(seg(pt(1, 1)))) + '<gpx></gpx>', 'malformed', /второй корневой элемент/],
+    ['an unclosed comment', gpx(trk(seg(pt(1, 1)))).replace('<trk>', '<!-- <trk>'), 'malformed', /комментари/],
     ['an unclosed element in skipped content', gpx('<metadata><name>x</metadata>' + trk(seg(pt(1, 1)))), 'malformed', null],
   ])('%s is refused', (_name, text, reason, message) => {
     let error: unknown;
@@ -125,12 +122,12 @@ describe('reading the last track of a GPX file', () => {
 
   test('the line number of a fault is given', () => {
     const text = '<gpx>\n<trk>\n<trkseg>\n<trkpt lat="1" lon="1">\n</trkseg>\n</trk>\n</gpx>';
-    expect(() => readGpxTrackSync(text)).toThrow('unclosed <trkpt> (line 4)');
+    expect(() => readGpxTrackSync(text)).toThrow('Строка 5: </trkseg> вместо </trkpt>');
   });
 
   test('a text above the size limit is refused before it is read', async () => {
     const text = gpx(trk(seg(pt(55, 37))));
-    await expect(readGpxTrack(text, { maxBytes: 100 })).rejects.toMatchObject({ reason: 'too-large', message: expect.stringMatching(/larger than/) });
+    await expect(readGpxTrack(text, { maxBytes: 100 })).rejects.toMatchObject({ reason: 'too-large', message: expect.stringMatching(/Файл больше/) });
     await expect(readGpxTrack(text, { maxBytes: text.length })).resolves.toMatchObject({ points: 1 });
   });
 
@@ -142,6 +139,12 @@ describe('reading the last track of a GPX file', () => {
     expect(frames).toBeGreaterThanOrEqual(Math.floor(text.length / 4096) - 1);
     expect(track).toEqual(readGpxTrackSync(text));
     expect(track.bounds).toEqual({ minLat: 55, maxLat: 55 + 1999 / 10000, minLon: 37, maxLon: 37 + 1999 / 20000 });
+  });
+
+  test('an element of a million plain children is read, not refused', () => {
+    // one sticky match over them all runs out of backtracking stack; the full path takes over
+    const text = gpx(trk(seg(pt(55, 37, `<extensions><laps>${'<v>1</v>'.repeat(1_000_000)}</laps></extensions>`))));
+    expect(coords(readGpxTrackSync(text).lines)).toEqual([[[55, 37]]]);
   });
 
   test('bounds of a long track are computed without spreading the points', () => {
@@ -157,8 +160,8 @@ describe('thinning the lines for drawing', () => {
 
   test('points closer than a small part of the extent are dropped; ends stay', () => {
     const dense = [...line(100, 0.000001), ...line(100, 0.01).map((p) => ({ ...p, latitude: p.latitude + 1 }))];
-    const bounds = { minLat: 55, maxLat: nth(dense, -1).latitude, minLon: 37, maxLon: 37 };
-    const [thin] = leading(thinLines([dense], bounds), 1);
+    const bounds = { minLat: 55, maxLat: dense[dense.length - 1]!.latitude, minLon: 37, maxLon: 37 };
+    const [thin = []] = thinLines([dense], bounds);
     expect(thin[0]).toBe(dense[0]);
     expect(thin[thin.length - 1]).toBe(dense[dense.length - 1]);
     expect(thin.length).toBeLessThan(110);
@@ -167,10 +170,11 @@ describe('thinning the lines for drawing', () => {
 
   test('a cap on the points drawn, per line ends kept, empty and single lines untouched', () => {
     const long = line(50_000);
-    const bounds = { minLat: 55, maxLat: nth(long, -1).latitude, minLon: 37, maxLon: 37 };
+    const bounds = { minLat: 55, maxLat: long[long.length - 1]!.latitude, minLon: 37, maxLon: 37 };
     const lines = thinLines([long, [], line(1)], bounds, 1000);
-    expect(nth(lines, 0).length).toBeLessThanOrEqual(1001);
-    expect(nth(lines, 0)[nth(lines, 0).length - 1]).toBe(long[long.length - 1]);
+    const first = lines[0] ?? [];
+    expect(first.length).toBeLessThanOrEqual(1001);
+    expect(first[first.length - 1]).toBe(long[long.length - 1]);
     expect(lines[1]).toEqual([]);
     expect(lines[2]).toEqual(line(1));
   });
@@ -178,5 +182,78 @@ describe('thinning the lines for drawing', () => {
   test('a track of one repeated point keeps its points', () => {
     const same = [{ latitude: 55, longitude: 37 }, { latitude: 55, longitude: 37 }, { latitude: 55, longitude: 37 }];
     expect(thinLines([same], { minLat: 55, maxLat: 55, minLon: 37, maxLon: 37 })[0]).toHaveLength(3);
+  });
+});
+
+describe('the well-formedness check, inside track points as everywhere else', () => {
+  const ok = pt(55, 37);
+  test.each<[string, string, RegExp]>([
+    ['a raw "&" in a track name', gpx('<trk><name>Бег & ОФП</name>' + seg(ok) + '</trk>'), /символ «&» без ссылки/],
+    ['an undefined entity in a point', gpx(trk(seg(pt(55, 37, '<desc>a&nbsp;b</desc>')))), /неизвестная сущность &nbsp;/],
+    ['a control character in a point', gpx(trk(seg(pt(55, 37, '<ele>15\u00010</ele>')))), /недопустимый символ U\+0001/],
+    ['a control character in a comment', gpx(trk(seg(ok)) + '<!-- \u0002 -->'), /недопустимый символ U\+0002/],
+    ['an end tag of another element', gpx(trk(seg(pt(55, 37, '<ele>150</time>')))), /<\/time> вместо <\/ele>/],
+    ['an end tag that only starts like the open one', gpx(trk(seg(pt(55, 37, '<ele>150</elevation>')))), /<\/elevation> вместо <\/ele>/],
+    ['lat given twice', gpx(trk(seg('<trkpt lat="55" lon="37" lat="80"/>'))), /атрибут lat повторяется в теге <trkpt>/],
+    ['a repeated attribute off the track', gpx('<metadata><link href="a" href="b"/></metadata>' + trk(seg(ok))), /атрибут href повторяется/],
+    [
+      'a repeat after a hundred other attributes',
+      gpx(`<metadata><x ${Array.from({ length: 100 }, (_, i) => `a${i}="${i}"`).join(' ')} a7="again"/></metadata>` + trk(seg(ok))),
+      /атрибут a7 повторяется/,
+    ],
+    ['a reference to a forbidden character', gpx(trk(seg(pt(55, 37, '<desc>&#0;</desc>')))), /ссылка на недопустимый символ &#0;/],
+    ['a reference without its semicolon', gpx(trk(seg(pt(55, 37, '<desc>&#65 x</desc>')))), /неверная ссылка на символ/],
+    ['"]]>" in text', gpx(trk(seg(pt(55, 37, '<desc>a]]>b</desc>')))), /«]]>» в тексте/],
+    ['"--" inside a comment', gpx('<!-- a -- b -->' + trk(seg(ok))), /«--» внутри комментария/],
+    ['"<" in an attribute value', gpx(trk(seg('<trkpt lat="5<5" lon="37"/>'))), /«<» в значении атрибута/],
+    ['no blank between attributes', gpx(trk(seg('<trkpt lat="55"lon="37"/>'))), /нет пробела перед атрибутом в теге <trkpt>/],
+    ['an attribute without a value', gpx(trk(seg(pt(55, 37, '<ele unit>1</ele>')))), /у атрибута unit нет значения/],
+    ['an element name starting with a digit', gpx(trk(seg(pt(55, 37, '<1ele>1</1ele>')))), /«<» без имени элемента/],
+    ['a second XML declaration', gpx(trk(seg(ok))).replace('<gpx', '<?xml version="1.0"?><gpx'), /объявление XML не в начале файла/],
+    ['a broken XML declaration', '<?xml encoding="UTF-8"?><gpx><trk/></gpx>', /неверное объявление XML/],
+    ['CDATA outside the root', gpx(trk(seg(ok))) + '<![CDATA[x]]>', /CDATA вне корневого элемента/],
+    ['an unclosed CDATA section', gpx(trk(seg(pt(55, 37, '<desc><![CDATA[x</desc>')))), /не закрыт раздел CDATA/],
+    ['text after the root', gpx(trk(seg(ok))) + 'x', /текст после корневого элемента/],
+    ['an end tag with nothing open', '<gpx></gpx></gpx>', /закрывающий тег без открывающего/],
+  ])('%s', (_name, text, message) => {
+    expect(() => readGpxTrackSync(text)).toThrow(GpxReadError);
+    expect(() => readGpxTrackSync(text)).toThrow(message);
+  });
+});
+
+describe('files from other writers and hand edits', () => {
+  const t = '<time>2026-06-01T05:00:00Z</time>';
+  test.each<[string, string, number[][][]]>([
+    ['a byte order mark and CRLF lines', `\ufeff<?xml version="1.0" encoding="UTF-8"?>\r\n<gpx version="1.1">\r\n<trk>\r\n<trkseg>\r\n<trkpt lat="55.1" lon="37.1">\r\n<ele>1</ele>\r\n</trkpt>\r\n</trkseg>\r\n</trk>\r\n</gpx>\r\n`, [[[55.1, 37.1]]]],
+    ['single quotes and lon before lat', `<gpx version='1.1'><trk><trkseg><trkpt lon='37.2' lat='55.2'>${t}</trkpt></trkseg></trk></gpx>`, [[[55.2, 37.2]]]],
+    [
+      'comments and CDATA that hold "<trkpt"',
+      gpx(trk(seg('<!-- <trkpt lat="1" lon="1"> -->', pt(55, 37, '<desc><![CDATA[<trkpt lat="2" lon="2"/> & ]]></desc>'), '<!--<trkpt lat="3" lon="3"/>-->'))),
+      [[[55, 37]]],
+    ],
+    ['self-closed points', gpx(trk(seg('<trkpt lat="55.3" lon="37.3"/>', '<trkpt lat="55.4" lon="37.4" />'))), [[[55.3, 37.3], [55.4, 37.4]]]],
+    [
+      'GPX 1.0 with speed and course in the point',
+      `<?xml version="1.0"?><gpx version="1.0" creator="x" xmlns="http://www.topografix.com/GPX/1/0"><time>2026-06-01T05:00:00Z</time><trk><name>Run</name><trkseg><trkpt lat="55.5" lon="37.5"><ele>140</ele>${t}<course>12.5</course><speed>2.8</speed></trkpt></trkseg></trk></gpx>`,
+      [[[55.5, 37.5]]],
+    ],
+    // a Latin-1 file read as UTF-8 has replacement characters where its accents were
+    ['a Latin-1 declaration', `<?xml version="1.0" encoding="ISO-8859-1"?><gpx><trk><name>Pr\ufffdsidentenrunde</name><trkseg><trkpt lat="48.1" lon="11.5"/></trkseg></trk></gpx>`, [[[48.1, 11.5]]]],
+    ['several tracks: the last one', gpx(trk(seg(pt(10, 10))) + trk(seg(pt(55.6, 37.6)), seg(pt(55.7, 37.7)))), [[[55.6, 37.6]], [[55.7, 37.7]]]],
+    [
+      'references, Cyrillic text and names, a stylesheet instruction',
+      `<?xml version="1.0"?><?xml-stylesheet href="gpx.xsl"?><gpx><metadata><name>Бег &amp; ОФП &#1041;&#x411; &lt;5 км&gt;</name><автор имя="Ёж"/></metadata>${trk(seg(pt(55.8, 37.8)))}</gpx>`,
+      [[[55.8, 37.8]]],
+    ],
+    ['blanks inside tags and around values', `<gpx ><trk ><trkseg ><trkpt  lat = " 55.9 "\tlon="37.9" ><ele >1</ele ></trkpt ></trkseg></trk ></gpx >`, [[[55.9, 37.9]]]],
+    ['coordinates in exponent and signed forms', gpx(trk(seg('<trkpt lat="5.5e1" lon="-3.7E1"/>', '<trkpt lat="+55" lon="-.5"/>'))), [[[55, -37], [55, -0.5]]]],
+  ])('%s', (_name, text, lines) => {
+    expect(coords(readGpxTrackSync(text).lines)).toEqual(lines);
+  });
+
+  test('coordinates read exactly as Number() reads them', () => {
+    const values = ['55.7522200', '37.6155600', '-179.9999999', '0.1', '66.56270123456789', '1234567890.12345678'];
+    const text = gpx(trk(seg(...values.map((v) => `<trkpt lat="${v}" lon="${v}"/>`))));
+    expect(readGpxTrackSync(text).lines[0]?.map((p) => p.latitude)).toEqual(values.map(Number));
   });
 });

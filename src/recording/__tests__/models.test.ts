@@ -283,7 +283,7 @@ describe('Workout records', () => {
         },
       }),
     };
-    Object.assign(owner, { docs });
+    owner.storeIn(docs as never);
     new Activity({ id: 'activity-7', discipline: 'run', start: T0, stop: T0 + 10, pause: T0 + 5 }, owner);
     expect(written).toHaveLength(3);
   });
@@ -310,21 +310,20 @@ describe('what is written when', () => {
     const docs = new MemoryDocumentStore();
     const written: [string, unknown, number | null][] = [];
     const collection = docs.collection.bind(docs);
-    Object.assign(owner, {
-      docs: {
-        collection: (name: string) => {
-          const c = collection(name);
-          return {
-            ...c,
-            update: (q: never, r: { id: string; stop?: string | null; pause?: string | null }, o: never) => {
-              const time = name === 'segments' ? r.stop : r.pause;
-              written.push([name, r.id, time ? Date.parse(time) : null]);
-              return c.update(q, r, o);
-            },
-          };
-        },
+    owner.storeIn({
+      close: () => docs.close(),
+      collection: (name: string) => {
+        const c = collection(name);
+        return {
+          ...c,
+          update: (q: never, r: { id: string; stop?: string | null; pause?: string | null }, o: never) => {
+            const time = name === 'segments' ? r.stop : r.pause;
+            written.push([name, r.id, time ? Date.parse(time) : null]);
+            return c.update(q, r, o);
+          },
+        };
       },
-    });
+    } as never);
     act(owner);
     expect(written).toEqual(expected);
   });

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Keyboard, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Button, Card, IconButton, Modal, Portal, Text } from 'react-native-paper';
 
@@ -29,11 +29,20 @@ interface Props {
   onClose: () => void;
 }
 
-function Control({ testID, icon, color, onPress }: { testID: string; icon: string; color: string; onPress: () => void }) {
+interface ControlProps {
+  testID: string;
+  icon: string;
+  label: string;
+  color: string;
+  onPress: () => void;
+}
+
+function Control({ testID, icon, label, color, onPress }: ControlProps) {
   const theme = useAppTheme();
   return (
     <IconButton
       testID={testID}
+      accessibilityLabel={label}
       icon={icon}
       mode="contained"
       size={40}
@@ -51,6 +60,10 @@ export function CameraSheetView(props: Props) {
   const { CameraView } = rootStore.device.camera;
   const theme = useAppTheme();
   const camera = useRef<CameraHandle>(null);
+  // the sheet covers the screen: a keyboard left open (the distance field) would stand over the preview
+  useEffect(() => {
+    if (props.visible) Keyboard.dismiss();
+  }, [props.visible]);
   let content;
   if (props.checking) {
     content = <ActivityIndicator size="large" color={props.spinnerColor ?? theme.colors.primary} />;
@@ -75,21 +88,26 @@ export function CameraSheetView(props: Props) {
           <Control
             testID={`${id}-shutter`}
             icon="camera"
+            label="Сделать снимок"
             color={theme.colors.primary}
             onPress={() => {
               Keyboard.dismiss();
               props.onShutter(camera.current);
             }}
           />
-          {onSwitch ? <Control testID={`${id}-switch`} icon="refresh" color={theme.colors.secondary} onPress={onSwitch} /> : null}
-          <Control testID={`${id}-cancel`} icon="cancel" color={theme.colors.error} onPress={onClose} />
+          {onSwitch ? <Control testID={`${id}-switch`} icon="refresh" label="Сменить камеру" color={theme.colors.secondary} onPress={onSwitch} /> : null}
+          <Control testID={`${id}-cancel`} icon="cancel" label="Закрыть камеру" color={theme.colors.error} onPress={onClose} />
         </View>
       </View>
     );
   }
   return (
     <Portal>
-      <Modal visible={props.visible} onDismiss={onClose} contentContainerStyle={[styles.sheet, props.flat && styles.flat]}>
+      <Modal
+        visible={props.visible}
+        onDismiss={onClose}
+        overlayAccessibilityLabel="Закрыть камеру"
+        contentContainerStyle={[styles.sheet, props.flat && styles.flat]}>
         <View testID={`${id}-sheet`}>{content}</View>
       </Modal>
     </Portal>

@@ -113,11 +113,33 @@ export const CompletedDialog = observer(function CompletedDialog({ activity, sta
   );
 });
 
+export const TooShortDialog = observer(function TooShortDialog({ state }: { state: RecorderState }) {
+  const theme = useAppTheme();
+  return (
+    <Portal>
+      <Dialog visible={state.tooShortOpen} onDismiss={() => state.dropTooShort()} testID="too-short-dialog">
+        <Dialog.Icon icon="map-marker-off" color={theme.colors.error} />
+        <Dialog.Title style={styles.center}>Тренировка не отправлена</Dialog.Title>
+        <Dialog.Content>
+          <Text style={{ color: theme.colors.text }}>
+            Трек слишком короткий (10 м или меньше), поэтому ничего не отправлено. Тренировка будет удалена с устройства.
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button textColor={theme.colors.primary} onPress={() => state.dropTooShort()}>
+            Понятно
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+});
+
 export const BusySheet = observer(function BusySheet({ state, color }: { state: RecorderState; color?: string }) {
   const theme = useAppTheme();
   return (
     <Portal>
-      <Modal visible={state.busy} dismissable={false} contentContainerStyle={styles.busy}>
+      <Modal visible={state.busy} dismissable={false} overlayAccessibilityLabel="Идет отправка" contentContainerStyle={styles.busy}>
         <ActivityIndicator testID="busy-spinner" size="large" color={color ?? theme.colors.primary} />
       </Modal>
     </Portal>
@@ -140,6 +162,7 @@ export const BatteryPrompt = observer(function BatteryPrompt({ activity, state }
       <Modal
         visible={visible}
         onDismiss={close}
+        overlayAccessibilityLabel="Закрыть подсказку"
         contentContainerStyle={[styles.card, { backgroundColor: theme.colors.background }]}
       >
         <View testID="battery-prompt" style={styles.sheet}>

@@ -131,6 +131,7 @@ export const BottomRow = observer(function BottomRow({ activity, state, color }:
       <IconButton
         key="close"
         testID="close-button"
+        accessibilityLabel="Закрыть тренировку"
         icon="close"
         size={52}
         iconColor={theme.colors.error}
@@ -154,6 +155,7 @@ export const MiniColumn = observer(function MiniColumn({ activity, state }: Omit
     <View style={styles.column}>
       <IconButton
         testID="mini-send"
+        accessibilityLabel="Отправить тренировку"
         icon={icon('save-outline')}
         {...mini}
         containerColor={theme.colors.primary}
@@ -161,6 +163,7 @@ export const MiniColumn = observer(function MiniColumn({ activity, state }: Omit
       />
       <IconButton
         testID="mini-delete"
+        accessibilityLabel="Удалить тренировку"
         icon={icon('trash-outline')}
         {...mini}
         containerColor={theme.colors.errorContainer}
@@ -169,6 +172,7 @@ export const MiniColumn = observer(function MiniColumn({ activity, state }: Omit
       {!activity.isDisciplineVirtual ? (
         <IconButton
           testID="mini-share"
+          accessibilityLabel="Поделиться файлом GPX"
           icon={icon('share-outline')}
           {...mini}
           containerColor={theme.colors.primary}

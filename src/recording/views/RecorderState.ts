@@ -7,15 +7,18 @@ import type { RootStore } from '@/core/shell/RootStore';
 import type { CameraFacing, CameraHandle, Picture } from '@/device/camera/types';
 
 import type { Activity } from '../Activity';
-import { writeXml } from '../gpx';
+import { writeGpx } from '../gpx';
 import { exportFileUri, withExportFile } from './exportFile';
-import { NO_ANSWER_CODE } from './sendCode';
+import { uploadOutcome } from '@/core/base/uploadOutcome';
 
 const FOLLOW_PAUSE_MS = 10_000;
+/** A track this short is not sent. */
+const TOO_SHORT_M = 10;
+/** Rejected fixes in a row after which the athlete is told that no usable position comes in. */
+export const POOR_FIXES_TOLD = 3;
 const COUNTDOWN_STEP_MS = 1000;
 
 /** The status of an answer, read as a number; NaN when there is none. */
-const statusOf = (answer: unknown): number => Number((answer as { status?: unknown } | null)?.status);
 
 const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
@@ -45,6 +48,10 @@ export class RecorderState {
   errorVisible = false;
   errorCode: number | null = null;
   errorMessage: string | null = null;
+  /** The workout of the last attempt from this view; its error means nothing once it has left the device. */
+  attemptedId: string | null = null;
+  /** A GPS workout of 10 m or less: the athlete is told that nothing is sent before it is dropped. */
+  tooShortOpen = false;
   cameraOpen = false;
   cameraChecking = false;
   cameraAllowed = false;
@@ -77,6 +84,8 @@ export class RecorderState {
       errorVisible: observable,
       errorCode: observable,
       errorMessage: observable,
+      attemptedId: observable,
+      tooShortOpen: observable,
       cameraOpen: observable,
       cameraChecking: observable,
       cameraAllowed: observable,
@@ -95,6 +104,7 @@ export class RecorderState {
       switchFacing: action,
       setBatteryOpen: action,
       onMapGesture: action,
+      dropTooShort: action,
     });
   }
 
@@ -118,6 +128,33 @@ export class RecorderState {
 
   hideError(): void {
     this.errorVisible = false;
+  }
+
+  /** The snackbar of a failed attempt, until its workout was accepted (from any view) or deleted. */
+  get errorShown(): boolean {
+    if (!this.errorVisible) return false;
+    return this.attemptedId === null || this.activityStore.activities.has(this.attemptedId);
+  }
+
+  /** The workout an attempt from this view left held, once the view no longer shows it. */
+  get leftInSaves(): boolean {
+    const id = this.attemptedId;
+    return !this.activity && id !== null && this.activityStore.activities.has(id);
+  }
+
+  /** A running GPS workout whose latest fixes were all too inaccurate to record. */
+  get noUsablePosition(): boolean {
+    const a = this.activity;
+    if (!a || !a.start || a.stop || a.pause || a.isDisciplineVirtual) return false;
+    if (a.id !== this.activityStore.currentActivityId) return false;
+    return this.root.sensorsStore.rejectedInRow >= POOR_FIXES_TOLD;
+  }
+
+  /** The athlete has read that the track is too short: the workout goes. */
+  dropTooShort(): void {
+    const activity = this.activity;
+    this.tooShortOpen = false;
+    if (activity) this.activityStore.onDropActivity(activity.id).catch((e: unknown) => log.error('could not drop the workout', e));
   }
 
   private showError(code: number, message: string | null): void {
@@ -356,17 +393,28 @@ export class RecorderState {
       this.setCompletedOpen(true);
       return;
     }
+    if (!activity.isDisciplineVirtual && Number(activity.totalDistance) <= TOO_SHORT_M) {
+      // the account store would answer 200 without sending and the workout would vanish unexplained
+      runInAction(() => {
+        this.errorVisible = false;
+        this.tooShortOpen = true;
+      });
+      return;
+    }
     runInAction(() => {
       this.errorVisible = false;
+      this.attemptedId = activity.id;
       this.busy = true;
     });
     try {
-      const answer = activity.isDisciplineVirtual
-        ? await this.root.accountStore.sendActivityFromData(activity.virtualOutput as unknown as FormRecord)
-        : await this.sendGpx(activity);
-      if (answer instanceof Error) throw answer;
-      const status = statusOf(answer);
-      if ((status >= 200 && status <= 299) || status === 409) {
+      const outcome = await uploadOutcome(
+        () =>
+          activity.isDisciplineVirtual
+            ? this.root.accountStore.sendActivityFromData(activity.virtualOutput as unknown as FormRecord)
+            : this.sendGpx(activity),
+        this.root.api.origin,
+      );
+      if (outcome.accepted) {
         runInAction(() => {
           this.sent = true;
           this.errorVisible = false;
@@ -374,11 +422,8 @@ export class RecorderState {
         });
         this.activityStore.onDropActivity(activity.id).catch((e: unknown) => log.error('could not drop the workout', e));
       } else {
-        await readBodyQuietly(answer);
-        this.showError(status, null);
+        this.showError(outcome.code, outcome.message);
       }
-    } catch (e) {
-      this.showError(NO_ANSWER_CODE, messageOf(e));
     } finally {
       runInAction(() => {
         this.busy = false;
@@ -390,7 +435,7 @@ export class RecorderState {
   private async writeGpx(activity: Activity, uri: string): Promise<void> {
     const files = this.root.device.files;
     await this.root.requestAnimationFrame();
-    const text = writeXml(activity.gpxOutput);
+    const text = writeGpx(activity.gpxInput);
     await this.root.requestAnimationFrame();
     await files.remove(uri);
     await files.writeText(uri, text);
@@ -436,12 +481,3 @@ export class RecorderState {
   }
 }
 
-async function readBodyQuietly(answer: unknown): Promise<void> {
-  const text = (answer as { text?: () => Promise<string> } | null)?.text;
-  if (typeof text !== 'function') return;
-  try {
-    await text.call(answer);
-  } catch {
-    // the body is read only to end the exchange
-  }
-}

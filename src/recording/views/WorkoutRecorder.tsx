@@ -5,12 +5,13 @@ import { StyleSheet, View } from 'react-native';
 import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/core/useStores';
 import { disciplineColor } from '@/kit/disciplines';
-import { ErrorSnackbar, recorderErrorCodeTexts, UPLOAD_ERROR_PREFIX } from '@/kit/ErrorSnackbar';
+import { ErrorSnackbar, recorderErrorCodeTexts, recorderUnsavedErrorCodeTexts, UPLOAD_ERROR_PREFIX } from '@/kit/ErrorSnackbar';
 
 import type { Activity } from '../Activity';
 import { CameraSheet } from './CameraSheet';
 import { RecorderClock } from './RecorderClock';
-import { BatteryPrompt, BusySheet, CompletedDialog, FinishDialog } from './RecorderDialogs';
+import { BatteryPrompt, BusySheet, CompletedDialog, FinishDialog, TooShortDialog } from './RecorderDialogs';
+import { LeftInSaves, RecorderNotices } from './RecorderNotices';
 import { RecorderFigures } from './RecorderFigures';
 import { BottomRow, ChangeStartPhoto, CountdownBox, MapOrPictogram, MiniColumn, NoGeoRow, PhotoBoxes } from './RecorderParts';
 import type { RecorderState } from './RecorderState';
@@ -23,16 +24,18 @@ export interface WorkoutRecorderProps {
   focused?: boolean;
 }
 
-const RecorderSnackbar = observer(function RecorderSnackbar({ state, inline }: { state: RecorderState; inline: boolean }) {
+/** Drawn in the view's own layout, above its bottom row, so it covers none of its controls. */
+const RecorderSnackbar = observer(function RecorderSnackbar({ state, shown }: { state: RecorderState; shown: boolean }) {
+  const unsaved = state.root.activityStore.writer.failing;
   return (
     <ErrorSnackbar
-      visible={state.errorVisible}
+      visible={shown && state.errorShown}
       onDismiss={() => state.hideError()}
       code={state.errorCode}
       message={state.errorMessage}
       prefix={UPLOAD_ERROR_PREFIX}
-      texts={recorderErrorCodeTexts}
-      inline={inline}
+      texts={unsaved ? recorderUnsavedErrorCodeTexts : recorderErrorCodeTexts}
+      inline
     />
   );
 });
@@ -80,22 +83,25 @@ export const WorkoutRecorder = observer(function WorkoutRecorder({ activity, isM
     <View testID={isMiniMap ? 'recorder-mini' : 'recorder'} style={isMiniMap ? styles.mini : styles.full}>
       {activity && start ? <RecorderClock activity={activity} /> : null}
       {activity && start && !virtual ? <RecorderFigures activity={activity} /> : null}
+      <RecorderNotices state={state} />
       <View style={isMiniMap ? styles.miniBody : styles.body}>
         <View style={styles.middle}>{middle}</View>
         {isMiniMap && activity ? <MiniColumn activity={activity} state={state} /> : null}
       </View>
       {activity ? <ChangeStartPhoto activity={activity} state={state} /> : null}
+      {!isMiniMap ? <LeftInSaves state={state} /> : null}
+      <RecorderSnackbar state={state} shown={focused} />
       {!isMiniMap ? <BottomRow activity={activity} state={state} color={color} /> : null}
       {activity ? (
         <>
           <FinishDialog activity={activity} state={state} />
           <CompletedDialog activity={activity} state={state} />
+          <TooShortDialog state={state} />
           {!isMiniMap ? <BatteryPrompt activity={activity} state={state} /> : null}
         </>
       ) : null}
       <CameraSheet state={state} color={color} />
       <BusySheet state={state} color={color} />
-      <RecorderSnackbar state={state} inline={isMiniMap} />
     </View>
   );
 });

@@ -93,6 +93,9 @@ describe('useStores', () => {
     expect(nth(seen, 0).sensorsStore).toBe(root.sensorsStore);
     expect(nth(seen, 0).activityStore).toBe(root.activityStore);
     expect(nth(seen, 0).clubStore).toBe(root.clubStore);
+    expect(nth(seen, 0).newsStore).toBe(root.newsStore);
+    expect(nth(seen, 0).challengeStore).toBe(root.challengeStore);
+    expect([nth(seen, 0).ratingStore.isTeam, nth(seen, 0).teamRatingStore.isTeam]).toEqual([false, true]);
     expect(Object.keys(nth(seen, 0))).not.toContain('api');
   });
 });

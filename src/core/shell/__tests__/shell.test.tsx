@@ -31,6 +31,7 @@ function routes(startup: Startup) {
     '[...unmatched]': UnmatchedRoute,
     '(app)/_layout': () => <AppDrawerRoute />,
     '(app)/index': () => <Colours testID="home" />,
+    '(app)/saves': () => <Text testID="saves" />,
     '(app)/kestrun/news': () => <Colours testID="club-news" />,
     '(app)/messages/_layout': MessagesStack,
     '(app)/messages/index': MessagesRoute,
@@ -45,7 +46,7 @@ const settle = async () => {
   });
 };
 
-async function start(options: { signedIn: boolean; url: string; device?: FakeDevice }) {
+async function start(options: { signedIn: boolean; url: string; device?: FakeDevice; cold?: boolean }) {
   const device: FakeDevice = options.device ?? createFakeDevice();
   if (options.signedIn) {
     const before = new RootStore(device);
@@ -53,7 +54,8 @@ async function start(options: { signedIn: boolean; url: string; device?: FakeDev
   }
   const root = new RootStore(device);
   // loaded first, so the signed-in group is the first thing shown (as after a sign-in)
-  if (options.signedIn) await root.accountStore.init();
+  // a cold load leaves the stored account to the start-up, as a page opened on an address does
+  if (options.signedIn && !options.cold) await root.accountStore.init();
   const startup = new Startup(root);
   startup.load();
   const view = renderRouter(routes(startup), { initialUrl: options.url });
@@ -72,6 +74,23 @@ describe('route guards', () => {
     const { view } = await start({ signedIn: true, url });
     await waitFor(() => expect(view.getPathname()).toBe('/'));
     expect(await screen.findByTestId('home')).toBeTruthy();
+  });
+});
+
+describe('a cold load of a signed-in address', () => {
+  test.each([
+    ['/saves', '/saves', 'saves'],
+    ['/messages/m-1', '/messages/m-1', 'message-missing'],
+  ])('%p stays there once the stored account is read', async (url, path, testID) => {
+    const { view } = await start({ signedIn: true, url, cold: true });
+    await waitFor(() => expect(view.getPathname()).toBe(path));
+    expect(await screen.findByTestId(testID)).toBeTruthy();
+  });
+
+  test('a signed-out visitor is still sent to "/sign-in" once nothing stored was found', async () => {
+    const { view } = await start({ signedIn: false, url: '/saves', cold: true });
+    await waitFor(() => expect(view.getPathname()).toBe('/sign-in'));
+    expect(screen.queryByTestId('saves')).toBeNull();
   });
 });
 

@@ -49,6 +49,20 @@ describe('start-up order', () => {
     expect(device.push.rule).toEqual({ showAlert: true, playSound: false, setBadge: false });
   });
 
+  test('creating the stores sends nothing; load completes a pending sign-in and starts the Health Connect import, once', async () => {
+    const device = createFakeDevice();
+    device.health.healthConnect.status = 'available';
+    const root = new RootStore(device);
+    await root.accountStore.setUserData({ token: 'athlete-token', sex: 'F', email: 'b@example.org' });
+    await settle();
+    expect([device.http.requests.length, device.oauth.completions, device.health.healthConnect.reads.length]).toEqual([0, 0, 0]);
+    const startup = new Startup(root);
+    startup.load();
+    startup.load();
+    await settle();
+    expect([device.oauth.completions, device.health.healthConnect.reads.length]).toEqual([1, 1]);
+  });
+
   test('the first showing runs init, then registers the task, then hides the splash; later showings do nothing', async () => {
     const { device, root, startup } = build();
     startup.load();
@@ -160,6 +174,8 @@ describe('background workouts task', () => {
     const kv = new GatedKv({ theme: 'light' });
     const device = createFakeDevice({ kv });
     const root = new RootStore(device);
+    // the start-up import runs before Health Connect is found available
+    root.accountStore.start();
     await root.accountStore.setUserData({ token: 'athlete-token', sex: 'F', email: 'b@example.org' });
     await settle();
     device.health.healthConnect.status = 'available';

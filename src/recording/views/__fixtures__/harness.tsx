@@ -7,7 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { RootStore } from '@/core/shell/RootStore';
 import { plainTheme } from '@/kit/theme';
 import { StoresProvider } from '@/core/useStores';
-import { createFakeDevice, FakeClock, FakeHttp } from '@/device/fake';
+import { createFakeDevice, FakeClock, FakeHttp, MemoryDocumentStore } from '@/device/fake';
 import type { RawFix } from '@/device/location/types';
 import type { DisciplineKey } from '@/kit/disciplines';
 
@@ -36,10 +36,10 @@ export interface SentForm {
 }
 
 /** A signed-in root store over fakes, background location granted; uploads answer `answer`. */
-export function recorderSetup() {
+export function recorderSetup(docs?: MemoryDocumentStore) {
   const clock = new FakeClock(T0);
   const http = new FakeHttp();
-  const device = createFakeDevice({ clock, http });
+  const device = createFakeDevice({ clock, http, docs: docs ?? new MemoryDocumentStore() });
   const sent: SentForm[] = [];
   let answer: (url: string) => Response | Promise<Response> = () => new Response(null, { status: 201 });
   const fetchFn = http.fetch;

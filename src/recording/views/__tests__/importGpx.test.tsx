@@ -226,8 +226,11 @@ describe('files that are not read', () => {
     mount(s);
     await pickFile(s);
     await chooseDiscipline(s, 'Бег');
+    expect(screen.getByTestId('gpx-upload')).toBeEnabled();
     await pickFile(s);
     expect(model(s).gpxError).toBe(GPX_ERROR);
+    // nothing readable is held: the button must not look as if it would send
+    expect(screen.getByTestId('gpx-upload')).toBeDisabled();
     fireEvent.press(screen.getByTestId('gpx-upload'));
     await settle(s);
     expect(s.device.http.requests).toHaveLength(0);
@@ -307,7 +310,7 @@ describe('the upload', () => {
   });
 
   test.each<[string, (s: UploadSetup) => void, number]>([
-    ['409 is no success', (s) => s.answerWith(409), 409],
+    ['413, a file too large', (s) => s.answerWith(413), 413],
     ['500', (s) => s.answerWith(500), 500],
     ['401 after the refresh', (s) => s.answerWith(401), 401],
     ['no internet', (s) => s.offline(), 800],

@@ -68,8 +68,19 @@ describe('sending a GPS workout', () => {
   });
 
   test.each([
+    ['a captive portal\'s 200 page', () => new Response('<html><body>Wi-Fi</body></html>', { status: 200 }), 200],
+    ['a 200 of garbage', () => new Response('\u0000{"id":', { status: 200 }), 200],
+  ])('%s is no acceptance: the workout stays with the code', async (_name, answer, code) => {
+    const s = recorderSetup();
+    s.answerWith(answer);
+    const activity = await retryOnTrack(s);
+    expect(shows(`При отправке произошла ошибка.(#${code}).`)).toBe(true);
+    expect(s.root.activityStore.getActivityById(activity.id)).toBe(activity);
+  });
+
+  test.each([
     ['no internet', (s: Setup) => (s.device.net.reachable = false), 'Нет соединения сети Интернет'],
-    ['a dropped connection', (s: Setup) => (s.device.http.offline = true), 'Network request failed'],
+    ['a dropped connection', (s: Setup) => (s.device.http.offline = true), 'No answer from the server (sendGpx)'],
   ])('%s shows code 800 with the message and keeps the workout', async (_name, fault, message) => {
     const s = recorderSetup();
     fault(s);
@@ -78,7 +89,7 @@ describe('sending a GPS workout', () => {
     expect(s.root.activityStore.getActivityById(activity.id)).toBe(activity);
   });
 
-  test('a run of 10 m or less is accepted without a transfer', async () => {
+  test('a run of 10 m or less is not sent: the athlete is told so before it is dropped', async () => {
     const s = recorderSetup();
     const activity = await recordedWorkout(s, 'run', 2, 4);
     s.wrap(<TrackScreen />);
@@ -86,7 +97,12 @@ describe('sending a GPS workout', () => {
     fireEvent.press(screen.getByText('Повторить отправку'));
     await settle(s);
     expect(s.sent).toHaveLength(0);
+    expect(shows(/Трек слишком короткий \(10 м или меньше\), поэтому ничего не отправлено/)).toBe(true);
+    expect(s.root.activityStore.getActivityById(activity.id)).toBe(activity);
+    fireEvent.press(screen.getByText('Понятно'));
+    await settle(s);
     expect(s.root.activityStore.getActivityById(activity.id)).toBeUndefined();
+    expect(s.paths).toContain('/');
   });
 });
 

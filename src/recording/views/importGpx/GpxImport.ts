@@ -7,8 +7,9 @@ import type { LatLng, MapRegion } from '@/core/base/geo';
 import type { Share } from '@/device/share-intent/types';
 import { gpxImportKind, type DisciplineKey } from '@/kit/disciplines';
 import { GpxReadError, readGpxTrack, thinLines, type GpxBounds } from '@/recording/gpxRead';
+import { lonMiddle, lonSpan, unwrapLines } from '@/recording/trackBounds';
 
-import { isAcceptedCode, sendCode } from '../sendCode';
+import { uploadOutcome } from '@/core/base/uploadOutcome';
 
 export const GPX_ERROR = 'Импортировать можно только файлы GPX';
 export const SEND_ERROR = 'При отправке активности произошла ошибка';
@@ -29,15 +30,23 @@ export function displayName(address: string): string {
   }
 }
 
-/** The default region while loading or without points; else the bounds' middle with a small margin. */
+/**
+ * The default region while loading or without points; else the bounds' middle with a small margin,
+ * spanning a track across the 180° meridian the short way.
+ */
 export function regionOf(bounds: GpxBounds | null, loading: boolean): MapRegion {
   if (loading || !bounds) return DEFAULT_REGION;
   return {
     latitude: bounds.minLat + (bounds.maxLat - bounds.minLat) / 2,
-    longitude: bounds.minLon + (bounds.maxLon - bounds.minLon) / 2,
+    longitude: lonMiddle(bounds),
     latitudeDelta: bounds.maxLat - bounds.minLat + 0.002,
-    longitudeDelta: bounds.maxLon - bounds.minLon + 0.002,
+    longitudeDelta: lonSpan(bounds) + 0.002,
   };
+}
+
+/** The lines to draw: near the region's middle across the 180° meridian, then thinned. */
+export function drawnLines(lines: readonly LatLng[][], bounds: GpxBounds | null): LatLng[][] {
+  return thinLines(bounds ? unwrapLines(lines, lonMiddle(bounds)) : lines, bounds);
 }
 
 /**
@@ -110,6 +119,11 @@ export class GpxImport {
 
   get busy(): boolean {
     return this.loading || this.sending;
+  }
+
+  /** A file read without a fault and a discipline: only then is there something to send. */
+  get canSend(): boolean {
+    return !!this.discipline && !!this.address && !this.loading && this.readAddress === this.address;
   }
 
   /** A shared file: the first file of a share of files; text, links and media load nothing. */
@@ -199,7 +213,7 @@ export class GpxImport {
         await files.copy(address, scratch);
         const text = await files.readAsText(scratch);
         const track = await readGpxTrack(text, { nextFrame: () => this.root.requestAnimationFrame(), maxBytes: this.maxBytes });
-        const drawn = thinLines(track.lines, track.bounds);
+        const drawn = drawnLines(track.lines, track.bounds);
         await this.root.requestAnimationFrame();
         runInAction(() => {
           if (!current()) return;
@@ -247,15 +261,18 @@ export class GpxImport {
     if (!kind) return;
     this.sending = true;
     const generation = this.generation;
-    const code = await sendCode(() => this.root.accountStore.sendActivityFromDataGPX({ kind, gpx: this.address }));
+    const outcome = await uploadOutcome(
+      () => this.root.accountStore.sendActivityFromDataGPX({ kind, gpx: this.address }),
+      this.root.api.origin,
+    );
     runInAction(() => {
       // the import was ended meanwhile: its values are already back to their first ones
       if (generation !== this.generation) return;
-      if (isAcceptedCode(code)) {
+      if (outcome.accepted) {
         this.success = true;
       } else {
         this.errorMessage = SEND_ERROR;
-        this.errorCode = code;
+        this.errorCode = outcome.code;
         this.snackbar = true;
       }
       this.sending = false;

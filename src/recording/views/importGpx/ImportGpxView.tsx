@@ -109,14 +109,14 @@ export const ImportGpxView = observer(function ImportGpxView({ model, onPressFil
         icon="upload"
         fill="primary"
         loading={model.busy}
-        disabled={!model.discipline}
+        disabled={!model.canSend}
         style={styles.action}
         onPress={() => void model.uploadGpx()}
       >
         Загрузить
       </FillButton>
       <Portal>
-        <Modal visible={model.loading} dismissable={false} contentContainerStyle={styles.spinner}>
+        <Modal visible={model.loading} dismissable={false} overlayAccessibilityLabel="Идет чтение файла" contentContainerStyle={styles.spinner}>
           <ActivityIndicator testID="gpx-loading" size="large" color={color} />
         </Modal>
       </Portal>

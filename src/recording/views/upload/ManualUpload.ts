@@ -9,7 +9,7 @@ import { manualUploadKind, type DisciplineKey } from '@/kit/disciplines';
 import { deviceTimeZone } from '@/recording/time';
 
 import { wholeMetres } from '../recorderTexts';
-import { isAcceptedCode, sendCode } from '../sendCode';
+import { uploadOutcome } from '@/core/base/uploadOutcome';
 
 export const SEND_ERROR = 'При отправке активности произошла ошибка';
 
@@ -174,10 +174,10 @@ export class ManualUpload {
     const record = this.record();
     if (!record) return 'skipped';
     this.sending = true;
-    const code = await sendCode(() => this.root.accountStore.sendActivityFromData(record));
+    const outcome = await uploadOutcome(() => this.root.accountStore.sendActivityFromData(record), this.root.api.origin);
     return runInAction(() => {
       this.sending = false;
-      if (isAcceptedCode(code)) {
+      if (outcome.accepted) {
         this.photos = [];
         this.dateTime = null;
         this.duration = '';
@@ -186,7 +186,7 @@ export class ManualUpload {
         return 'sent';
       }
       this.errorMessage = SEND_ERROR;
-      this.errorCode = code;
+      this.errorCode = outcome.code;
       this.snackbar = true;
       return 'failed';
     });

@@ -144,6 +144,7 @@ export const UploadForm = observer(function UploadForm({ form, onSubmit }: { for
                 <Image source={{ uri: photo.uri }} resizeMode="contain" style={styles.photo} />
                 <IconButton
                   testID={`upload-photo-remove-${i}`}
+                  accessibilityLabel="Удалить фото"
                   icon={({ size }) => <Ionicons name="trash-outline" size={size} color={theme.colors.error} />}
                   onPress={dismissing(() => form.removePhoto(i))}
                 />

@@ -1,0 +1,49 @@
+// Individual and team ratings per season with their leaderboards; rating 4 has 45 rows
+// (pages of 20, 20 and 5).
+import { athleteRows, teamRows } from './rows';
+
+type RatingList = Record<string, { id: number | string; name: string }[]>;
+
+export function seedRatings(): { ratings: RatingList; teamRatings: RatingList; tops: Record<string, Record<string, unknown>[]> } {
+  const teams102 = [
+    { id: 11, name: 'Утренние бегуны' },
+    { id: 12, name: 'Вечерние бегуны' },
+  ];
+  return {
+    ratings: {
+      '102': [
+        { id: 4, name: 'Абсолютный рейтинг сезона' },
+        { id: 5, name: 'Рейтинг «Железный человек»' },
+        { id: '6', name: 'Рейтинг новичков' },
+      ],
+      '101': [{ id: 1, name: 'Рейтинг весны' }],
+      '203': [{ id: 31, name: 'Летний рейтинг велосипедистов' }],
+      '103': [{ id: 7, name: 'Рейтинг марафонцев' }],
+    },
+    teamRatings: {
+      '102': [
+        { id: 21, name: 'Командный зачёт сезона' },
+        { id: 22, name: 'Кубок команд по лыжам' },
+      ],
+      '101': [{ id: 1, name: 'Командный рейтинг весны' }],
+    },
+    tops: {
+      'ratings/4': athleteRows({ firstId: 8001, count: 45, teams: teams102, leaderDistance: 900_000 }),
+      'ratings/5': athleteRows({ firstId: 8101, count: 14, teams: teams102, leaderDistance: 400_000 }),
+      'ratings/6': [],
+      'ratings/1': athleteRows({ firstId: 8201, count: 22, leaderDistance: 300_000 }),
+      'ratings/7': athleteRows({ firstId: 8401, count: 3, leaderDistance: 126_000 }),
+      'ratings/31': athleteRows({ firstId: 8301, count: 9, leaderDistance: 1_200_000 }),
+      'team-ratings/21': teamRows([...teams102, { id: 13, name: 'Команда без названия' }], 2_400_000),
+      'team-ratings/22': teamRows(teams102, 800_000),
+      'team-ratings/1': teamRows(
+        [
+          { id: 1, name: 'Команда «Лоси и друзья»' },
+          { id: 2, name: 'Команда «Рыси»' },
+          { id: 3, name: 'Команда «Совы»' },
+        ],
+        500_000,
+      ),
+    },
+  };
+}

@@ -1,0 +1,5 @@
+import { AchievementsScreen } from '@/history/achievements/AchievementsScreen';
+
+export default function AchievementsRoute() {
+  return <AchievementsScreen />;
+}

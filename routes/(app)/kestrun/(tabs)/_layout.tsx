@@ -1,0 +1,3 @@
+import { TabLayout } from '@/platform/views/TabLayout';
+
+export default TabLayout;

@@ -1,0 +1,3 @@
+import { ClubHomeScreen } from '@/platform/views/home/ClubHomeScreen';
+
+export default ClubHomeScreen;

@@ -1,0 +1,3 @@
+import { NewsScreen } from '@/platform/views/news/NewsScreen';
+
+export default NewsScreen;

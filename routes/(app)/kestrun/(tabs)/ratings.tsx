@@ -1,0 +1,3 @@
+import { RatingsScreen } from '@/platform/views/ratings/RatingsScreen';
+
+export default RatingsScreen;

@@ -1,0 +1,3 @@
+import { TeamRatingsScreen } from '@/platform/views/ratings/RatingsScreen';
+
+export default TeamRatingsScreen;

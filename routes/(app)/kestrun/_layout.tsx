@@ -1,0 +1,3 @@
+import { AppLayout } from '@/platform/views/AppLayout';
+
+export default AppLayout;

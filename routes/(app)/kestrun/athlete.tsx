@@ -1,0 +1,3 @@
+import { AthleteScreen } from '@/platform/views/AthleteScreen';
+
+export default AthleteScreen;

@@ -1,0 +1,3 @@
+import { ClubListScreen } from '@/platform/views/pickers/ClubListScreen';
+
+export default ClubListScreen;

@@ -1,0 +1,3 @@
+import { FiltersScreen } from '@/platform/views/pickers/FiltersScreen';
+
+export default FiltersScreen;

@@ -1,0 +1,3 @@
+import { SeasonListScreen } from '@/platform/views/pickers/SeasonListScreen';
+
+export default SeasonListScreen;

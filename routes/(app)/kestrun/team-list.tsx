@@ -1,0 +1,3 @@
+import { TeamListScreen } from '@/platform/views/pickers/TeamListScreen';
+
+export default TeamListScreen;

@@ -1,0 +1,12 @@
+import { Stack } from 'expo-router';
+
+import { ContestListScreen } from '@/platform/views/contests/ContestListScreen';
+
+export default function ContestListRoute() {
+  return (
+    <>
+      <Stack.Screen options={{ title: 'Командные', headerBackTitle: 'Назад' }} />
+      <ContestListScreen kind="team" />
+    </>
+  );
+}

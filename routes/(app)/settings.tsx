@@ -1,0 +1,5 @@
+import { SettingsScreen } from '@/history/settings/SettingsScreen';
+
+export default function SettingsRoute() {
+  return <SettingsScreen />;
+}

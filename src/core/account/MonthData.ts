@@ -1,0 +1,130 @@
+import dayjs from 'dayjs';
+import { makeAutoObservable } from 'mobx';
+
+import type { Api } from '@/core/base/Api';
+import { loose } from '@/core/base/answers';
+import { readList } from '@/core/base/schema';
+import { log } from '@/core/base/log';
+import {
+  TrainingActivity,
+  trainingActivitySchema,
+  type TrainingActivityOwner,
+  type TrainingActivityRecord,
+} from '@/history/TrainingActivity';
+
+import { groupByDay, monthStats, type DayEntry, type StatsEntry } from './month';
+import { AccountRequestError, isoInstant } from './requests';
+
+/** The shown month of the athlete's platform workouts, its calendar day and statistics. */
+export class MonthData {
+  activities = new Map<string, TrainingActivity>();
+  from: Date;
+  to: Date;
+  selectedDate: string | null = null;
+  pendingActivities = false;
+  /** Counts month requests; only the latest one's answer is taken. */
+  private monthRequest = 0;
+
+  constructor(
+    /** The account store, owner of every platform workout of the month. */
+    private readonly owner: TrainingActivityOwner,
+    private readonly api: () => Api,
+    now: number,
+  ) {
+    const day = dayjs(now);
+    this.from = day.startOf('month').toDate();
+    // the whole month, so a workout uploaded later in the run shows when the month loads again
+    this.to = day.endOf('month').toDate();
+    makeAutoObservable<MonthData, 'owner' | 'api' | 'monthRequest'>(this, { owner: false, api: false, monthRequest: false }, { autoBind: true });
+  }
+
+  get fromString(): string {
+    return dayjs(this.from).format('DD.MM.YYYY');
+  }
+
+  get toString(): string {
+    return dayjs(this.to).format('DD.MM.YYYY');
+  }
+
+  get premarkedDates(): Record<string, DayEntry<TrainingActivity>> {
+    return groupByDay(this.activities.values());
+  }
+
+  get dayData(): TrainingActivity[] {
+    if (!this.selectedDate) return [];
+    return this.premarkedDates[this.selectedDate]?.activities ?? [];
+  }
+
+  get calendarDateName(): string {
+    return dayjs(this.selectedDate ?? undefined).format('DD.MM.YYYY');
+  }
+
+  get stats(): StatsEntry[] {
+    return monthStats(this.activities.values());
+  }
+
+  setPendingActivities(flag = false): void {
+    this.pendingActivities = flag;
+  }
+
+  setSelectedDate(day: string | null = null): void {
+    this.selectedDate = day;
+  }
+
+  changeMonth(day: string | null, now: number): void {
+    const base = day ? dayjs(day) : dayjs(now);
+    this.from = base.startOf('month').toDate();
+    this.to = base.endOf('month').toDate();
+  }
+
+  processActivities(records: TrainingActivityRecord[]): void {
+    this.activities.clear();
+    for (const record of records) {
+      if (!record || typeof record !== 'object' || Array.isArray(record)) {
+        log.warn('month answer: an entry that is no workout record was skipped');
+        continue;
+      }
+      const activity = new TrainingActivity(record, this.owner);
+      if (activity.id !== null) this.activities.set(activity.id, activity);
+    }
+  }
+
+  /**
+   * Only the latest month request lands: an answer to an earlier one (another month, another
+   * athlete) is dropped, so a view never shows a month it did not ask for last. Any answer but
+   * 200 with a list is a failure, so a month that did not load never passes for an empty one.
+   */
+  async fetchActivities(athleteId: string | number = 'me'): Promise<void> {
+    const request = ++this.monthRequest;
+    const latest = () => request === this.monthRequest;
+    this.selectedDate = null;
+    this.activities.clear();
+    this.pendingActivities = true;
+    try {
+      const answer = await this.api().exchange({
+        point: 'getActivities',
+        urlParams: { id: athleteId, from: isoInstant(this.from), to: isoInstant(this.to) },
+        reachability: true,
+        refresh: true,
+      });
+      if (!latest()) return;
+      if (answer.status !== 200) throw new AccountRequestError(String(answer.status), answer.status);
+      this.processActivities(readList(trainingActivitySchema, 'month', answer.json()));
+    } catch (error) {
+      if (latest()) throw error;
+    } finally {
+      if (latest()) this.setPendingActivities(false);
+    }
+  }
+
+  async fetchArchievements(from: Date | string, to: Date | string, athleteId: string | number = 'me'): Promise<unknown> {
+    const answer = await this.api().exchange({
+      point: 'getAchievements',
+      urlParams: { id: athleteId, from: isoInstant(new Date(from)), to: isoInstant(new Date(to)) },
+      reachability: true,
+      refresh: true,
+    });
+    if (answer.status !== 200) throw new AccountRequestError(String(answer.status), answer.status);
+    return readList(loose, 'achievements', answer.json());
+  }
+}

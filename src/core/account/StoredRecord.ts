@@ -1,0 +1,136 @@
+// The stored account record and the session: loading, adopting and rewriting the one record of
+// "account" through one write queue, and sign-out, which ends the session's pending work.
+import { runInAction } from 'mobx';
+
+import type { Answer } from '@/core/base/Api';
+import { log } from '@/core/base/log';
+import type { Device } from '@/device/types';
+
+import {
+  ACCOUNT_COLLECTION,
+  AccountVault,
+  accountFields,
+  present,
+  providerAnchor,
+  storedAccountSchema,
+  type AccountInput,
+} from '../AccountRecord';
+import { failureKind } from './signIn';
+
+/** What the record needs of the account store that shows it. */
+export interface RecordHolder {
+  readonly rootStore: { device: Device; onSignOut(): Promise<void> };
+  setPending(flag?: boolean): void;
+  setAccountData(record: AccountInput): void;
+  clearAccountData(): void;
+  markAppleLogin(): void;
+  fetchMe(token: string): Promise<Answer | Error>;
+}
+
+export class StoredRecord {
+  /** Bumped by every sign-out: work begun before it must not sign the athlete back in. */
+  session = 0;
+  /** Record writes run one after another, so overlapping loads leave exactly one record. */
+  private writes: Promise<unknown> = Promise.resolve();
+  private readonly vault: AccountVault;
+
+  constructor(private readonly holder: RecordHolder) {
+    const { keys, cipher } = holder.rootStore.device;
+    this.vault = new AccountVault(keys, cipher);
+  }
+
+  private get docs() {
+    return this.holder.rootStore.device.docs;
+  }
+
+  /** Loads the stored record and writes it back (sealing secrets a plain record still holds). */
+  async load(): Promise<void> {
+    const session = this.session;
+    this.holder.setPending(true);
+    try {
+      const rows = await this.docs.collection(ACCOUNT_COLLECTION).find();
+      const last = rows[rows.length - 1];
+      if (last) {
+        const parsed = storedAccountSchema.safeParse(last);
+        if (!parsed.success) {
+          log.warn('stored account record unreadable, skipped');
+        } else {
+          const opened = await this.vault.open(parsed.data);
+          await this.adopt(opened, false, session);
+        }
+      }
+    } finally {
+      this.holder.setPending(false);
+    }
+  }
+
+  /**
+   * `session` is the sign-out count when the work that brought the record began: a record
+   * that arrives after a sign-out is dropped. Returns whether it was adopted.
+   */
+  async adopt(record: AccountInput | null, appleSignIn: boolean, session: number): Promise<boolean> {
+    let profile: Record<string, unknown> = {};
+    if (record && present(record.token) && !present(record.sex)) {
+      profile = await this.profileOf(String(record.token));
+    }
+    if (session !== this.session) return false;
+    if (appleSignIn) this.holder.markAppleLogin();
+    if (!record) {
+      const removed = await this.enqueue(async () => {
+        if (session !== this.session) return false;
+        await this.docs.collection(ACCOUNT_COLLECTION).remove({}, { multi: true });
+        return true;
+      });
+      if (removed && session === this.session) this.holder.clearAccountData();
+      return removed;
+    }
+    const next = accountFields({
+      ...record,
+      sex: present(record.sex) ? record.sex : present(profile.sex) ? profile.sex : 'F',
+      isAppleLogin: appleSignIn || record.isAppleLogin === true,
+      appleHealthAnchor: providerAnchor(record.providers, 'apple') ?? record.appleHealthAnchor,
+      googleHealthAnchor: providerAnchor(record.providers, 'google') ?? record.googleHealthAnchor,
+      garminAnchor: providerAnchor(record.providers, 'garmin') ?? record.garminAnchor,
+    });
+    const written = await this.enqueue(async () => {
+      if (session !== this.session) return false;
+      const sealed = await this.vault.seal(next);
+      const collection = this.docs.collection(ACCOUNT_COLLECTION);
+      await collection.remove({}, { multi: true });
+      await collection.insert(sealed);
+      return true;
+    });
+    if (written && session === this.session) this.holder.setAccountData(next);
+    return written && session === this.session;
+  }
+
+  private async profileOf(token: string): Promise<Record<string, unknown>> {
+    const answer = await this.holder.fetchMe(token);
+    if (answer instanceof Error) {
+      log.warn('profile request failed', failureKind(answer));
+      return {};
+    }
+    try {
+      const body = answer.json();
+      return body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+    } catch {
+      log.warn('profile answer is not JSON', answer.status);
+      return {};
+    }
+  }
+
+  private enqueue<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.writes.then(task, task);
+    this.writes = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Signs out: the other stores let go of the athlete's data (the root store's part), then the record and the fields. */
+  async signOut(): Promise<void> {
+    this.session += 1;
+    await this.holder.rootStore.onSignOut();
+    // queued behind any record write already under way, so none lands after the removal
+    await this.enqueue(() => this.docs.collection(ACCOUNT_COLLECTION).remove({}, { multi: true }));
+    runInAction(() => this.holder.clearAccountData());
+  }
+}

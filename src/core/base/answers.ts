@@ -1,0 +1,67 @@
+// The schemas of the platform's answers, one per endpoint. Records keep the fields no schema
+// names, so the stores that read them find everything the server sent.
+import { z } from 'zod';
+
+const id = z.union([z.string(), z.number().finite()]);
+
+/** A text field that may be missing; null counts as missing, and a number is read as its text. */
+const optionalText = z
+  .union([z.string(), z.number().finite()])
+  .nullish()
+  .transform((v) => (v === null || v === undefined ? undefined : String(v)));
+
+// A date the app cannot read is treated as missing rather than failing the whole catalogue.
+const dateText = z
+  .unknown()
+  .optional()
+  .transform((v) => (typeof v === 'string' && v !== '' ? v : undefined));
+
+export const seasonRecordSchema = z.object({
+  id,
+  title: optionalText,
+  disciplines: z
+    .array(z.string())
+    .nullish()
+    .transform((v) => v ?? []),
+  start: dateText,
+  finish: dateText,
+});
+
+/** Each role may be missing; readers then fall back to the theme's colour of that role. */
+export interface ClubColors {
+  primary?: string;
+  secondary?: string;
+  tertiary?: string;
+}
+
+export const clubColorsSchema = z.object({
+  primary: optionalText,
+  secondary: optionalText,
+  tertiary: optionalText,
+});
+
+/** The server writes an empty colour record as `[]`; that, like none at all, means no colours. */
+const clubColors = z
+  .union([clubColorsSchema, z.array(z.unknown()).length(0)])
+  .nullish()
+  .transform((v): ClubColors => (v && !Array.isArray(v) ? v : {}));
+
+export const clubRecordSchema = z.object({
+  id,
+  name: optionalText,
+  logo: optionalText,
+  colors: clubColors,
+  seasons: z
+    .array(seasonRecordSchema)
+    .nullish()
+    .transform((v) => v ?? []),
+});
+
+export const teamRecordSchema = z.object({ id, name: optionalText });
+
+export type ClubAnswer = z.output<typeof clubRecordSchema>;
+export type TeamAnswer = z.output<typeof teamRecordSchema>;
+
+/** A record whose fields the calling store reads itself; only its being a record is checked here. */
+export const loose = z.looseObject({});
+export type LooseRecord = z.output<typeof loose>;

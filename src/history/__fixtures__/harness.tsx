@@ -1,0 +1,76 @@
+// A signed-in root store over fakes, a scripted platform server and a renderer for the history screens.
+import { act, render } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import type { ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { RootStore } from '@/core/shell/RootStore';
+import { plainTheme } from '@/kit/theme';
+import { StoresProvider } from '@/core/useStores';
+import { createFakeDevice, FakeClock } from '@/device/fake';
+import { FakeHttp, jsonResponse, type RecordedRequest } from '@/device/http/fake';
+
+/** 10:00 UTC on 10 June 2026. */
+export const T0 = Date.UTC(2026, 5, 10, 10, 0, 0);
+
+export type Answer = (request: RecordedRequest) => Response | Promise<Response>;
+
+export function historySetup() {
+  const clock = new FakeClock(T0);
+  const http = new FakeHttp();
+  const device = createFakeDevice({ clock, http });
+  let answer: Answer = () => jsonResponse(200, []);
+  http.setHandler((request) => answer(request));
+  const root = new RootStore(device);
+  runInAction(() => {
+    root.accountStore.token = 'test-token';
+    root.accountStore.firstname = 'Анна';
+    root.accountStore.lastname = 'Соколова';
+  });
+  // no closing animations: a dialog is gone as soon as it is hidden
+  const theme = { ...plainTheme(), animation: { scale: 0, defaultAnimationDuration: 0 } };
+  const inside = (node: ReactNode) => (
+    // as in the root layout: the kit's portals draw inside the stores' provider
+    <StoresProvider rootStore={root}>
+      <PaperProvider theme={theme}>{node}</PaperProvider>
+    </StoresProvider>
+  );
+  const wrap = (node: ReactNode) => {
+    const view = render(inside(node));
+    return { ...view, rerender: (next: ReactNode) => view.rerender(inside(next)) };
+  };
+  return {
+    root,
+    device,
+    clock,
+    http,
+    wrap,
+    answerWith(fn: Answer) {
+      answer = fn;
+    },
+  };
+}
+
+export type HistorySetup = ReturnType<typeof historySetup>;
+
+/** Lets the promise chains started by a render, a press or a timer run to their end. */
+export async function settle(s: HistorySetup, ms = 0): Promise<void> {
+  await act(async () => {
+    await s.clock.advanceAsync(ms);
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  });
+}
+
+/** A promise the test resolves when it likes, to hold an answer back. */
+export function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+/** A month of workouts as the platform lists it. */
+export const juneWorkouts = [
+  { id: 11, start: '2026-06-02T07:30:00Z', disciplineName: 'run', distance: 5000, movingTime: 1500, elevationGain: 12.5, averagePace: '5:00', gpx: '/g/11', provider: 'Кеструн' },
+  { id: 12, start: '2026-06-02T17:00:00Z', disciplineName: 'ride', distance: 21000, averageSpeed: '24.5', photos: [{ url: 'https://cdn.example.org/1.jpg' }] },
+  { id: 13, start: '2026-06-05T06:00:00Z', disciplineName: 'pool', distance: 1500 },
+];

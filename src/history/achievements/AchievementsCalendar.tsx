@@ -1,0 +1,98 @@
+import { Ionicons } from '@expo/vector-icons';
+import dayjs from 'dayjs';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { SectionList, StyleSheet, View } from 'react-native';
+import { Calendar } from 'react-native-calendars';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { log, reason } from '@/core/base/log';
+import { useAppTheme } from '@/kit/theme';
+import { useStores } from '@/core/useStores';
+
+import '../calendarLocale';
+import { calendarTheme } from '../calendarTheme';
+import { LoadErrorSnackbar } from '../LoadErrorSnackbar';
+import { AchievementItem } from './AchievementItem';
+import { achievementDots, achievementSections, readAchievements, sectionTitle, type Achievement } from './achievementRecords';
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The signed-in athlete's achievements of one local month, as dots on the calendar and sections by day. */
+export const AchievementsCalendar = observer(function AchievementsCalendar() {
+  const { rootStore, accountStore, uiStore } = useStores();
+  const { colors } = useAppTheme();
+  const [month, setMonth] = useState(() => dayjs(rootStore.device.clock.now()).startOf('month'));
+  const [list, setList] = useState<Achievement[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [failure, setFailure] = useState<string | null>(null);
+  const [snackbar, setSnackbar] = useState(false);
+  const latest = useRef(0);
+
+  useEffect(() => {
+    // only the month asked for last may land
+    const request = ++latest.current;
+    setLoading(true);
+    setList([]);
+    accountStore
+      .fetchArchievements(month.toDate(), month.endOf('month').toDate(), 'me')
+      .then((answer) => {
+        if (request === latest.current) setList(readAchievements(answer));
+      })
+      .catch((error: unknown) => {
+        if (request !== latest.current) return;
+        log.warn('achievements not loaded', reason(error));
+        setFailure(errorText(error));
+        setSnackbar(true);
+      })
+      .finally(() => {
+        if (request === latest.current) setLoading(false);
+      });
+  }, [accountStore, month]);
+
+  const sections = useMemo(() => achievementSections(list), [list]);
+  const dots = useMemo(() => achievementDots(sections, colors.primary), [sections, colors.primary]);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      <Calendar
+        key={uiStore.theme}
+        testID="achievements-calendar"
+        current={month.format('YYYY-MM-DD')}
+        firstDay={1}
+        hideExtraDays
+        markedDates={dots}
+        displayLoadingIndicator={loading}
+        onMonthChange={(m) => setMonth(dayjs(m.dateString).startOf('month'))}
+        theme={calendarTheme(colors)}
+      />
+      {loading ? (
+        <ActivityIndicator testID="achievements-pending" size={50} style={styles.fill} />
+      ) : sections.length === 0 ? (
+        <View testID="achievements-empty" style={styles.empty}>
+          <Ionicons name="medal-outline" size={50} color={colors.primary} />
+          <Text style={{ color: colors.primary }}>Нет достижений за данный период</Text>
+        </View>
+      ) : (
+        <SectionList
+          testID="achievements-list"
+          sections={sections}
+          stickySectionHeadersEnabled
+          keyExtractor={(item, index) => `${item.datetime}-${index}`}
+          renderSectionHeader={({ section }) => (
+            <Text style={[styles.header, { color: colors.text, backgroundColor: colors.background }]}>{sectionTitle(section.title)}</Text>
+          )}
+          renderItem={({ item }) => <AchievementItem item={item} />}
+        />
+      )}
+      <LoadErrorSnackbar testID="achievements-snackbar" visible={snackbar} onDismiss={() => setSnackbar(false)} code={failure} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  fill: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  header: { paddingHorizontal: 16, paddingVertical: 8, fontWeight: 'bold' },
+});

@@ -1,0 +1,6 @@
+import { SettingsPanel } from './SettingsPanel';
+
+/** "/settings". */
+export function SettingsScreen() {
+  return <SettingsPanel />;
+}

@@ -1,0 +1,80 @@
+import { computed, makeObservable, observable } from 'mobx';
+
+import type { Api } from '@/core/base/Api';
+
+import type { ClubStore } from './ClubStore';
+import { contestFinish, contestStart } from './contestDates';
+import type { LeaderboardState } from './Leaderboard';
+import { PagedTop } from './PagedTop';
+
+/** What a contest reads of the root store: the selection. */
+export interface ContestRoot {
+  readonly clubStore: Pick<ClubStore, 'sex' | 'currentSeason'>;
+}
+
+/** The owner of a contest: the catalogue, or for a sub-competition its multisport competition. */
+export interface ContestOwner {
+  readonly api: Api;
+  readonly rootStore: ContestRoot;
+}
+
+interface CommonRecord {
+  id: string | number;
+  name?: string;
+  start?: string;
+  finish?: string;
+}
+
+/**
+ * What the four contest kinds share: their record's common fields and one paged leaderboard,
+ * whose requests read the sex and (where the kind sends it) the team filter when they are sent.
+ */
+export abstract class Contest extends PagedTop {
+  readonly store: ContestOwner;
+  readonly rootStore: ContestRoot;
+  readonly id: string;
+  readonly name: string;
+  readonly start: Date | undefined;
+  readonly finish: Date | undefined;
+  abstract readonly discipline: string;
+  /** Filter id to name, in the record's order. */
+  readonly filters = observable.map<string, string>();
+
+  protected constructor(record: CommonRecord, owner: ContestOwner, leaderboardState?: LeaderboardState) {
+    super(`contest ${String(record.id)} leaderboard`, leaderboardState);
+    this.store = owner;
+    this.rootStore = owner.rootStore;
+    this.id = String(record.id);
+    this.name = record.name ?? '';
+    this.start = contestStart(record.start);
+    this.finish = contestFinish(record.finish);
+    makeObservable(this, { filterNames: computed });
+  }
+
+  protected get sex(): string | undefined {
+    return this.rootStore.clubStore.sex;
+  }
+
+  protected get teamId(): string | number | undefined {
+    return this.rootStore.clubStore.currentSeason?.currentTeamId;
+  }
+
+  /** A contest is never loading as a whole, only its leaderboard is. */
+  get isPending(): boolean {
+    return false;
+  }
+
+  get filterNames(): string[] {
+    return [...this.filters.values()];
+  }
+
+  /** Fills an id-to-name map in list order; a repeated id keeps its place and takes the later name. */
+  protected static fillNames(map: Map<string, string>, list: readonly { id: string | number; name?: string }[]): void {
+    map.clear();
+    for (const item of list) map.set(String(item.id), item.name ?? '');
+  }
+}
+
+/** Embedded rows fewer than a page mean the record already holds the whole leaderboard. */
+export const embeddedState = (rows: readonly unknown[] | undefined): LeaderboardState =>
+  rows === undefined ? {} : { canNext: rows.length >= 20 };

@@ -1,0 +1,121 @@
+import { action, makeObservable, observable, computed } from 'mobx';
+
+import { log } from '@/core/base/log';
+
+import { readTopRows } from './leaderboardRecords';
+import { TopItem } from './TopItem';
+
+/** Sends the request for one page; the filters are read from the selection when it is sent. */
+export type PageRequest = (page: number, perPage: number) => Promise<unknown>;
+
+export interface LeaderboardState {
+  canNext?: boolean;
+  pagePending?: boolean;
+}
+
+/**
+ * A leaderboard loaded 20 rows a page from page 1, shared by every view of its contest or rating.
+ * Rows are keyed by id: a repeated id keeps its first place and takes the later values. Only
+ * answers to the latest start land; a failed page is asked for again by the next `next()`.
+ */
+export class Leaderboard {
+  // rows never change once made, so the map holds them as they are
+  readonly top = observable.map<string, TopItem>(undefined, { deep: false });
+  page = 1;
+  readonly perPage = 20;
+  canNext: boolean;
+  pagePending: boolean;
+  /** Raised by every start; an answer carrying an older number is dropped. */
+  private startNumber = 0;
+  private readonly what: string;
+  private readonly request: PageRequest;
+
+  constructor(what: string, request: PageRequest, state: LeaderboardState = {}) {
+    this.what = what;
+    this.request = request;
+    this.canNext = state.canNext ?? true;
+    this.pagePending = state.pagePending ?? false;
+    makeObservable<Leaderboard, 'settle'>(this, {
+      page: observable,
+      canNext: observable,
+      pagePending: observable,
+      fullTop: computed,
+      topThree: computed,
+      start: action,
+      next: action,
+      processTop: action,
+      setPagePending: action,
+      settle: action,
+    });
+  }
+
+  get fullTop(): TopItem[] {
+    return [...this.top.values()];
+  }
+
+  get topThree(): TopItem[] {
+    return this.fullTop.slice(0, 3);
+  }
+
+  /** Empties the rows and loads page 1; returns at once, nobody waits for the page. */
+  start(): void {
+    this.top.clear();
+    this.canNext = true;
+    this.page = 1;
+    this.startNumber += 1;
+    this.send();
+  }
+
+  /** The next page, only when one may exist and none is on its way. */
+  next(): void {
+    if (!this.canNext || this.pagePending) return;
+    this.page += 1;
+    this.send();
+  }
+
+  setPagePending(flag = false): void {
+    this.pagePending = flag;
+  }
+
+  /** Adds one page's rows; a page shorter than `perPage`, or no list at all, ends paging. */
+  processTop(rows: unknown): void {
+    if (!Array.isArray(rows)) {
+      this.canNext = false;
+      return;
+    }
+    // the length as sent: a skipped broken row must not end paging early
+    if (rows.length < this.perPage) this.canNext = false;
+    for (const record of readTopRows(rows, this.what)) {
+      const row = new TopItem(record);
+      this.top.set(row.id, row);
+    }
+  }
+
+  private send(): void {
+    const startNumber = this.startNumber;
+    const page = this.page;
+    this.setPagePending(true);
+    let answer: Promise<unknown>;
+    try {
+      answer = this.request(page, this.perPage);
+    } catch (error) {
+      answer = Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+    answer.then(
+      (answer) => this.settle(startNumber, () => this.processTop(answer)),
+      (error: unknown) => {
+        log.warn(`${this.what}: page ${page} failed`, error);
+        // the page counter goes back so that the next `next()` asks for this page again
+        this.settle(startNumber, () => {
+          this.page = page - 1;
+        });
+      },
+    );
+  }
+
+  private settle(startNumber: number, take: () => void): void {
+    if (startNumber !== this.startNumber) return;
+    take();
+    this.pagePending = false;
+  }
+}

@@ -1,0 +1,41 @@
+import { computed, makeObservable, observable, runInAction } from 'mobx';
+
+import { readList } from '@/core/base/schema';
+
+import { Competition } from './Competition';
+import { Contest, embeddedState, type ContestOwner } from './Contest';
+import { competitionRecordSchema, type MultisportRecord } from './leaderboardRecords';
+
+/** A competition made of sub-competitions in several disciplines; the team filter is never sent. */
+export class MultisportCompetition extends Contest {
+  readonly requestType = 'multisport-competitions';
+  readonly discipline: string;
+  readonly api: ContestOwner['api'];
+  /** Sub-competitions serve only `disciplines`: nothing pages them and the catalogue does not find them. */
+  readonly competitionsMap = observable.map<string, Competition>(undefined, { deep: false });
+
+  constructor(record: MultisportRecord, owner: ContestOwner) {
+    super(record, owner, embeddedState(record.top));
+    this.api = owner.api;
+    this.discipline = record.discipline ?? '';
+    runInAction(() => {
+      if (record.top) this.processTop(record.top);
+      if (record.competitions) {
+        this.competitionsMap.clear();
+        for (const sub of readList(competitionRecordSchema, `multisport ${this.id} competitions`, record.competitions)) {
+          const competition = new Competition(sub, this);
+          this.competitionsMap.set(competition.id, competition);
+        }
+      }
+    });
+    makeObservable(this, { disciplines: computed });
+  }
+
+  get disciplines(): string[] {
+    return [...this.competitionsMap.values()].map((c) => c.discipline);
+  }
+
+  protected requestPage(page: number, perPage: number): Promise<unknown> {
+    return this.store.api.getTop(this.requestType, this.id, page, perPage, this.sex);
+  }
+}

@@ -1,0 +1,64 @@
+import { computed, makeObservable } from 'mobx';
+
+import { Leaderboard, type LeaderboardState } from './Leaderboard';
+import type { TopItem } from './TopItem';
+
+/** A contest or rating with one paged leaderboard, shared by every view of it. */
+export abstract class PagedTop {
+  readonly leaderboard: Leaderboard;
+  /** A challenge shows its conditions in place of a top three. */
+  protected readonly showsTopThree: boolean = true;
+
+  protected constructor(what: string, state?: LeaderboardState) {
+    this.leaderboard = new Leaderboard(what, (page, perPage) => this.requestPage(page, perPage), state);
+    makeObservable(this, { fullTop: computed, topThree: computed });
+  }
+
+  /** Sends one page's request, reading the filters from the selection as it stands now. */
+  protected abstract requestPage(page: number, perPage: number): Promise<unknown>;
+
+  get top(): Leaderboard['top'] {
+    return this.leaderboard.top;
+  }
+
+  get page(): number {
+    return this.leaderboard.page;
+  }
+
+  get perPage(): number {
+    return this.leaderboard.perPage;
+  }
+
+  get canNext(): boolean {
+    return this.leaderboard.canNext;
+  }
+
+  get fullTop(): TopItem[] {
+    return this.leaderboard.fullTop;
+  }
+
+  get topThree(): TopItem[] {
+    return this.showsTopThree ? this.leaderboard.topThree : [];
+  }
+
+  get isPagePending(): boolean {
+    return this.leaderboard.pagePending;
+  }
+
+  /** Empties the rows and loads page 1; returns at once. */
+  getPageInit(): void {
+    this.leaderboard.start();
+  }
+
+  getNextPage(): void {
+    this.leaderboard.next();
+  }
+
+  processTop(rows: unknown): void {
+    this.leaderboard.processTop(rows);
+  }
+
+  setPagePending(flag = false): void {
+    this.leaderboard.setPagePending(flag);
+  }
+}

@@ -1,0 +1,116 @@
+import { makeAutoObservable, observableRef } from 'mobx';
+
+import { readRecord } from '@/core/base/schema';
+import { log } from '@/core/base/log';
+
+import { readInsideRoot, type MarkupNode } from './markup';
+import { storyRecordSchema, type StoryRecord } from './newsRecords';
+
+const HEADING = /h[1-9]/;
+
+/** Unreadable markup is taken as empty: the story stays listed without its picture or body. */
+function readOrNothing(markup: string, what: string): MarkupNode[] {
+  try {
+    return readInsideRoot(markup);
+  } catch (error) {
+    log.warn(`story ${what} is not well-formed`, error);
+    return [];
+  }
+}
+
+const ORIGIN = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i;
+
+/**
+ * A picture's address on the platform server: only a path beginning with a single "/", read
+ * against the server's origin. Anything else (another host, "//host", "@host/x", ":8080/x",
+ * ".evil.com/x", a backslash that browsers read as "/") gives none, so no story can make the
+ * app fetch from elsewhere.
+ */
+export function serverPicture(domain: string, src: string): string | undefined {
+  if (!/^\/(?![/\\])/.test(src) || /[\\\u0000-\u001F\u007F]/.test(src)) return undefined;
+  const origin = ORIGIN.exec(domain)?.[0];
+  return origin ? origin + src : undefined;
+}
+
+/** What a story needs of its store: the server's address and the full-story request. */
+export interface StoryStore {
+  readonly api: { readonly domain: string };
+  getFullStory(id: string): Promise<unknown>;
+}
+
+/** One news story: the picture of its annotation and the body nodes the reader draws, read once per record. */
+export class Story {
+  readonly store: StoryStore;
+  id: string | null = null;
+  datetime: string | null = null;
+  title: string | null = null;
+  image: string | null = null;
+  bodyItems: MarkupNode[] = [];
+  pending = false;
+
+  constructor(record: unknown, store: StoryStore) {
+    this.store = store;
+    makeAutoObservable(this, { store: false, bodyItems: observableRef }, { autoBind: true });
+    this.init(record);
+  }
+
+  get isPending(): boolean {
+    return this.pending;
+  }
+
+  /** Takes over what the record carries; what it lacks stays as it was. */
+  init(record: unknown): void {
+    this.apply(readRecord(storyRecordSchema, 'story', record));
+  }
+
+  private apply(record: StoryRecord): void {
+    if (record.id !== undefined && record.id !== '') this.id = String(record.id);
+    if (record.datetime) this.datetime = record.datetime;
+    if (record.title) this.title = record.title;
+    if (record.annotation) this.processAnnotation(record.annotation);
+    if (record.body) this.processBody(record.body);
+  }
+
+  /** The first image one level below a top-level node; once set it stays. */
+  processAnnotation(markup = ''): void {
+    if (this.image) return;
+    for (const node of readOrNothing(markup, 'annotation')) {
+      if (node.type !== 'element') continue;
+      for (const child of node.elements ?? []) {
+        if (child.type !== 'element' || child.name.toLowerCase() !== 'img') continue;
+        const src = child.attributes?.src;
+        if (src === undefined) continue;
+        // the first image with a source decides: one from elsewhere leaves the story without a picture
+        this.image = serverPicture(this.store.api.domain, src) ?? null;
+        if (!this.image) log.warn(`story ${this.id ?? ''}: picture off the server's origin ignored`);
+        return;
+      }
+    }
+  }
+
+  /** A heading stays whole; any other node gives its child nodes one by one. */
+  processBody(markup = ''): void {
+    const items: MarkupNode[] = [];
+    for (const node of readOrNothing(markup, 'body')) {
+      if (node.type !== 'element') continue;
+      if (HEADING.test(node.name)) items.push(node);
+      else items.push(...(node.elements ?? []));
+    }
+    this.bodyItems = items;
+  }
+
+  /** Asks the server for the whole story on every call and reads it again. */
+  async loadFullText(): Promise<void> {
+    this.setPending(true);
+    try {
+      const record: unknown = await this.store.getFullStory(this.id ?? '');
+      this.init(record);
+    } finally {
+      this.setPending(false);
+    }
+  }
+
+  setPending(flag = false): void {
+    this.pending = flag;
+  }
+}

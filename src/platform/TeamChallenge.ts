@@ -1,0 +1,22 @@
+import { runInAction } from 'mobx';
+
+import { Contest, embeddedState, type ContestOwner } from './Contest';
+import type { TeamChallengeRecord } from './leaderboardRecords';
+
+/** A contest between teams: its rows are teams, so the team filter is never sent. */
+export class TeamChallenge extends Contest {
+  readonly requestType = 'team-challenges';
+  readonly discipline: string;
+
+  constructor(record: TeamChallengeRecord, owner: ContestOwner) {
+    super(record, owner, embeddedState(record.top));
+    this.discipline = record.discipline.toLowerCase();
+    runInAction(() => {
+      if (record.top) this.processTop(record.top);
+    });
+  }
+
+  protected requestPage(page: number, perPage: number): Promise<unknown> {
+    return this.store.api.getTop(this.requestType, this.id, page, perPage, this.sex);
+  }
+}

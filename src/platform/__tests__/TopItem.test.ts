@@ -1,0 +1,84 @@
+import { topRowSchema } from '../leaderboardRecords';
+import { TopItem } from '../TopItem';
+
+const row = (fields: Record<string, unknown>) => new TopItem(topRowSchema.parse({ id: 1, ...fields }));
+
+describe('distance and elevation texts', () => {
+  test.each([
+    // rounding from whole metres, an exact half up, float error not taking it down
+    [1005, '1.01'],
+    [999, '1.00'],
+    [750, '0.75'],
+    [125, '0.13'],
+    [1004, '1.00'],
+    [42195, '42.20'],
+    [123456789, '123456.79'],
+    [0, undefined],
+    [undefined, undefined],
+    [null, undefined],
+  ])('distance %p m gives %p km', (distance, text) => {
+    expect(row({ distance }).distanceKM).toBe(text);
+  });
+
+  test.each([
+    [152, '152.00'],
+    [1.005, '1.01'],
+    [12.344, '12.34'],
+    [0, undefined],
+    [undefined, undefined],
+  ])('elevation gain %p m gives %p', (elevationGain, text) => {
+    expect(row({ elevationGain }).elevationM).toBe(text);
+  });
+
+});
+
+test.each([
+  [3600, [1, 0, 0]],
+  [125, [0, 2, 5]],
+  [59.9, [0, 0, 59]],
+  [90061, [25, 1, 1]],
+  [undefined, [0, 0, 0]],
+])('moving time %p s splits into hours, minutes, seconds %p', (movingTime, parts) => {
+  const item = row({ movingTime });
+  expect([item.hours, item.minutes, item.seconds]).toEqual(parts);
+});
+
+describe('identity and names', () => {
+  test('a numeric and a text id give the same text id', () => {
+    expect([row({ id: 42 }).id, row({ id: '42' }).id]).toEqual(['42', '42']);
+  });
+
+  test.each([
+    [{ name: 'Сборная Севера', firstname: 'Иван', lastname: 'Петров' }, 'Сборная Севера'],
+    [{ name: '', firstname: 'Иван', lastname: 'Петров' }, 'Иван Петров'],
+    [{ firstname: 'Иван', lastname: 'Петров' }, 'Иван Петров'],
+    // no stray blank when one of the names is missing
+    [{ name: '', firstname: 'Иван' }, 'Иван'],
+    [{ lastname: 'Петров' }, 'Петров'],
+    [{}, ''],
+  ])('%p has the title %p', (fields, title) => {
+    expect(row(fields).title).toBe(title);
+  });
+
+  test.each([
+    [{ company: { id: 8, name: 'Искра' } }, 'Искра'],
+    [{ company: null }, undefined],
+    [{ company: { id: 8 } }, undefined],
+    [{}, undefined],
+  ])('%p has the team name %p', (fields, name) => {
+    expect(row(fields).companyName).toBe(name);
+  });
+
+  test('the picture is the avatar address as sent, the text "null" included', () => {
+    expect([row({ avatar: 'null' }).image, row({ avatar: 'https://x.example/a.png' }).image, row({}).image]).toEqual([
+      'null',
+      'https://x.example/a.png',
+      undefined,
+    ]);
+  });
+});
+
+test('a row record without an id, or with a text where a number belongs, is refused', () => {
+  expect(topRowSchema.safeParse({ name: 'x' }).success).toBe(false);
+  expect(topRowSchema.safeParse({ id: 1, distance: '12' }).success).toBe(false);
+});

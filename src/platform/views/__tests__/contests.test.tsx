@@ -1,0 +1,228 @@
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+
+import { createFakeDevice, jsonResponse, type FakeDevice, type RecordedRequest } from '@/device/fake';
+
+import { openChosen, paged, rows, settle, type Answer } from '../testing/section';
+
+// the drawer animates with reanimated, whose native side jest does not have (hoisted above the imports)
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
+const competition = (id: number, top = rows(2, `c${id}-`)) => ({
+  id,
+  name: `Забег ${id}`,
+  discipline: 'run',
+  start: '2024-05-01 00:00:00',
+  finish: '2024-05-31 23:59:00',
+  top,
+  filters: [{ id: 1, name: 'Возраст 18-35' }],
+});
+
+const summary = {
+  competitions: [1, 2, 3, 4, 5].map((id) => competition(id)),
+  challenges: [
+    {
+      id: 9,
+      name: 'Сто километров',
+      kind: 'Run',
+      start: '2024-05-01 00:00:00',
+      finish: '2024-05-31 23:59:00',
+      rules: { conditions: [{ id: 1, name: 'Пробежать 100 км' }, { id: 2, name: 'Без пропусков' }], filters: [] },
+      progress: [{ conditionId: 1, percentage: 0.5 }],
+    },
+  ],
+  teamChallenges: [],
+  multisport: [],
+};
+
+const tops = (key: string): boolean => /\/top|\/athletes/.test(key);
+const leaderboardRequests = (requests: readonly RecordedRequest[]) => requests.filter((r) => tops(new URL(r.url).pathname));
+
+function answers(extra: Record<string, Answer> = {}): Record<string, Answer> {
+  return {
+    '/api/v0/seasons/11/summary': () => jsonResponse(200, summary),
+    '/api/v0/competitions/': paged(rows(3)),
+    '/api/v0/challenges/': paged(rows(2, 'ch')),
+    '/api/v0/competitions/1/publishing': () => jsonResponse(200, {}),
+    companies: () => jsonResponse(200, [{ id: 5, name: 'Бегуны' }]),
+    ...extra,
+  };
+}
+
+describe('home tab', () => {
+  test('shows one carousel per kind with up to three cards, and each competition card loads its first page once', async () => {
+    const { device } = await openChosen('/kestrun', { answers: answers() });
+    const competitions = await screen.findByTestId('carousel-competitions');
+    expect(within(competitions).getAllByTestId(/^competition-card-/)).toHaveLength(3);
+    expect(within(competitions).getByText('Ещё')).toBeTruthy();
+    expect(within(screen.getByTestId('carousel-challenges')).getByText('Пробежать 100 км')).toBeTruthy();
+    expect(within(screen.getByTestId('carousel-team')).getByText('Нет соревнований')).toBeTruthy();
+    expect(screen.queryByTestId('carousel-multisport')).toBeNull();
+
+    const pages = leaderboardRequests(device.http.requests).map((r) => new URL(r.url).pathname);
+    expect(pages.sort()).toEqual(['/api/v0/competitions/1/top', '/api/v0/competitions/2/top', '/api/v0/competitions/3/top']);
+    expect(device.http.requestsTo('/summary')).toHaveLength(1);
+  });
+
+  test('a change of sex reloads the summary once and every competition card once', async () => {
+    const { device, root } = await openChosen('/kestrun', { answers: answers() });
+    await screen.findByTestId('carousel-competitions');
+    const before = device.http.requests.length;
+    act(() => root.clubStore.setSex('M'));
+    await settle();
+    await screen.findByTestId('carousel-competitions');
+    const after = device.http.requests.slice(before).map((r) => new URL(r.url));
+    expect(after.filter((u) => u.pathname.endsWith('/summary')).map((u) => u.searchParams.get('sex'))).toEqual(['M']);
+    const pages = after.filter((u) => u.pathname.endsWith('/top')).map((u) => u.pathname);
+    expect(new Set(pages).size).toBe(pages.length);
+    expect(pages).toHaveLength(3);
+  });
+
+  test('"Ещё" opens the full list, and a card there opens its detail', async () => {
+    const { view } = await openChosen('/kestrun', { answers: answers() });
+    fireEvent.press(await screen.findByTestId('carousel-competitions-more'));
+    await settle();
+    expect(view.getPathname()).toBe('/kestrun/competitions');
+    const list = await screen.findByTestId('contest-list-competitions');
+    await waitFor(() => expect(within(list).getAllByTestId(/^competition-card-/)).toHaveLength(5));
+    fireEvent.press(within(list).getByTestId('competition-card-4'));
+    await settle();
+    expect(view.getPathname()).toBe('/kestrun/competitions/4');
+  });
+});
+
+describe('competition detail', () => {
+  test('pages its leaderboard to the end and asks nothing after the short page', async () => {
+    const all = rows(45);
+    const { device, root } = await openChosen('/kestrun/competitions', { answers: answers({ '/api/v0/competitions/2/top': paged(all) }) });
+    await screen.findByTestId('competition-card-2');
+    act(() => router.push('/kestrun/competitions/2'));
+    await settle();
+    const detail = await screen.findByTestId('contest-detail-competitions');
+    const shown = () => root.challengeStore.getCompetitionById('2')?.fullTop.length;
+    expect(shown()).toBe(20);
+    const counts: (number | undefined)[] = [];
+    for (let i = 0; i < 3; i += 1) {
+      act(() => {
+        detail.props.onEndReached?.();
+      });
+      await settle();
+      counts.push(shown());
+    }
+    expect(counts).toEqual([40, 45, 45]);
+    const pagesAsked = device.http.requestsTo('/competitions/2/top').map((r) => new URL(r.url).searchParams.get('page'));
+    // page 1 by the screen and by its header card, then 2 and 3, and nothing after the short page
+    expect(pagesAsked.filter((p) => p !== '1')).toEqual(['2', '3']);
+  });
+
+  test('a leaderboard row opens the athlete with the row in the route', async () => {
+    const { view } = await openChosen('/kestrun/competitions', { answers: answers() });
+    await screen.findByTestId('competition-card-2');
+    act(() => router.push('/kestrun/competitions/2'));
+    await settle();
+    const detail = await screen.findByTestId('contest-detail-competitions');
+    fireEvent.press(await within(detail).findByTestId('rank-row-a2'));
+    await settle();
+    expect(view.getPathname()).toBe('/kestrun/athlete');
+    expect(view.getSearchParams()).toMatchObject({ id: 'a2', firstname: 'Атлет a2', lastname: '', email: '' });
+  });
+
+  test('the team filter narrows the leaderboard and is reset when the detail closes', async () => {
+    const { device, root } = await openChosen('/kestrun/competitions', { answers: answers() });
+    await screen.findByTestId('competition-card-2');
+    act(() => router.push('/kestrun/competitions/2'));
+    await settle();
+    expect(await screen.findByTestId('team-filter-button')).toHaveTextContent('Команда', { exact: false });
+    fireEvent.press(screen.getByTestId('team-filter-button'));
+    await settle();
+    fireEvent.press(await screen.findByTestId('team-5'));
+    await settle();
+    expect(screen.getByTestId('team-filter-button')).toHaveTextContent('Бегуны', { exact: false });
+    const last = device.http.requestsTo('/competitions/2/top').at(-1);
+    expect(new URL(last?.url ?? 'x:').searchParams.get('company')).toBe('5');
+
+    const season = root.clubStore.currentSeason;
+    act(() => router.back());
+    await settle();
+    expect(season?.currentTeamId).toBeUndefined();
+  });
+
+  test('an id the catalogue does not hold shows the notice without a card and loads nothing', async () => {
+    const { device } = await openChosen('/kestrun/competitions', { answers: answers() });
+    await screen.findByTestId('competition-card-2');
+    const before = leaderboardRequests(device.http.requests).length;
+    act(() => router.push('/kestrun/competitions/no%2Fsuch'));
+    await settle();
+    const detail = await screen.findByTestId('contest-detail-competitions');
+    expect(within(detail).getByText('Нет атлетов')).toBeTruthy();
+    expect(within(detail).queryByTestId('team-filter-button')).toBeNull();
+    expect(screen.getByTestId('detail-footer-spinner')).toBeTruthy();
+    expect(leaderboardRequests(device.http.requests)).toHaveLength(before);
+  });
+});
+
+describe('challenge detail', () => {
+  test('does not reload when the sex changes, but does when the team changes', async () => {
+    const { device, root } = await openChosen('/kestrun/challenges', { answers: answers() });
+    await screen.findByTestId('challenge-card-9');
+    act(() => router.push('/kestrun/challenges/9'));
+    await settle();
+    await screen.findByTestId('contest-detail-challenges');
+    const asked = () => device.http.requestsTo('/challenges/9/athletes').length;
+    const opened = asked();
+    expect(opened).toBe(1);
+    act(() => root.clubStore.setSex('M'));
+    await settle();
+    expect(asked()).toBe(opened);
+    act(() => root.clubStore.setCurrentTeamId(5));
+    await settle();
+    expect(asked()).toBe(opened + 1);
+  });
+});
+
+describe('printables on a competition detail', () => {
+  async function openPanel(answer: FakeDevice['download']['answer']) {
+    const device = createFakeDevice();
+    device.download.answer = answer;
+    const opened = await openChosen('/kestrun/competitions', {
+      device,
+      answers: answers({ '/api/v0/competitions/2/publishing/available-materials': () => jsonResponse(200, { competitorNumber: true }) }),
+    });
+    await screen.findByTestId('competition-card-2');
+    act(() => router.push('/kestrun/competitions/2'));
+    await settle();
+    const panel = await screen.findByTestId('printables');
+    expect(within(panel).queryByText('Диплом участника')).toBeNull();
+    fireEvent.press(within(panel).getByText('Стартовый номер'));
+    await settle();
+    return { ...opened, device };
+  }
+
+  test('a PDF answered with 200 is downloaded with the token and handed to the share sheet', async () => {
+    const { device, root } = await openPanel({ status: 200, mimeType: 'application/pdf', body: '%PDF' });
+    const [request] = device.download.requests;
+    expect(request?.url).toBe(
+      `${root.api.domain}api/v0/competitions/2/publishing/competitor-number?discipline=run&from=2024-05-01T00%3A00%3A00.000Z&to=2024-05-31T23%3A59%3A00.000Z&club=1`,
+    );
+    expect(request?.headers).toEqual({ Authorization: 'Bearer athlete-token' });
+    expect(request?.to).toBe(`${device.files.documentsDirectory}Стартовый номер.pdf`);
+    expect(device.download.handedOver.map((h) => [h.uri, h.options.mimeType, h.options.uti])).toEqual([
+      [request?.to, 'application/pdf', 'com.adobe.pdf'],
+    ]);
+    expect(screen.queryByTestId('printables-failure')).toBeNull();
+  });
+
+  test.each<[string, FakeDevice['download']['answer']]>([
+    ['an error page', { status: 404, mimeType: 'text/html', body: '<h1>Not found</h1>' }],
+    ['a 200 that is no PDF', { status: 200, mimeType: 'text/html', body: '<html>' }],
+    ['a dropped connection', new TypeError('Network request failed')],
+  ])('%s is deleted, not shared, and the athlete is told', async (_case, answer) => {
+    const { device } = await openPanel(answer);
+    expect(device.download.handedOver).toEqual([]);
+    expect(device.download.files.size).toBe(0);
+    expect(await screen.findByTestId('printables-failure')).toHaveTextContent('Не удалось получить документ. Попробуйте позже.');
+    // the rows come back, so the athlete can try again
+    expect(screen.getByText('Стартовый номер')).toBeTruthy();
+  });
+});

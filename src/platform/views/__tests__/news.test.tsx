@@ -1,0 +1,79 @@
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+
+import { jsonResponse } from '@/device/fake';
+
+import { openChosen, settle, type Answer } from '../testing/section';
+
+// the drawer animates with reanimated, whose native side jest does not have (hoisted above the imports)
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
+const body =
+  '<h2>Итоги недели</h2><p>Победил <strong>Иван</strong></p><p><img src="/media/n.png" width="600" height="300"/></p>' +
+  '<p><a href="https://kestrun.example/results">Протокол</a></p><p><a href="javascript:alert(1)">Приз</a></p>';
+
+const stories = [
+  { id: 1, title: 'Итоги весны', datetime: '2024-05-20T09:30:00Z', annotation: '<p><img src="/media/a.png"/></p>' },
+  { id: 2, title: 'Без картинки', datetime: '2024-05-21T10:00:00Z' },
+];
+
+function answers(): Record<string, Answer> {
+  return {
+    '/api/v0/news/stories': () => jsonResponse(200, stories),
+    '/api/v0/news/stories/1': () => jsonResponse(200, { ...stories[0], body }),
+  };
+}
+
+describe('news', () => {
+  test('the list shows a story picture only where the story has one', async () => {
+    await openChosen('/kestrun/news', { answers: answers() });
+    expect(await screen.findByTestId('story-1')).toBeTruthy();
+    expect(screen.getByTestId('story-picture-1')).toBeTruthy();
+    expect(screen.queryByTestId('story-picture-2')).toBeNull();
+  });
+
+  test('a story opens in the reader with its heading, bold text, picture and links; only the http link opens', async () => {
+    const { device, view } = await openChosen('/kestrun/news', { answers: answers() });
+    fireEvent.press(await screen.findByTestId('story-1'));
+    await settle();
+    expect(view.getPathname()).toBe('/kestrun/news/1');
+    const reader = await screen.findByTestId('story-reader');
+    expect(view.getSearchParams()).toMatchObject({ name: 'Итоги весны' });
+    expect(within(reader).getByText('Итоги недели')).toHaveStyle({ fontSize: 40, fontWeight: 'bold' });
+    expect(within(reader).getByText('Иван')).toHaveStyle({ fontWeight: 'bold' });
+    expect(within(reader).getByTestId('story-image')).toHaveStyle({ aspectRatio: 2 });
+
+    fireEvent.press(within(reader).getByText('Приз'));
+    fireEvent.press(within(reader).getByText('Протокол'));
+    await settle();
+    expect(device.browser.opened).toEqual(['https://kestrun.example/results']);
+  });
+
+  test('the reader shows the pending view until the full story arrives', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const { device } = await openChosen('/kestrun/news', {
+      answers: { ...answers(), '/api/v0/news/stories/1': async () => (await held, jsonResponse(200, { ...stories[0], body })) },
+    });
+    await screen.findByTestId('story-1');
+    act(() => router.push('/kestrun/news/1'));
+    await settle();
+    expect(screen.getByTestId('story-pending')).toBeTruthy();
+    release();
+    await settle();
+    await waitFor(() => expect(screen.getByTestId('story-reader')).toBeTruthy());
+    expect(device.http.requestsTo('/news/stories/1')).toHaveLength(1);
+  });
+
+  test('an id no loaded story has shows the notice and loads nothing', async () => {
+    const { device } = await openChosen('/kestrun/news', { answers: answers() });
+    await screen.findByTestId('story-1');
+    act(() => router.push('/kestrun/news/77'));
+    await settle();
+    expect(await screen.findByText('Нет такой новости')).toBeTruthy();
+    expect(device.http.requestsTo('/news/stories/77')).toEqual([]);
+  });
+});

@@ -1,0 +1,66 @@
+import { Ionicons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
+
+import { useAppTheme } from '@/kit/theme';
+import type { ProgressEntry } from '@/platform/Challenge';
+
+import { useDisciplineColor } from '../disciplineColor';
+import { CardBox, ContestCardFrame } from './ContestCardFrame';
+import { FilterNames } from './FilterNames';
+
+interface Props {
+  id: string;
+  name: string;
+  discipline: string;
+  start: Date | undefined;
+  finish: Date | undefined;
+  progressArray?: readonly ProgressEntry[];
+  filterNames?: readonly string[];
+  noTop?: boolean;
+  width?: number;
+}
+
+const barValue = (progress: number | string): number => {
+  const value = Number(progress);
+  return Number.isFinite(value) ? value : 0;
+};
+
+/** A challenge: the athlete's progress per condition; the detail also shows its filters. */
+export const ChallengeCard = observer(function ChallengeCard(props: Props) {
+  const { id, name, discipline, start, finish, progressArray = [], filterNames = [], noTop = false, width } = props;
+  const { colors } = useAppTheme();
+  const color = useDisciplineColor(discipline);
+  return (
+    <ContestCardFrame
+      testID={`challenge-card-${id}`}
+      name={name}
+      discipline={discipline}
+      start={start}
+      finish={finish}
+      color={color}
+      width={width}
+      onPress={noTop ? undefined : () => router.push({ pathname: '/kestrun/challenges/[id]', params: { id } })}
+    >
+      <CardBox testID="card-progress">
+        {progressArray.map((entry) => (
+          <View key={entry.id} testID={`condition-${entry.id}`} style={styles.block}>
+            <View style={styles.line}>
+              <Ionicons name="flag-outline" size={20} color={color} />
+              <Text style={{ color: colors.text }}>{entry.name}</Text>
+            </View>
+            <ProgressBar progress={barValue(entry.progress)} color={color} />
+          </View>
+        ))}
+      </CardBox>
+      {noTop ? <FilterNames names={filterNames} color={color} /> : null}
+    </ContestCardFrame>
+  );
+});
+
+const styles = StyleSheet.create({
+  block: { padding: 6, gap: 4 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+});

@@ -1,0 +1,67 @@
+import { router } from 'expo-router';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo } from 'react';
+import { ActivityIndicator } from 'react-native';
+
+import { useStores } from '@/core/useStores';
+import type { Competition } from '@/platform/Competition';
+
+import { useDisciplineColor } from '../disciplineColor';
+import { PrintablesPanel } from '../printables/PrintablesPanel';
+import { CardBox, ContestCardFrame } from './ContestCardFrame';
+import { FilterNames } from './FilterNames';
+import { TopThree } from './TopThree';
+
+interface Props {
+  item: Competition;
+  noTop?: boolean;
+  width?: number;
+}
+
+/** A competition; it loads its own first leaderboard page, again on a change of sex or team filter. */
+export const CompetitionCard = observer(function CompetitionCard({ item, noTop = false, width }: Props) {
+  const { challengeStore, clubStore } = useStores();
+  const color = useDisciplineColor(item.discipline);
+  const { id } = item;
+  // looked up once per id: a later catalogue load does not swap the object under a drawn card
+  const competition = useMemo(() => challengeStore.getCompetitionById(id), [challengeStore, id]);
+  const sex = clubStore.sex;
+  const teamId = clubStore.currentSeason?.currentTeamId;
+
+  useEffect(() => {
+    competition?.getPageInit();
+  }, [competition, sex, teamId]);
+
+  const pending = competition?.isPagePending ?? false;
+  const spinner = pending ? (
+    <CardBox testID="card-spinner" minHeight={40}>
+      <ActivityIndicator color={color} />
+    </CardBox>
+  ) : null;
+
+  return (
+    <ContestCardFrame
+      testID={`competition-card-${id}`}
+      name={item.name}
+      discipline={item.discipline}
+      start={item.start}
+      finish={item.finish}
+      color={color}
+      width={width}
+      onPress={noTop ? undefined : () => router.navigate({ pathname: '/kestrun/competitions/[id]', params: { id } })}
+    >
+      {noTop ? (
+        <>
+          {spinner}
+          <FilterNames names={item.filterNames} color={color} />
+          <PrintablesPanel id={id} discipline={item.discipline} start={item.start} finish={item.finish} urlPart="competitions" />
+        </>
+      ) : (
+        <>
+          <TopThree rows={pending ? [] : item.topThree} color={color} />
+          {spinner}
+        </>
+      )}
+    </ContestCardFrame>
+  );
+});

@@ -1,0 +1,103 @@
+import { Stack } from 'expo-router';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactElement } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { EmptyNotice } from '@/components/EmptyNotice';
+import { RankRow } from '@/components/RankRow';
+import { useAppTheme } from '@/kit/theme';
+import { useStores } from '@/core/useStores';
+import { DisciplineIcon } from '@/kit/DisciplineIcon';
+import type { ChallengeStore } from '@/platform/ChallengeStore';
+import type { Contest } from '@/platform/Contest';
+
+import { contestCards, type CardMode, type ContestKind } from '../cards/contestCards';
+import { useDisciplineColor } from '../disciplineColor';
+import { TeamFilterButton } from '../TeamFilterButton';
+
+interface DetailKind {
+  lookup: (store: ChallengeStore, id: string) => Contest | undefined;
+  /** The team button, the team filter as a reload trigger and its reset on closing. */
+  byTeam: boolean;
+  bySex: boolean;
+  isTeam: boolean;
+  emptyText: string;
+}
+
+const kinds: Record<ContestKind, DetailKind> = {
+  competitions: { lookup: (store, id) => store.getCompetitionById(id), byTeam: true, bySex: true, isTeam: false, emptyText: 'Нет атлетов' },
+  challenges: { lookup: (store, id) => store.getChallengeById(id), byTeam: true, bySex: false, isTeam: false, emptyText: 'Нет атлетов' },
+  multisport: { lookup: (store, id) => store.getMultisportCompetitionById(id), byTeam: false, bySex: true, isTeam: false, emptyText: 'Нет атлетов' },
+  team: { lookup: (store, id) => store.getTeamChallengeById(id), byTeam: false, bySex: true, isTeam: true, emptyText: 'Нет команд' },
+};
+
+/** One contest with its paged leaderboard; the contest is looked up once, when the screen opens. */
+interface Props {
+  kind: ContestKind;
+  id: string;
+  /** The route's title until the contest gives its name. */
+  name?: string;
+}
+
+export const ContestDetailScreen = observer(function ContestDetailScreen({ kind, id, name }: Props) {
+  const { challengeStore, clubStore } = useStores();
+  const { colors } = useAppTheme();
+  const config = kinds[kind];
+  const card = contestCards[kind] as (contest: Contest, mode: CardMode) => ReactElement;
+  const [opened] = useState(() => ({ id, contest: config.lookup(challengeStore, id), season: clubStore.currentSeason }));
+  const contest = opened.id === id ? opened.contest : config.lookup(challengeStore, id);
+  const color = useDisciplineColor(contest?.discipline);
+  const sex = config.bySex ? clubStore.sex : undefined;
+  const teamId = config.byTeam ? clubStore.currentSeason?.currentTeamId : undefined;
+
+  useEffect(() => {
+    contest?.getPageInit();
+  }, [contest, sex, teamId]);
+
+  useEffect(() => {
+    const { season } = opened;
+    // a team chosen on this detail does not outlive it
+    return config.byTeam ? () => season?.setCurrentTeamId() : undefined;
+  }, [config, opened]);
+
+  const tint = color ?? colors.primary;
+  return (
+    <>
+      <Stack.Screen options={{ title: contest?.name ?? name ?? '', headerBackTitle: 'Назад' }} />
+      <FlatList
+        testID={`contest-detail-${kind}`}
+        style={{ backgroundColor: colors.background }}
+        data={contest?.fullTop ?? []}
+        keyExtractor={(row) => row.id}
+        renderItem={({ item }) => <RankRow item={item} color={color} isTeam={config.isTeam} />}
+        ListHeaderComponent={
+          contest ? (
+            <View>
+              {card(contest, { noTop: true })}
+              {config.byTeam ? <TeamFilterButton /> : null}
+            </View>
+          ) : null
+        }
+        ListFooterComponent={!contest || contest.isPagePending ? <ActivityIndicator testID="detail-footer-spinner" color={tint} style={styles.footer} /> : null}
+        ListEmptyComponent={
+          <EmptyNotice
+            pictogram={contest ? <DisciplineIcon kind={contest.discipline} size={40} color={tint} /> : undefined}
+            text={config.emptyText}
+            color={tint}
+          />
+        }
+        onEndReached={() => contest?.getNextPage()}
+        refreshControl={
+          <RefreshControl
+            refreshing={!contest}
+            onRefresh={() => contest?.getPageInit()}
+            colors={[colors.primary, colors.secondary, colors.tertiary]}
+            tintColor={tint}
+          />
+        }
+      />
+    </>
+  );
+});
+
+const styles = StyleSheet.create({ footer: { padding: 12 } });

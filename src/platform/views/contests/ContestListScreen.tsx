@@ -1,0 +1,71 @@
+import { Ionicons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, type ComponentProps, type ReactElement } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { EmptyNotice } from '@/components/EmptyNotice';
+import { log, reason } from '@/core/base/log';
+import { useAppTheme } from '@/kit/theme';
+import { useStores } from '@/core/useStores';
+import type { ChallengeStore } from '@/platform/ChallengeStore';
+
+import { contestCards, type CardMode, type ContestKind } from '../cards/contestCards';
+
+interface ListKind<T extends { id: string }> {
+  list: (store: ChallengeStore) => readonly T[];
+  emptyIcon: ComponentProps<typeof Ionicons>['name'];
+  emptyText: string;
+}
+
+const kinds: Record<ContestKind, ListKind<{ id: string }>> = {
+  competitions: { list: (store) => store.competitionList, emptyIcon: 'podium-outline', emptyText: 'Нет соревнований' },
+  challenges: { list: (store) => store.challengeList, emptyIcon: 'medal-outline', emptyText: 'Нет вызовов' },
+  multisport: { list: (store) => store.multisportList, emptyIcon: 'layers-outline', emptyText: 'Нет соревнований' },
+  team: { list: (store) => store.teamChallengeList, emptyIcon: 'id-card-outline', emptyText: 'Нет соревнований' },
+};
+
+
+const load = (store: ChallengeStore) => {
+  store.initForMain().catch((error: unknown) => log.debug('season summary not loaded', reason(error)));
+};
+
+/** One kind's full list of the season; it reloads the catalogue when it opens and when the season changes. */
+export const ContestListScreen = observer(function ContestListScreen({ kind }: { kind: ContestKind }) {
+  const { challengeStore, clubStore } = useStores();
+  const { colors } = useAppTheme();
+  const config = kinds[kind];
+  const card = contestCards[kind] as (item: { id: string }, mode?: CardMode) => ReactElement;
+  const seasonId = clubStore.currentSeasonId;
+
+  useEffect(() => {
+    load(challengeStore);
+  }, [challengeStore, seasonId]);
+
+  const pending = challengeStore.isPending;
+  return (
+    <FlatList
+        testID={`contest-list-${kind}`}
+        style={{ backgroundColor: colors.background }}
+        contentContainerStyle={styles.grow}
+        data={config.list(challengeStore)}
+        keyExtractor={(item) => item.id}
+        renderItem={({ item }) => card(item)}
+        refreshControl={
+          <RefreshControl
+            refreshing={pending}
+            onRefresh={() => load(challengeStore)}
+            colors={[colors.primary, colors.secondary, colors.tertiary]}
+            tintColor={colors.primary}
+          />
+        }
+        ListEmptyComponent={
+          <View style={styles.centre}>
+            {pending ? <ActivityIndicator size="large" color={colors.primary} /> : null}
+            <EmptyNotice icon={config.emptyIcon} text={config.emptyText} color={colors.primary} />
+          </View>
+        }
+      />
+  );
+});
+
+const styles = StyleSheet.create({ grow: { flexGrow: 1 }, centre: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

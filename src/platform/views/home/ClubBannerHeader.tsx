@@ -1,0 +1,75 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { router } from 'expo-router';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { useAppTheme } from '@/kit/theme';
+import { useStores } from '@/core/useStores';
+import { DisciplineIcon } from '@/kit/DisciplineIcon';
+
+import { useDisciplineColor } from '../disciplineColor';
+import { bannerHeight, bannerSource } from './banner';
+
+interface Loaded {
+  width: number;
+  height: number;
+}
+
+/** The club's banner for the current discipline and the pill that sums up the filters. */
+export const ClubBannerHeader = observer(function ClubBannerHeader() {
+  const { clubStore, rootStore } = useStores();
+  const { colors } = useAppTheme();
+  const { width: windowWidth } = useWindowDimensions();
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const clubId = clubStore.currentClubId;
+  const seasonId = clubStore.currentSeasonId;
+  const discipline = clubStore.currentDiscipline;
+  const tint = useDisciplineColor(discipline);
+
+  useEffect(() => {
+    setLoaded(null);
+  }, [clubId, seasonId, discipline]);
+
+  if (clubStore.isPending) return null;
+
+  const height = loaded ? bannerHeight(windowWidth, loaded.width, loaded.height) : 0;
+  const sex = clubStore.sex;
+  return (
+    <View>
+      {clubId !== undefined ? (
+        <View testID="club-banner" style={[styles.banner, { height, backgroundColor: colors.background }]}>
+          <Image
+            // a new view per season, so the same address reports its load again after a change
+            key={`${clubId} ${seasonId ?? ''} ${discipline ?? ''}`}
+            source={bannerSource(clubStore.api.domain, clubId, discipline, rootStore.token)}
+            contentFit="contain"
+            style={styles.fill}
+            onLoad={({ source }) => setLoaded({ width: source.width, height: source.height })}
+          />
+        </View>
+      ) : null}
+      <Pressable
+        testID="filter-pill"
+        accessibilityRole="button"
+        accessibilityLabel="Фильтры"
+        style={[styles.pill, { backgroundColor: colors.card }]}
+        onPress={() => router.navigate('/kestrun/filters')}
+      >
+        <DisciplineIcon kind={discipline} size={40} color={tint} />
+        <Text numberOfLines={1} style={[styles.range, { color: tint }]}>
+          {clubStore.currentMonth?.range ?? ''}
+        </Text>
+        <Ionicons testID={`pill-sex-${sex === 'M' ? 'M' : 'F'}`} name={sex === 'M' ? 'man-outline' : 'woman-outline'} size={40} color={tint} />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  banner: { width: '100%', overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+  pill: { height: 60, borderRadius: 30, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, margin: 8 },
+  range: { flex: 1, fontSize: 16, textAlign: 'center' },
+});

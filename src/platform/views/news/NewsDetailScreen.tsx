@@ -1,0 +1,102 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { router } from 'expo-router';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { log, reason } from '@/core/base/log';
+import { useAppTheme } from '@/kit/theme';
+import { useStores } from '@/core/useStores';
+
+import { storyDate } from './newsDates';
+import { storyBlocks, type StoryBlock } from './storyBlocks';
+
+function Block({ block }: { block: StoryBlock }) {
+  const { rootStore } = useStores();
+  const { colors } = useAppTheme();
+  if (block.kind === 'image') {
+    return <Image testID="story-image" source={{ uri: block.uri }} contentFit="contain" style={[styles.image, { aspectRatio: block.aspectRatio }]} />;
+  }
+  if (block.kind === 'link') {
+    const { href } = block;
+    return (
+      <Text
+        testID="story-link"
+        accessibilityRole="link"
+        style={{ color: colors.primary }}
+        onPress={() => {
+          if (href) rootStore.device.browser.open(href).catch((error: unknown) => log.debug('link not opened', reason(error)));
+        }}
+      >
+        {block.text}
+      </Text>
+    );
+  }
+  return (
+    <Text
+      style={{
+        color: colors.text,
+        fontSize: block.size,
+        fontWeight: block.bold ? 'bold' : undefined,
+        fontStyle: block.italic ? 'italic' : undefined,
+        textDecorationLine: block.underline ? 'underline' : undefined,
+      }}
+    >
+      {block.text}
+    </Text>
+  );
+}
+
+/** The reader: looks its story up once, puts the title in the header and loads the full text. */
+export const NewsDetailScreen = observer(function NewsDetailScreen({ id }: { id: string }) {
+  const { newsStore, clubStore } = useStores();
+  const { colors } = useAppTheme();
+  const [story] = useState(() => newsStore.getStoryById(id));
+
+  useEffect(() => {
+    if (!story) return;
+    router.setParams({ name: story.title ?? '' });
+    story.loadFullText().catch((error: unknown) => log.debug('story not loaded', reason(error)));
+  }, [story]);
+
+  if (!story) {
+    return (
+      <View style={styles.centre}>
+        <Ionicons name="newspaper-outline" size={50} color={colors.primary} />
+        <Text style={[styles.notice, { color: colors.primary }]}>Нет такой новости</Text>
+      </View>
+    );
+  }
+  if (story.isPending) {
+    return (
+      <View testID="story-pending" style={styles.centre}>
+        <Ionicons name="newspaper-outline" size={50} color={colors.primary} />
+        <Text style={[styles.notice, { color: colors.primary }]}>{story.title ?? ''}</Text>
+        <ActivityIndicator color={colors.primary} />
+      </View>
+    );
+  }
+  const blocks = storyBlocks(story.bodyItems, clubStore.api.domain);
+  return (
+    <View testID="story-reader" style={[styles.fill, { backgroundColor: colors.background }]}>
+      <Text style={[styles.title, { color: colors.primary }]}>{story.title ?? ''}</Text>
+      <ScrollView contentContainerStyle={styles.body}>
+        {blocks.map((block, index) => (
+          <Block key={index} block={block} />
+        ))}
+      </ScrollView>
+      <Text style={[styles.date, { color: colors.primary }]}>{storyDate(story.datetime)}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, padding: 10 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  notice: { fontSize: 25, maxWidth: 300, textAlign: 'center' },
+  title: { fontSize: 16, fontWeight: 'bold' },
+  body: { gap: 6, paddingVertical: 8 },
+  image: { width: '100%' },
+  date: { fontSize: 10 },
+});

@@ -1,0 +1,88 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { router } from 'expo-router';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { EmptyNotice } from '@/components/EmptyNotice';
+import { PICTURE_BLURHASH } from '@/components/placeholders';
+import { log, reason } from '@/core/base/log';
+import { useAppTheme } from '@/kit/theme';
+import { useStores } from '@/core/useStores';
+import type { NewsStore } from '@/platform/NewsStore';
+import type { Story } from '@/platform/Story';
+
+import { storyDate } from './newsDates';
+
+const NewsListItem = observer(function NewsListItem({ item }: { item: Story }) {
+  const { colors } = useAppTheme();
+  const id = item.id ?? '';
+  return (
+    <Pressable
+      testID={`story-${id}`}
+      accessibilityRole="button"
+      style={[styles.card, { backgroundColor: colors.card }]}
+      onPress={() => router.navigate({ pathname: '/kestrun/news/[id]', params: { id } })}
+    >
+      <Ionicons name="newspaper-outline" size={25} color={colors.primary} />
+      <View style={styles.texts}>
+        <Text numberOfLines={3} style={[styles.title, { color: colors.primary }]}>
+          {item.title ?? ''}
+        </Text>
+        <Text style={[styles.date, { color: colors.primary }]}>{storyDate(item.datetime)}</Text>
+      </View>
+      {item.image ? (
+        <View testID={`story-picture-${id}`} style={[styles.picture, { backgroundColor: colors.primary }]}>
+          <Image source={{ uri: item.image }} placeholder={{ blurhash: PICTURE_BLURHASH }} contentFit="cover" style={styles.fill} />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+const load = (store: NewsStore) => {
+  store.init().catch((error: unknown) => log.debug('news not loaded', reason(error)));
+};
+
+/** The news tab: the current season's stories; it reloads when the season changes. */
+export const NewsScreen = observer(function NewsScreen() {
+  const { newsStore, clubStore } = useStores();
+  const { colors } = useAppTheme();
+  const seasonId = clubStore.currentSeasonId;
+
+  useEffect(() => {
+    load(newsStore);
+  }, [newsStore, seasonId]);
+
+  return (
+    <FlatList
+      testID="news-list"
+      style={{ backgroundColor: colors.background }}
+      contentContainerStyle={styles.grow}
+      data={newsStore.storyArray}
+      keyExtractor={(story, index) => story.id ?? `story ${index}`}
+      renderItem={({ item }) => <NewsListItem item={item} />}
+      ListEmptyComponent={<EmptyNotice icon="newspaper-outline" text="Нет новостей" color={colors.primary} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={newsStore.isPending}
+          onRefresh={() => load(newsStore)}
+          colors={[colors.primary, colors.secondary, colors.tertiary]}
+          tintColor={colors.primary}
+          titleColor={colors.primary}
+        />
+      }
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  grow: { flexGrow: 1 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 10, margin: 6, padding: 10, borderRadius: 10 },
+  texts: { flex: 1 },
+  title: { fontSize: 16, fontWeight: 'bold' },
+  date: { fontSize: 10 },
+  picture: { width: 60, height: 60, overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+});

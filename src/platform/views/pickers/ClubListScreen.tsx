@@ -1,0 +1,40 @@
+import { observer } from 'mobx-react-lite';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+
+import { EmptyNotice } from '@/components/EmptyNotice';
+import { log, reason } from '@/core/base/log';
+import { useAppTheme } from '@/kit/theme';
+import { useStores } from '@/core/useStores';
+
+import { ClubListItem } from './ClubListItem';
+
+/** The club picker: the catalogue in the server's order; a pull reloads it. */
+export const ClubListScreen = observer(function ClubListScreen() {
+  const { clubStore } = useStores();
+  const { colors } = useAppTheme();
+  const refresh = () => {
+    clubStore.init().catch((error: unknown) => log.debug('club catalogue not loaded', reason(error)));
+  };
+  return (
+    <FlatList
+      testID="club-list"
+      style={{ backgroundColor: colors.card }}
+      contentContainerStyle={styles.content}
+      data={clubStore.clubArray}
+      keyExtractor={(club) => club.id}
+      renderItem={({ item }) => <ClubListItem item={item} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={clubStore.isPending}
+          onRefresh={refresh}
+          colors={[colors.primary, colors.secondary, colors.tertiary]}
+          tintColor={colors.primary}
+          titleColor={colors.primary}
+        />
+      }
+      ListEmptyComponent={<EmptyNotice icon="briefcase-outline" text="Нет клубов" color={colors.primary} />}
+    />
+  );
+});
+
+const styles = StyleSheet.create({ content: { flexGrow: 1 } });

@@ -1,0 +1,118 @@
+import { Ionicons } from '@expo/vector-icons';
+import { DrawerItem } from 'expo-router/drawer';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { log, reason } from '@/core/base/log';
+import { useAppTheme } from '@/kit/theme';
+import { useStores } from '@/core/useStores';
+
+import { useDisciplineColor } from '../disciplineColor';
+import { isDocument, noneAvailable, printableAddress, printables, readAvailability, type Availability, type Printable, type PrintableKind } from './printables';
+
+interface Props {
+  id: string;
+  discipline: string;
+  start: Date | undefined;
+  finish: Date | undefined;
+  urlPart: PrintableKind;
+}
+
+export const DOWNLOAD_FAILED = 'Не удалось получить документ. Попробуйте позже.';
+
+/** The contest's printable documents: which exist, and a download of one handed to the share sheet. */
+export const PrintablesPanel = observer(function PrintablesPanel({ id, discipline, start, finish, urlPart }: Props) {
+  const { rootStore, clubStore } = useStores();
+  const { colors } = useAppTheme();
+  const color = useDisciplineColor(discipline);
+  const [busy, setBusy] = useState(false);
+  const [available, setAvailable] = useState<Availability>(noneAvailable);
+  const [failure, setFailure] = useState<string | null>(null);
+  const clubId = clubStore.currentClubId;
+
+  useEffect(() => {
+    let live = true;
+    setBusy(true);
+    clubStore.api
+      .getPrintables(id)
+      .then((answer) => {
+        if (live) setAvailable(readAvailability(answer));
+      })
+      .catch((error: unknown) => log.debug('printables not available', reason(error)))
+      .finally(() => {
+        if (live) setBusy(false);
+      });
+    return () => {
+      live = false;
+    };
+    // asked once per panel
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const query = useMemo(() => ({ discipline, start, finish, clubId }), [discipline, start, finish, clubId]);
+
+  const fetchDocument = async (document: Printable) => {
+    if (!available[document.key]) return;
+    const { device } = rootStore;
+    setBusy(true);
+    setFailure(null);
+    const to = `${device.files.documentsDirectory}${document.fileName}`;
+    try {
+      const url = printableAddress(clubStore.api.domain, urlPart, id, document, query);
+      const token = rootStore.token;
+      const result = await device.download.download(url, to, token ? { Authorization: `Bearer ${token}` } : {});
+      if (isDocument(result.status, result.mimeType)) {
+        device.download
+          .handOver(result.uri, { dialogTitle: document.label, mimeType: 'application/pdf', uti: 'com.adobe.pdf', fileName: document.fileName })
+          .catch((error: unknown) => log.debug('share sheet failed', reason(error)));
+      } else {
+        // an error page saved under a document's name must not reach the share sheet
+        log.debug(`printable ${document.pathWord} of ${id} refused`, `status ${result.status}, ${result.mimeType ?? 'no type'}`);
+        await device.download.remove(result.uri);
+        setFailure(DOWNLOAD_FAILED);
+      }
+    } catch (error) {
+      log.debug('printable not downloaded', reason(error));
+      await device.download.remove(to).catch(() => undefined);
+      setFailure(DOWNLOAD_FAILED);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const rows = printables.filter((document) => available[document.key]);
+  if (busy) {
+    return (
+      <View testID="printables-busy" style={[styles.box, { backgroundColor: colors.background }]}>
+        <ActivityIndicator color={color} />
+      </View>
+    );
+  }
+  if (rows.length === 0 && !failure) return null;
+  return (
+    <View testID="printables" style={[styles.box, { backgroundColor: colors.background }]}>
+      {rows.map((document) => (
+        <DrawerItem
+          key={document.key}
+          testID={`printable-${document.pathWord}`}
+          focused
+          activeTintColor={color}
+          label={document.label}
+          icon={({ size }) => <Ionicons name={document.icon} size={size} color={color} />}
+          onPress={() => void fetchDocument(document)}
+        />
+      ))}
+      {failure ? (
+        <Text testID="printables-failure" accessibilityRole="alert" style={[styles.failure, { color: colors.error }]}>
+          {failure}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { marginTop: 6, borderRadius: 6, minHeight: 40, justifyContent: 'center' },
+  failure: { padding: 8 },
+});

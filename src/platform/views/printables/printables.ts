@@ -1,0 +1,57 @@
+import { z } from 'zod';
+
+import { readRecord } from '@/core/base/schema';
+
+export type PrintableKey = 'competitorNumber' | 'competitorDiploma' | 'prizewinnerDiploma';
+export type PrintableKind = 'competitions' | 'multisport-competitions' | 'team-competitions';
+
+export interface Printable {
+  key: PrintableKey;
+  label: string;
+  icon: 'shirt-outline' | 'id-card-outline' | 'trophy-outline';
+  pathWord: string;
+  fileName: string;
+}
+
+/** The documents in the order of their rows. */
+export const printables: readonly Printable[] = [
+  { key: 'competitorNumber', label: 'Стартовый номер', icon: 'shirt-outline', pathWord: 'competitor-number', fileName: 'Стартовый номер.pdf' },
+  { key: 'competitorDiploma', label: 'Диплом участника', icon: 'id-card-outline', pathWord: 'competitor-diploma', fileName: 'Диплом участника.pdf' },
+  { key: 'prizewinnerDiploma', label: 'Диплом призера', icon: 'trophy-outline', pathWord: 'prizewinner-diploma', fileName: 'Диплом призера.pdf' },
+];
+
+export type Availability = Record<PrintableKey, boolean>;
+
+export const noneAvailable: Availability = { competitorNumber: false, competitorDiploma: false, prizewinnerDiploma: false };
+
+const availabilitySchema = z.record(z.string(), z.unknown()).nullable();
+
+/** Each key's truth value; a missing key or an empty answer counts as not available. */
+export function readAvailability(answer: unknown): Availability {
+  const record = readRecord(availabilitySchema, 'printables', answer) ?? {};
+  return {
+    competitorNumber: Boolean(record.competitorNumber),
+    competitorDiploma: Boolean(record.competitorDiploma),
+    prizewinnerDiploma: Boolean(record.prizewinnerDiploma),
+  };
+}
+
+export interface DownloadQuery {
+  discipline?: string;
+  start?: Date;
+  finish?: Date;
+  clubId?: string;
+}
+
+/** A document's address: its kind's path word, the contest id as one path segment, then the query. */
+export function printableAddress(domain: string, urlPart: PrintableKind, id: string, document: Printable, query: DownloadQuery): string {
+  const params = new URLSearchParams();
+  if (query.discipline) params.append('discipline', query.discipline);
+  if (query.start) params.append('from', query.start.toISOString());
+  if (query.finish) params.append('to', query.finish.toISOString());
+  if (query.clubId) params.append('club', query.clubId);
+  return `${domain}api/v0/${urlPart}/${encodeURIComponent(id)}/publishing/${document.pathWord}?${params.toString()}`;
+}
+
+/** Only a PDF that the server answered with 200 is a document worth handing on. */
+export const isDocument = (status: number, mimeType: string | null): boolean => status === 200 && mimeType === 'application/pdf';

@@ -1,0 +1,57 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+
+import { EmptyNotice } from '@/components/EmptyNotice';
+import { log, reason } from '@/core/base/log';
+import { useAppTheme } from '@/kit/theme';
+import { useStores } from '@/core/useStores';
+import type { RatingStore } from '@/platform/RatingStore';
+
+import { useDisciplineColor } from '../disciplineColor';
+import { ClubBannerHeader } from '../home/ClubBannerHeader';
+import { RatingCard } from './RatingCard';
+
+const load = (store: RatingStore) => {
+  store.init().catch((error: unknown) => log.debug('ratings not loaded', reason(error)));
+};
+
+/** A rating tab: the season's ratings under the banner header; it reloads when the season changes. */
+export const RatingList = observer(function RatingList({ isTeam }: { isTeam: boolean }) {
+  const { ratingStore, teamRatingStore, clubStore } = useStores();
+  const store = isTeam ? teamRatingStore : ratingStore;
+  const { colors } = useAppTheme();
+  const disciplineColor = useDisciplineColor(clubStore.currentDiscipline);
+  const seasonId = clubStore.currentSeasonId;
+
+  useEffect(() => {
+    load(store);
+  }, [store, seasonId]);
+
+  const emptyColor = isTeam ? (disciplineColor ?? colors.primary) : colors.primary;
+  return (
+    <FlatList
+      testID={isTeam ? 'team-rating-list' : 'rating-list'}
+      style={{ backgroundColor: colors.background }}
+      contentContainerStyle={styles.grow}
+      data={store.ratingArray}
+      keyExtractor={(rating) => rating.id}
+      renderItem={({ item }) => <RatingCard item={item} />}
+      ListHeaderComponent={<ClubBannerHeader />}
+      ListEmptyComponent={<EmptyNotice icon="star-outline" text="Нет рейтингов" color={emptyColor} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={store.isPending}
+          onRefresh={() => load(store)}
+          colors={[colors.primary, colors.secondary, colors.tertiary]}
+          tintColor={colors.primary}
+        />
+      }
+    />
+  );
+});
+
+export const RatingsScreen = () => <RatingList isTeam={false} />;
+export const TeamRatingsScreen = () => <RatingList isTeam />;
+
+const styles = StyleSheet.create({ grow: { flexGrow: 1 } });

@@ -1,0 +1,102 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import { log } from '@/core/base/log';
+import type { Clock, TimerHandle } from '@/device/clock/types';
+import type { DocRecord, DocumentStore, Query } from '@/device/docs/types';
+
+import { startWrite } from './records';
+
+/** How long a refused write waits before it is tried again. */
+export const WRITE_RETRY_MS = 5000;
+
+interface Unwritten {
+  collection: string;
+  query: Query;
+  record: DocRecord;
+}
+
+/**
+ * The recording's writes into the local collections. A refused write (a full disk, a store that
+ * turned writes down) is not dropped: the newest record of its key stays here, in memory, and is
+ * written again until the store takes it. `failing` tells the screens that something recorded is
+ * not on the device yet.
+ */
+export class RecordWriter {
+  failing = false;
+  private readonly unwritten = new Map<string, Unwritten>();
+  // the newest write issued per key, so an older write that fails late never brings back its record
+  private readonly issued = new Map<string, number>();
+  private seq = 0;
+  private retryTimer: TimerHandle | null = null;
+
+  constructor(private readonly device: { docs: DocumentStore; clock: Clock }) {
+    makeObservable<RecordWriter, 'settle' | 'setFailing'>(this, {
+      failing: observable,
+      settle: action,
+      setFailing: action,
+    });
+  }
+
+  /** How many records wait to be written. */
+  get waiting(): number {
+    return this.unwritten.size;
+  }
+
+  /** Replaces or inserts the record of `query` in `collection`; settles once the write has ended, whatever its end. */
+  upsert(collection: string, query: Query, record: DocRecord): Promise<void> {
+    const key = `${collection}|${JSON.stringify(query)}`;
+    const seq = ++this.seq;
+    this.issued.set(key, seq);
+    const docs = this.device.docs;
+    return startWrite(() => docs.collection(collection).update(query, record, { upsert: true })).then(
+      () => this.settle(key, seq, null),
+      (e: unknown) => {
+        if (this.issued.get(key) === seq) log.warn(`could not write a record of "${collection}"; kept to write again`, e);
+        this.settle(key, seq, { collection, query, record });
+      },
+    );
+  }
+
+  /** A record that is being removed is not written again. */
+  forget(collection: string, query: Query): void {
+    const key = `${collection}|${JSON.stringify(query)}`;
+    this.issued.delete(key);
+    this.unwritten.delete(key);
+    this.setFailing();
+  }
+
+  forgetAll(): void {
+    this.issued.clear();
+    this.unwritten.clear();
+    this.setFailing();
+  }
+
+  private setFailing(): void {
+    this.failing = this.unwritten.size > 0;
+  }
+
+  private settle(key: string, seq: number, failed: Unwritten | null): void {
+    if (this.issued.get(key) !== seq) return;
+    if (failed) {
+      this.unwritten.set(key, failed);
+      this.scheduleRetry();
+    } else {
+      this.issued.delete(key);
+      this.unwritten.delete(key);
+    }
+    this.setFailing();
+  }
+
+  private scheduleRetry(): void {
+    if (this.retryTimer !== null) return;
+    this.retryTimer = this.device.clock.setTimeout(() => {
+      this.retryTimer = null;
+      this.retry();
+    }, WRITE_RETRY_MS);
+  }
+
+  /** Writes every kept record again, in the order they were first refused. */
+  retry(): void {
+    for (const { collection, query, record } of [...this.unwritten.values()]) void this.upsert(collection, query, record);
+  }
+}

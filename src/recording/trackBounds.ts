@@ -1,0 +1,86 @@
+// The box around a track, aware of the 180° meridian: a track that crosses it is boxed the short
+// way round instead of spanning the whole world.
+
+import type { LatLng } from '@/core/base/geo';
+
+export type { LatLng } from '@/core/base/geo';
+
+/** West edge `minLon`, east edge `maxLon`; a box across the 180° meridian has `minLon` > `maxLon`. */
+export interface GpxBounds {
+  minLat: number;
+  maxLat: number;
+  minLon: number;
+  maxLon: number;
+}
+
+/** Grows point by point: plain longitudes and the same read on 0..360, the narrower wins. */
+export class TrackBox {
+  count = 0;
+  minLat = Infinity;
+  maxLat = -Infinity;
+  minLon = Infinity;
+  maxLon = -Infinity;
+  // longitudes moved onto 0..360, where a track across the 180° meridian is one narrow stretch
+  minEast = Infinity;
+  maxEast = -Infinity;
+
+  add(lat: number, lon: number): void {
+    this.count += 1;
+    if (lat < this.minLat) this.minLat = lat;
+    if (lat > this.maxLat) this.maxLat = lat;
+    if (lon < this.minLon) this.minLon = lon;
+    if (lon > this.maxLon) this.maxLon = lon;
+    const east = lon < 0 ? lon + 360 : lon;
+    if (east < this.minEast) this.minEast = east;
+    if (east > this.maxEast) this.maxEast = east;
+  }
+
+  merge(other: TrackBox): void {
+    this.count += other.count;
+    this.minLat = Math.min(this.minLat, other.minLat);
+    this.maxLat = Math.max(this.maxLat, other.maxLat);
+    this.minLon = Math.min(this.minLon, other.minLon);
+    this.maxLon = Math.max(this.maxLon, other.maxLon);
+    this.minEast = Math.min(this.minEast, other.minEast);
+    this.maxEast = Math.max(this.maxEast, other.maxEast);
+  }
+
+  get bounds(): GpxBounds | null {
+    if (this.count === 0) return null;
+    const { minLat, maxLat } = this;
+    // points on both sides of 0° and 180°: the 0..360 stretch is narrower only when it crosses 180°
+    if (this.maxEast - this.minEast < this.maxLon - this.minLon) {
+      return { minLat, maxLat, minLon: this.minEast, maxLon: this.maxEast - 360 };
+    }
+    return { minLat, maxLat, minLon: this.minLon, maxLon: this.maxLon };
+  }
+}
+
+/** Degrees of longitude from the west edge to the east edge. */
+export function lonSpan(b: GpxBounds): number {
+  return b.maxLon >= b.minLon ? b.maxLon - b.minLon : b.maxLon - b.minLon + 360;
+}
+
+/** Into -180..180. */
+export function wrapLon(lon: number): number {
+  if (lon > 180) return lon - 360;
+  if (lon < -180) return lon + 360;
+  return lon;
+}
+
+/** The middle longitude of the box, in -180..180. */
+export function lonMiddle(b: GpxBounds): number {
+  return wrapLon(b.minLon + lonSpan(b) / 2);
+}
+
+/**
+ * The lines with every longitude moved by whole turns to lie within 180° of `centre`, so a line
+ * across the 180° meridian is drawn as the short stretch it is. Lines that need no move are kept.
+ */
+export function unwrapLines(lines: readonly LatLng[][], centre: number): LatLng[][] {
+  const near = (lon: number) => (lon - centre > 180 ? lon - 360 : lon - centre < -180 ? lon + 360 : lon);
+  return lines.map((line) => {
+    if (line.every((p) => near(p.longitude) === p.longitude)) return line;
+    return line.map((p) => ({ latitude: p.latitude, longitude: near(p.longitude) }));
+  });
+}
