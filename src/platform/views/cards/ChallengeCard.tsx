@@ -8,19 +8,12 @@ import { useAppTheme } from '@/kit/theme';
 import type { ProgressEntry } from '@/platform/Challenge';
 
 import { useDisciplineColor } from '../disciplineColor';
-import { CardBox, ContestCardFrame } from './ContestCardFrame';
+import { CardBox, ContestCardFrame, type CardMode, type ContestHead } from './ContestCardFrame';
 import { FilterNames } from './FilterNames';
 
-interface Props {
-  id: string;
-  name: string;
-  discipline: string;
-  start: Date | undefined;
-  finish: Date | undefined;
+interface Props extends ContestHead, CardMode {
   progressArray?: readonly ProgressEntry[];
   filterNames?: readonly string[];
-  noTop?: boolean;
-  width?: number;
 }
 
 const barValue = (progress: number | string): number => {
@@ -30,16 +23,14 @@ const barValue = (progress: number | string): number => {
 
 /** A challenge: the athlete's progress per condition; the detail also shows its filters. */
 export const ChallengeCard = observer(function ChallengeCard(props: Props) {
-  const { id, name, discipline, start, finish, progressArray = [], filterNames = [], noTop = false, width } = props;
+  const { progressArray = [], filterNames = [], noTop = false, width, ...head } = props;
+  const { id, discipline } = head;
   const { colors } = useAppTheme();
   const color = useDisciplineColor(discipline);
   return (
     <ContestCardFrame
       testID={`challenge-card-${id}`}
-      name={name}
-      discipline={discipline}
-      start={start}
-      finish={finish}
+      head={head}
       color={color}
       width={width}
       onPress={noTop ? undefined : () => router.push({ pathname: '/kestrun/challenges/[id]', params: { id } })}

@@ -8,14 +8,12 @@ import type { Competition } from '@/platform/Competition';
 
 import { useDisciplineColor } from '../disciplineColor';
 import { PrintablesPanel } from '../printables/PrintablesPanel';
-import { CardBox, ContestCardFrame } from './ContestCardFrame';
+import { CardBox, ContestCardFrame, type CardMode } from './ContestCardFrame';
 import { FilterNames } from './FilterNames';
 import { TopThree } from './TopThree';
 
-interface Props {
+interface Props extends CardMode {
   item: Competition;
-  noTop?: boolean;
-  width?: number;
 }
 
 /** A competition; it loads its own first leaderboard page, again on a change of sex or team filter. */
@@ -42,10 +40,7 @@ export const CompetitionCard = observer(function CompetitionCard({ item, noTop =
   return (
     <ContestCardFrame
       testID={`competition-card-${id}`}
-      name={item.name}
-      discipline={item.discipline}
-      start={item.start}
-      finish={item.finish}
+      head={item}
       color={color}
       width={width}
       onPress={noTop ? undefined : () => router.navigate({ pathname: '/kestrun/competitions/[id]', params: { id } })}

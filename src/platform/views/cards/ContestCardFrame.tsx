@@ -7,12 +7,27 @@ import { DisciplineIcon } from '@/kit/DisciplineIcon';
 
 import { contestDateLine } from './cardDates';
 
-interface Props {
-  testID: string;
+/** What every contest card shows of its contest in the head line. */
+export interface ContestHead {
+  id: string;
   name: string;
   discipline: string;
   start: Date | undefined;
   finish: Date | undefined;
+}
+
+export interface CardMode {
+  /** Detail mode: the card heads its contest's own screen. */
+  noTop?: boolean;
+  width?: number;
+}
+
+/** Copied field by field: a contest model is a store object, not a bag to spread into props. */
+export const contestHead = ({ id, name, discipline, start, finish }: ContestHead): ContestHead => ({ id, name, discipline, start, finish });
+
+interface Props {
+  testID: string;
+  head: ContestHead;
   color: string | undefined;
   width?: number;
   onPress?: () => void;
@@ -20,7 +35,8 @@ interface Props {
 }
 
 /** The frame every contest card shares: the pressable card and its head line of pictogram, name and dates. */
-export function ContestCardFrame({ testID, name, discipline, start, finish, color, width, onPress, children }: Props) {
+export function ContestCardFrame({ testID, head, color, width, onPress, children }: Props) {
+  const { name, discipline, start, finish } = head;
   const { colors } = useAppTheme();
   return (
     <Pressable

@@ -9,24 +9,18 @@ import type { TopItem } from '@/platform/TopItem';
 
 import { useDisciplineColor } from '../disciplineColor';
 import { PrintablesPanel } from '../printables/PrintablesPanel';
-import { CardBox, ContestCardFrame } from './ContestCardFrame';
+import { CardBox, ContestCardFrame, type CardMode, type ContestHead } from './ContestCardFrame';
 import { TopThree } from './TopThree';
 
-interface Props {
-  id: string;
-  name: string;
-  discipline: string;
-  start: Date | undefined;
-  finish: Date | undefined;
+interface Props extends ContestHead, CardMode {
   disciplines?: readonly string[];
   topThree?: readonly TopItem[];
-  noTop?: boolean;
-  width?: number;
 }
 
 /** A multisport competition: the pictograms of its parts; a tap opens its detail, also from the detail. */
 export const MultisportCard = observer(function MultisportCard(props: Props) {
-  const { id, name, discipline, start, finish, disciplines = [], topThree = [], noTop = false, width } = props;
+  const { disciplines = [], topThree = [], noTop = false, width, ...head } = props;
+  const { id, discipline, start, finish } = head;
   const { uiStore } = useStores();
   const { colors } = useAppTheme();
   const color = useDisciplineColor(discipline);
@@ -37,10 +31,7 @@ export const MultisportCard = observer(function MultisportCard(props: Props) {
   return (
     <ContestCardFrame
       testID={`multisport-card-${id}`}
-      name={name}
-      discipline={discipline}
-      start={start}
-      finish={finish}
+      head={head}
       color={color}
       width={width}
       onPress={() => router.push({ pathname: '/kestrun/multisportCompetitions/[id]', params: { id } })}

@@ -5,31 +5,22 @@ import type { TopItem } from '@/platform/TopItem';
 
 import { useDisciplineColor } from '../disciplineColor';
 import { PrintablesPanel } from '../printables/PrintablesPanel';
-import { ContestCardFrame } from './ContestCardFrame';
+import { ContestCardFrame, type CardMode, type ContestHead } from './ContestCardFrame';
 import { TopThree } from './TopThree';
 
-interface Props {
-  id: string;
-  name: string;
-  discipline: string;
-  start: Date | undefined;
-  finish: Date | undefined;
+interface Props extends ContestHead, CardMode {
   topThree?: readonly TopItem[];
-  noTop?: boolean;
-  width?: number;
 }
 
 /** A contest between teams: its top three teams; a tap opens its detail, also from the detail. */
 export const TeamChallengeCard = observer(function TeamChallengeCard(props: Props) {
-  const { id, name, discipline, start, finish, topThree = [], noTop = false, width } = props;
+  const { topThree = [], noTop = false, width, ...head } = props;
+  const { id, discipline, start, finish } = head;
   const color = useDisciplineColor(discipline);
   return (
     <ContestCardFrame
       testID={`team-challenge-card-${id}`}
-      name={name}
-      discipline={discipline}
-      start={start}
-      finish={finish}
+      head={head}
       color={color}
       width={width}
       onPress={() => router.push({ pathname: '/kestrun/teamChallenges/[id]', params: { id } })}
