@@ -1,12 +1,9 @@
 // A signed-in root store over fakes, a scripted platform server and a renderer for the history screens.
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import type { ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
 import { RootStore } from '@/core/shell/RootStore';
-import { plainTheme } from '@/kit/theme';
-import { StoresProvider } from '@/core/useStores';
+import { screenRenderer } from '@/testing/screenRenderer';
 import { createFakeDevice, FakeClock } from '@/device/fake';
 import { FakeHttp, jsonResponse, type RecordedRequest } from '@/device/http/fake';
 
@@ -27,18 +24,7 @@ export function historySetup() {
     root.accountStore.firstname = 'Анна';
     root.accountStore.lastname = 'Соколова';
   });
-  // no closing animations: a dialog is gone as soon as it is hidden
-  const theme = { ...plainTheme(), animation: { scale: 0, defaultAnimationDuration: 0 } };
-  const inside = (node: ReactNode) => (
-    // as in the root layout: the kit's portals draw inside the stores' provider
-    <StoresProvider rootStore={root}>
-      <PaperProvider theme={theme}>{node}</PaperProvider>
-    </StoresProvider>
-  );
-  const wrap = (node: ReactNode) => {
-    const view = render(inside(node));
-    return { ...view, rerender: (next: ReactNode) => view.rerender(inside(next)) };
-  };
+  const { wrap } = screenRenderer(root);
   return {
     root,
     device,

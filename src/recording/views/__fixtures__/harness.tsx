@@ -1,12 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import type { ReactNode } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { PaperProvider } from 'react-native-paper';
 
 import { RootStore } from '@/core/shell/RootStore';
-import { plainTheme } from '@/kit/theme';
-import { StoresProvider } from '@/core/useStores';
+import { screenRenderer } from '@/testing/screenRenderer';
 import { createFakeDevice, FakeClock, FakeHttp, MemoryDocumentStore } from '@/device/fake';
 import type { RawFix } from '@/device/location/types';
 import type { DisciplineKey } from '@/kit/disciplines';
@@ -56,17 +53,7 @@ export function recorderSetup(docs?: MemoryDocumentStore) {
   root.sensorsStore.setIsGeo(true);
   const paths: string[] = [];
   root.activityStore.setNavigator((p) => paths.push(p));
-  // no closing animations: a dialog is gone as soon as it is hidden
-  const theme = { ...plainTheme(), animation: { scale: 0, defaultAnimationDuration: 0 } };
-  const inside = (node: ReactNode) => (
-    <PaperProvider theme={theme}>
-      <StoresProvider rootStore={root}>{node}</StoresProvider>
-    </PaperProvider>
-  );
-  const wrap = (node: ReactNode) => {
-    const view = render(inside(node));
-    return { ...view, rerender: (next: ReactNode) => view.rerender(inside(next)) };
-  };
+  const { wrap } = screenRenderer(root);
   return {
     root,
     device,

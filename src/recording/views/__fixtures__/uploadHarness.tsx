@@ -1,12 +1,9 @@
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { RootStore } from '@/core/shell/RootStore';
-import { plainTheme } from '@/kit/theme';
-import { StoresProvider } from '@/core/useStores';
+import { screenRenderer } from '@/testing/screenRenderer';
 import { createFakeDevice, FakeClock, FakeHttp } from '@/device/fake';
 import type { MapRegion } from '@/core/base/geo';
 import type { MapFacility, MapViewProps, PolylineProps } from '@/device/map/types';
@@ -57,22 +54,14 @@ export function uploadSetup() {
   runInAction(() => {
     root.accountStore.token = 'test-token';
   });
-  const theme = { ...plainTheme(), animation: { scale: 0, defaultAnimationDuration: 0 } };
-  const inside = (node: ReactNode) => (
-    <PaperProvider theme={theme}>
-      <StoresProvider rootStore={root}>{node}</StoresProvider>
-    </PaperProvider>
-  );
+  const { theme, wrap } = screenRenderer(root);
   return {
     root,
     device,
     clock,
     map,
     theme,
-    wrap: (node: ReactNode) => {
-      const view = render(inside(node));
-      return { ...view, rerender: (next: ReactNode) => view.rerender(inside(next)) };
-    },
+    wrap,
     answerWith(status: number) {
       answer = () => new Response(JSON.stringify(status < 300 ? { id: 1 } : { detail: 'no' }), { status });
     },
