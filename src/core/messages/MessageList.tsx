@@ -1,11 +1,12 @@
 import { Ionicons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { Message } from '@/core/Message';
 import { useAppTheme } from '@/kit/theme';
+import { themedRefresh } from '@/kit/themedRefresh';
 import { useStores } from '@/core/useStores';
 
 import { MessageListItem } from './MessageListItem';
@@ -29,15 +30,7 @@ export const MessageList = observer(function MessageList({ onOpen }: Props) {
       data={messageStore.messageArray}
       keyExtractor={(item) => item.id ?? ''}
       renderItem={({ item }) => <MessageListItem item={item} onOpen={onOpen} />}
-      refreshControl={
-        <RefreshControl
-          refreshing={messageStore.isPending}
-          onRefresh={() => void messageStore.fetchMessages()}
-          colors={[colors.primary, colors.secondary, colors.tertiary]}
-          tintColor={colors.primary}
-          titleColor={colors.primary}
-        />
-      }
+      refreshControl={themedRefresh(colors, messageStore.isPending, () => void messageStore.fetchMessages())}
       ListEmptyComponent={
         <View style={styles.empty}>
           <Ionicons name="mail-outline" size={50} color={colors.primary} />

@@ -1,11 +1,12 @@
 import { Stack } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { EmptyNotice } from '@/components/EmptyNotice';
 import { RankRow } from '@/components/RankRow';
 import { useAppTheme } from '@/kit/theme';
+import { themedRefresh } from '@/kit/themedRefresh';
 import { useStores } from '@/core/useStores';
 import { DisciplineIcon } from '@/kit/DisciplineIcon';
 import type { ChallengeStore } from '@/platform/ChallengeStore';
@@ -87,14 +88,7 @@ export const ContestDetailScreen = observer(function ContestDetailScreen({ kind,
           />
         }
         onEndReached={() => contest?.getNextPage()}
-        refreshControl={
-          <RefreshControl
-            refreshing={!contest}
-            onRefresh={() => contest?.getPageInit()}
-            colors={[colors.primary, colors.secondary, colors.tertiary]}
-            tintColor={tint}
-          />
-        }
+        refreshControl={themedRefresh(colors, !contest, () => contest?.getPageInit(), tint)}
       />
     </>
   );

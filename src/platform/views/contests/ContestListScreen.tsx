@@ -1,11 +1,12 @@
 import { Ionicons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ComponentProps, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { EmptyNotice } from '@/components/EmptyNotice';
 import { log, reason } from '@/core/base/log';
 import { useAppTheme } from '@/kit/theme';
+import { themedRefresh } from '@/kit/themedRefresh';
 import { useStores } from '@/core/useStores';
 import type { ChallengeStore } from '@/platform/ChallengeStore';
 
@@ -50,14 +51,7 @@ export const ContestListScreen = observer(function ContestListScreen({ kind }: {
         data={config.list(challengeStore)}
         keyExtractor={(item) => item.id}
         renderItem={({ item }) => card(item)}
-        refreshControl={
-          <RefreshControl
-            refreshing={pending}
-            onRefresh={() => load(challengeStore)}
-            colors={[colors.primary, colors.secondary, colors.tertiary]}
-            tintColor={colors.primary}
-          />
-        }
+        refreshControl={themedRefresh(colors, pending, () => load(challengeStore))}
         ListEmptyComponent={
           <View style={styles.centre}>
             {pending ? <ActivityIndicator size="large" color={colors.primary} /> : null}

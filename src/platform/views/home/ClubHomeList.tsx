@@ -1,10 +1,11 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { RefreshControl, SectionList } from 'react-native';
+import { SectionList } from 'react-native';
 
 import { log, reason } from '@/core/base/log';
 import { useAppTheme } from '@/kit/theme';
+import { themedRefresh } from '@/kit/themedRefresh';
 import { useStores } from '@/core/useStores';
 import type { ChallengeStore } from '@/platform/ChallengeStore';
 
@@ -75,15 +76,7 @@ export const ClubHomeList = observer(function ClubHomeList() {
       renderSectionHeader={({ section }) => <SectionHeader section={section} />}
       renderItem={({ section, item }) => <HomeSectionItem section={section} item={item} />}
       stickySectionHeadersEnabled={false}
-      refreshControl={
-        <RefreshControl
-          refreshing={challengeStore.isPending}
-          onRefresh={() => load(challengeStore)}
-          colors={[colors.primary, colors.secondary, colors.tertiary]}
-          tintColor={colors.primary}
-          titleColor={colors.primary}
-        />
-      }
+      refreshControl={themedRefresh(colors, challengeStore.isPending, () => load(challengeStore))}
     />
   );
 });

@@ -3,12 +3,13 @@ import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EmptyNotice } from '@/components/EmptyNotice';
 import { PICTURE_BLURHASH } from '@/components/placeholders';
 import { log, reason } from '@/core/base/log';
 import { useAppTheme } from '@/kit/theme';
+import { themedRefresh } from '@/kit/themedRefresh';
 import { useStores } from '@/core/useStores';
 import type { NewsStore } from '@/platform/NewsStore';
 import type { Story } from '@/platform/Story';
@@ -64,15 +65,7 @@ export const NewsScreen = observer(function NewsScreen() {
       keyExtractor={(story, index) => story.id ?? `story ${index}`}
       renderItem={({ item }) => <NewsListItem item={item} />}
       ListEmptyComponent={<EmptyNotice icon="newspaper-outline" text="Нет новостей" color={colors.primary} />}
-      refreshControl={
-        <RefreshControl
-          refreshing={newsStore.isPending}
-          onRefresh={() => load(newsStore)}
-          colors={[colors.primary, colors.secondary, colors.tertiary]}
-          tintColor={colors.primary}
-          titleColor={colors.primary}
-        />
-      }
+      refreshControl={themedRefresh(colors, newsStore.isPending, () => load(newsStore))}
     />
   );
 });

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { EmptyNotice } from '@/components/EmptyNotice';
 import { log, reason } from '@/core/base/log';
 import { useAppTheme } from '@/kit/theme';
+import { themedRefresh } from '@/kit/themedRefresh';
 import { useStores } from '@/core/useStores';
 
 import { ClubListItem } from './ClubListItem';
@@ -23,15 +24,7 @@ export const ClubListScreen = observer(function ClubListScreen() {
       data={clubStore.clubArray}
       keyExtractor={(club) => club.id}
       renderItem={({ item }) => <ClubListItem item={item} />}
-      refreshControl={
-        <RefreshControl
-          refreshing={clubStore.isPending}
-          onRefresh={refresh}
-          colors={[colors.primary, colors.secondary, colors.tertiary]}
-          tintColor={colors.primary}
-          titleColor={colors.primary}
-        />
-      }
+      refreshControl={themedRefresh(colors, clubStore.isPending, refresh)}
       ListEmptyComponent={<EmptyNotice icon="briefcase-outline" text="Нет клубов" color={colors.primary} />}
     />
   );

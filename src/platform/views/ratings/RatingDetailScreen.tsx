@@ -1,11 +1,12 @@
 import { Stack } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { EmptyNotice } from '@/components/EmptyNotice';
 import { RankRow } from '@/components/RankRow';
 import { useAppTheme } from '@/kit/theme';
+import { themedRefresh } from '@/kit/themedRefresh';
 import { useStores } from '@/core/useStores';
 import { DisciplineIcon } from '@/kit/DisciplineIcon';
 
@@ -67,14 +68,7 @@ export const RatingDetailScreen = observer(function RatingDetailScreen({ id, isT
           )
         }
         onEndReached={() => rating?.getNextPage()}
-        refreshControl={
-          <RefreshControl
-            refreshing={!rating}
-            onRefresh={() => rating?.getPageInit()}
-            colors={[colors.primary, colors.secondary, colors.tertiary]}
-            tintColor={tint}
-          />
-        }
+        refreshControl={themedRefresh(colors, !rating, () => rating?.getPageInit(), tint)}
       />
     </>
   );

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { EmptyNotice } from '@/components/EmptyNotice';
 import { log, reason } from '@/core/base/log';
 import { useAppTheme } from '@/kit/theme';
+import { themedRefresh } from '@/kit/themedRefresh';
 import { useStores } from '@/core/useStores';
 import type { RatingStore } from '@/platform/RatingStore';
 
@@ -39,14 +40,7 @@ export const RatingList = observer(function RatingList({ isTeam }: { isTeam: boo
       renderItem={({ item }) => <RatingCard item={item} />}
       ListHeaderComponent={<ClubBannerHeader />}
       ListEmptyComponent={<EmptyNotice icon="star-outline" text="Нет рейтингов" color={emptyColor} />}
-      refreshControl={
-        <RefreshControl
-          refreshing={store.isPending}
-          onRefresh={() => load(store)}
-          colors={[colors.primary, colors.secondary, colors.tertiary]}
-          tintColor={colors.primary}
-        />
-      }
+      refreshControl={themedRefresh(colors, store.isPending, () => load(store))}
     />
   );
 });
