@@ -7,6 +7,7 @@ import type { FakeBrowser } from '@/device/oauth/fake';
 import { demoServerForFile } from '@/testing/demoServer';
 import { logLinesOfEachTest } from '@/testing/log';
 import { entry, leading, nth } from '@/testing/lists';
+import { swimForm, trackGpx } from '@/testing/uploadFixtures';
 
 const nodeFetch = (url: string, init?: RequestInit) => fetch(url, init);
 
@@ -234,10 +235,6 @@ describe('requests', () => {
 });
 
 describe('uploads', () => {
-  const trackGpx = (lat2: number) =>
-    `<?xml version="1.0"?><gpx version="1.1"><trk><trkseg><trkpt lat="55.75" lon="37.61"><time>${new Date().toISOString()}</time></trkpt>` +
-    `<trkpt lat="${lat2}" lon="37.61"></trkpt></trkseg></trk></gpx>`;
-
   async function ready() {
     const built = build();
     await built.account.checkAuthGoogle();
@@ -248,17 +245,7 @@ describe('uploads', () => {
   }
 
   const photoUris = ['file:///photos/start.jpg', 'file:///photos/end.jpg'];
-  const form = {
-    kind: 'Swim',
-    date: '28.12.2026',
-    timezone: 'Europe/Moscow',
-    start: '07:30:00',
-    duration: '00:45:10',
-    distance: 1500,
-    elevationGain: 0,
-    isGPSTrackExists: false,
-    photo: photoUris.map((uri) => ({ uri })),
-  };
+  const form = swimForm(photoUris);
 
   test('a recorded track over 10 m is sent as kind and track.gpx, and the month then lists it', async () => {
     const { account, uri } = await ready();

@@ -9,6 +9,7 @@ import { uploadOutcome, type UploadOutcome } from '@/core/base/uploadOutcome';
 import { createSystemClock } from '@/device/clock/system';
 import { createFakeDevice, FakeHttp, pageBrowser } from '@/device/fake';
 import { demoServerForFile } from '@/testing/demoServer';
+import { swimForm, trackGpx } from '@/testing/uploadFixtures';
 
 const demo = demoServerForFile();
 
@@ -20,22 +21,8 @@ beforeAll(async () => {
 afterAll(() => elsewhere.close());
 beforeEach(() => elsewhere.reset());
 
-const gpxText = () =>
-  `<?xml version="1.0"?><gpx version="1.1"><trk><trkseg><trkpt lat="55.75" lon="37.61"><time>${new Date().toISOString()}</time></trkpt>` +
-  `<trkpt lat="55.7504" lon="37.61"></trkpt></trkseg></trk></gpx>`;
-
 const photoUri = 'file:///photos/start.jpg';
-const form = {
-  kind: 'Swim',
-  date: '28.12.2026',
-  timezone: 'Europe/Moscow',
-  start: '07:30:00',
-  duration: '00:45:10',
-  distance: 1500,
-  elevationGain: 0,
-  isGPSTrackExists: false,
-  photo: [{ uri: photoUri }],
-};
+const form = swimForm([photoUri]);
 
 async function signedIn() {
   const http = new FakeHttp({ passThrough: demo.platformFetch });
@@ -46,7 +33,7 @@ async function signedIn() {
   await root.accountStore.checkAuthGoogle();
   root.api.timeouts = { request: 300, upload: 300 };
   const uri = `${device.files.documentsDirectory}track-28-12-2026.gpx`;
-  await device.files.writeText(uri, gpxText());
+  await device.files.writeText(uri, trackGpx());
   device.files.files.set(photoUri, new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3]));
   return { root, account: root.accountStore, uri };
 }
