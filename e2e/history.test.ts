@@ -66,6 +66,16 @@ function daysServed(entry: JournalEntry | undefined): string[] {
   return [...new Set(days)].sort();
 }
 
+/** "/stats" with the signed-in athlete's month marked as the server answered it. */
+async function ownMonthShown() {
+  const opened = await signedInAt('stats');
+  const stats = await StatsPage.at(opened.page);
+  const [mine] = await monthCalls();
+  const ownDays = daysServed(mine);
+  const ownFills = await stats.marks(ownDays);
+  return { opened, stats, mine, ownDays, ownFills };
+}
+
 /** From "/stats" into the platform section, where the first row of a competition card opens its athlete. */
 async function openAthleteFromLeaderboard(page: Page) {
   const drawer = await DrawerPage.at(page);
@@ -93,11 +103,7 @@ async function backToOwnStats(page: Page, section: SectionPage) {
 }
 
 test('statistics: a leaderboard row opens another athlete\'s month, and "/stats" shows the own month again', async () => {
-  const opened = await signedInAt('stats');
-  const stats = await StatsPage.at(opened.page);
-  const [mine] = await monthCalls();
-  const ownDays = daysServed(mine);
-  const ownFills = await stats.marks(ownDays);
+  const { opened, stats, mine, ownDays, ownFills } = await ownMonthShown();
 
   const { id, section } = await openAthleteFromLeaderboard(opened.page);
   const other = await StatsPage.at(opened.page);
@@ -133,11 +139,7 @@ test('statistics: a leaderboard row opens another athlete\'s month, and "/stats"
 });
 
 test('statistics: another athlete\'s month answered late, after "/stats" came back, does not land there', async () => {
-  const opened = await signedInAt('stats');
-  const stats = await StatsPage.at(opened.page);
-  const [mine] = await monthCalls();
-  const ownDays = daysServed(mine);
-  const ownFills = await stats.marks(ownDays);
+  const { opened, stats, ownDays, ownFills } = await ownMonthShown();
 
   await demo.fault({ path: '/api/v0/users/:id/activities', delayMs: 4000 });
   const { id, section } = await openAthleteFromLeaderboard(opened.page);
