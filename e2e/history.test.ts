@@ -143,12 +143,17 @@ test('statistics: another athlete\'s month answered late, after "/stats" came ba
 
   await demo.fault({ path: '/api/v0/users/:id/activities', delayMs: 4000 });
   const { id, section } = await openAthleteFromLeaderboard(opened.page);
+  const slow = async () => (await monthCalls()).find((e) => e.path === `/api/v0/users/${id}/activities`);
+  const waitFor = async (done: (e: JournalEntry | undefined) => boolean) => {
+    for (let i = 0; i < 75 && !done(await slow()); i += 1) await opened.page.waitForTimeout(200);
+  };
+  // leave only once the athlete's request is out, so its answer comes after the own one
+  await waitFor((e) => e !== undefined);
   await backToOwnStats(opened.page, section);
   await stats.marks(ownDays);
 
   // let the slow answer arrive, then the calendar still holds the own month
-  const slow = async () => (await monthCalls()).find((e) => e.path === `/api/v0/users/${id}/activities`);
-  for (let i = 0; i < 50 && (await slow())?.status === undefined; i += 1) await opened.page.waitForTimeout(200);
+  await waitFor((e) => e?.status !== undefined);
   const late = await slow();
   assert.equal(late?.fault, 'delay');
   assert.equal(late?.status, 200);
