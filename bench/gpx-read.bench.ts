@@ -111,7 +111,9 @@ async function readers(): Promise<Record<string, Reader>> {
       const rootStore = { api: { getTrack: async () => text }, device: { clock: { now: () => Date.now() } }, requestAnimationFrame: frame };
       const workout = new TrainingActivity({ id: 1 }, { rootStore });
       await workout.getTrack();
-      return workout.pointsArray.length;
+      // what the card draws: one line per segment, and the count of points it keys them by
+      const drawn = workout.segmentsArray.reduce((n, segment) => n + segment.polyline.length, 0);
+      return drawn === workout.points.size ? drawn : NaN;
     },
   };
 }

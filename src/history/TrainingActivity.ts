@@ -6,9 +6,11 @@ import { z } from 'zod';
 import type { MapRegion } from '@/core/base/geo';
 import { log, reason } from '@/core/base/log';
 import { GpxReadError, scanGpx, type GpxScan } from '@/recording/gpxRead';
-import { Point } from '@/recording/Point';
+import type { Point } from '@/recording/Point';
 import { Segment, type SegmentInput } from '@/recording/Segment';
 import { lonMiddle, lonSpan, TrackBox } from '@/recording/trackBounds';
+
+import { TrackPoints, TrackSegment } from './LoadedTrack';
 
 dayjs.extend(utc);
 
@@ -88,9 +90,9 @@ export class TrainingActivity {
   provider: string | null;
   averagePace: string | number | null;
   averageSpeed: string | number | null;
-  // replaced whole by each read: a track of 100,000 points is not filed one observed entry at a time
-  points = new Map<string, Point>();
-  segments = new Map<string, Segment>();
+  // replaced whole by each read; the points are made only when asked for, a track can hold 100,000
+  points = new TrackPoints();
+  segments = new Map<string, TrackSegment | Segment>();
   minLat: number | null = null;
   maxLat: number | null = null;
   minLon: number | null = null;
@@ -114,7 +116,7 @@ export class TrainingActivity {
     this.provider = record.provider ?? null;
     this.averagePace = setText(record.averagePace);
     this.averageSpeed = setText(record.averageSpeed);
-    makeAutoObservable<TrainingActivity, 'box'>(this, { store: false, points: observableRef, box: false }, { autoBind: true });
+    makeAutoObservable<TrainingActivity, 'box'>(this, { store: false, points: observableRef, segments: observableRef, box: false }, { autoBind: true });
   }
 
   now(): number {
@@ -143,7 +145,7 @@ export class TrainingActivity {
     return [...this.points.values()];
   }
 
-  get segmentsArray(): Segment[] {
+  get segmentsArray(): (TrackSegment | Segment)[] {
     return [...this.segments.values()];
   }
 
@@ -173,9 +175,10 @@ export class TrainingActivity {
   /** A platform workout's segments never write themselves. */
   setLastInsertTimestamp(): void {}
 
+  /** A segment over points of the loaded track, resolved through this workout. */
   createSegment(record: SegmentInput): Segment {
     const segment = new Segment(record, this);
-    this.segments.set(segment.id, segment);
+    this.segments = new Map(this.segments).set(segment.id, segment);
     return segment;
   }
 
@@ -231,35 +234,24 @@ export class TrainingActivity {
   }
 
   private fill(scan: GpxScan): void {
-    const points = new Map<string, Point>();
-    this.segments.clear();
+    const lines: TrackSegment[] = [];
     this.box = new TrackBox();
     if (scan.rootName.toLowerCase() === 'gpx' && scan.rootHasChildren && !scan.instructionBeforeRoot) {
-      const moment = this.now();
-      let pointCount = 0;
-      let segmentCount = 0;
+      // every point gets its own fix time, so its id is unique within the workout and names its segment
+      let time = this.now();
       for (const track of scan.tracks) {
         if (!track.hasChildren) continue;
-        for (const line of track.segments) {
-          if (!line.hasChildren) continue;
-          const { coords } = line;
-          const ids = new Array<string>(coords.length / 2);
-          for (let i = 0; i < ids.length; i++) {
-            const latitude = coords[2 * i]!;
-            const longitude = coords[2 * i + 1]!;
-            // every point gets its own fix time, so its id is unique within the workout
-            const point = new Point({ latitude, longitude, timestamp: moment + pointCount, prestart: false }, this);
-            pointCount += 1;
-            points.set(point.id, point);
-            ids[i] = point.id;
-          }
-          segmentCount += 1;
-          this.createSegment({ id: `${this.id}-segment-${segmentCount}`, start: moment, pointIds: ids });
+        for (const { coords, hasChildren } of track.segments) {
+          if (!hasChildren) continue;
+          const line = new TrackSegment(`${this.id}-segment-${lines.length + 1}`, coords, time, this);
+          lines.push(line);
+          time += line.size;
         }
         this.box.merge(track.box);
       }
     }
-    this.points = points;
+    this.segments = new Map(lines.map((line) => [line.id, line]));
+    this.points = new TrackPoints(lines);
     this.setBox();
   }
 }

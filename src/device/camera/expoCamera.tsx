@@ -6,7 +6,7 @@ import type { CameraFacility, CameraViewProps } from './types';
 
 // expo-camera serves both the phone and the browser (through getUserMedia).
 
-function CameraView({ facing, style, onReady, ref, testID }: CameraViewProps) {
+export function CameraView({ facing, style, onReady, ref, testID }: CameraViewProps) {
   const inner = useRef<ExpoCameraView>(null);
   useImperativeHandle(
     ref,

@@ -115,6 +115,67 @@ describe('reading the track', () => {
   });
 });
 
+describe('point ids of a loaded track', () => {
+  // two tracks, an empty segment between two full ones: an id must find its own segment across it
+  const text = gpx(
+    '<trk><trkseg><trkpt lat="55.1" lon="37.1"/><trkpt lat="55.2" lon="37.2"/></trkseg>' +
+      '<trkseg><extensions><x>1</x></extensions></trkseg></trk>' +
+      '<trk><trkseg><trkpt lat="55.3" lon="37.3"/><trkpt lat="55.4" lon="37.4"/></trkseg></trk>',
+  );
+  const load = async () => {
+    const a = new TrainingActivity({ id: 9 }, owner(async () => text));
+    await a.getTrack();
+    return a;
+  };
+
+  test('every id resolves to its own point, the same one each time, drawn where the line has it', async () => {
+    const a = await load();
+    expect(a.segmentsArray.map((s) => s.pointIds.length)).toEqual([2, 0, 2]);
+    expect(a.points.size).toBe(4);
+    for (const segment of a.segmentsArray) {
+      const points = segment.pointIds.map((id) => a.getPointById(id));
+      expect(points.map((p) => p?.id)).toEqual(segment.pointIds);
+      expect(points.map((p) => p?.coordinates)).toEqual(segment.polyline);
+      expect(points.map((p) => p?.owner === a && p.prestart === false)).toEqual(segment.pointIds.map(() => true));
+      segment.pointIds.forEach((id, i) => expect(a.getPointById(id)).toBe(segment.pointsArray[i]));
+    }
+    expect(a.pointsArray.map((p) => p.coordinates.longitude)).toEqual([37.1, 37.2, 37.3, 37.4]);
+    expect([...a.points.keys()]).toEqual(a.segmentsArray.flatMap((s) => s.pointIds));
+  });
+
+  test('a recording segment over the loaded ids draws the same line through the workout', async () => {
+    const a = await load();
+    const loaded = a.segmentsArray[2]!;
+    const copy = a.createSegment({ id: 'copy', pointIds: [...loaded.pointIds, 'point-1'] });
+    expect(copy.polyline).toEqual(loaded.polyline);
+    expect(a.segmentsArray.map((s) => s.id)).toEqual(['9-segment-1', '9-segment-2', '9-segment-3', 'copy']);
+  });
+
+  test('an id of no point of the track resolves to nothing', async () => {
+    const a = await load();
+    const first = a.segmentsArray[0]!.pointIds[0]!;
+    const time = Number(first.slice('point-'.length));
+    const last = a.segmentsArray[2]!.pointIds[1]!;
+    const unknown = [
+      `point-${time - 1}`,
+      `point-${Number(last.slice('point-'.length)) + 1}`,
+      `point-0${time}`,
+      `point-${time}.5`,
+      `point-${time.toExponential()}`,
+      'point-',
+      '9-segment-1',
+      '',
+    ];
+    expect(unknown.map((id) => a.getPointById(id))).toEqual(unknown.map(() => undefined));
+    expect(a.points.has(first)).toBe(true);
+  });
+
+  test('a workout with no loaded track resolves no id', () => {
+    const a = new TrainingActivity({ id: 9 });
+    expect([a.getPointById('point-0'), a.points.size, a.pointsArray]).toEqual([undefined, 0, []]);
+  });
+});
+
 describe('region', () => {
   test('no points: the default centre', () => {
     expect(new TrainingActivity({ id: 1 }).region).toEqual(DEFAULT_REGION);

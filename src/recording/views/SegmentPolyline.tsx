@@ -31,7 +31,8 @@ export const SegmentPolyline = observer(function SegmentPolyline({
   segment,
   discipline,
 }: {
-  segment: Segment | null | undefined;
+  /** A recording's segment, or any other with a map line (a past workout's). */
+  segment: Pick<Segment, 'polyline'> | null | undefined;
   discipline: DisciplineKey | null | undefined;
 }) {
   const { rootStore } = useStores();

@@ -1,0 +1,162 @@
+// The web app's first screen beside a bare expo-router app: both exported the same way in this run from the same
+// node_modules, served by the same demo server, opened in headless Chromium in interleaved runs.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Browser } from 'playwright-core';
+
+import { startDemoServer } from '../dev/server/server';
+import { launchBrowser } from '../e2e/support/browser';
+import { webExportEnv } from '../dev/metro/exportEnv';
+
+const ROOT = path.resolve(__dirname, '..');
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const APP_MARKER = 'Вход с Google';
+const BARE_MARKER = 'Bare expo-router app';
+
+/** The smallest expo-router app: one stack, one screen of text, the same web settings as ours. */
+function writeBareApp(dir: string): void {
+  mkdirSync(path.join(dir, 'app'), { recursive: true });
+  symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'bare', private: true, main: 'expo-router/entry' }));
+  const expo = {
+    name: 'bare',
+    slug: 'bare',
+    scheme: 'bare',
+    web: { bundler: 'metro', output: 'single' },
+    plugins: [['expo-router', { asyncRoutes: { web: true } }]],
+  };
+  writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo }));
+  writeFileSync(
+    path.join(dir, 'app', '_layout.tsx'),
+    "import { Stack } from 'expo-router';\n\nexport default function Layout() {\n  return <Stack />;\n}\n",
+  );
+  writeFileSync(
+    path.join(dir, 'app', 'index.tsx'),
+    "import { Text, View } from 'react-native';\n\n" +
+      `export default function Home() {\n  return (\n    <View>\n      <Text>${BARE_MARKER}</Text>\n    </View>\n  );\n}\n`,
+  );
+}
+
+function exportWeb(projectDir: string, outDir: string): void {
+  const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
+  try {
+    execFileSync(expo, ['export', '-p', 'web', '--clear', '--output-dir', outDir], {
+      cwd: projectDir,
+      env: { ...process.env, ...webExportEnv },
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+  } catch (error) {
+    const stderr = (error as { stderr?: Buffer }).stderr?.toString() ?? '';
+    throw new Error(`web export of ${projectDir} failed\n${stderr}`);
+  }
+}
+
+interface Visit {
+  ms: number;
+  jsBytes: number;
+}
+
+declare global {
+  interface Window {
+    firstScreenAt?: number;
+  }
+}
+
+/** One fresh visit: time from navigation to the marker text in the page, and the JavaScript fetched by then. */
+async function visit(browser: Browser, url: string, marker: string, cpuSlowdown: number): Promise<Visit> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    if (cpuSlowdown > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
+    await page.addInitScript((text: string) => {
+      const observer = new MutationObserver(() => {
+        if (window.firstScreenAt === undefined && (document.body?.textContent ?? '').includes(text)) {
+          window.firstScreenAt = performance.now();
+          observer.disconnect();
+        }
+      });
+      observer.observe(document, { subtree: true, childList: true, characterData: true });
+    }, marker);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.firstScreenAt !== undefined, undefined, { timeout: 60_000 });
+    return await page.evaluate(() => {
+      const at = window.firstScreenAt ?? 0;
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((e): e is PerformanceResourceTiming => e instanceof PerformanceResourceTiming)
+        .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= at);
+      return { ms: at, jsBytes: scripts.reduce((sum, e) => sum + e.decodedBodySize, 0) };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)] ?? Number.NaN;
+};
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+
+export default async function webBench(): Promise<void> {
+  const work = mkdtempSync(path.join(tmpdir(), 'kestrun-web-bench-'));
+  const browserOrNone: { browser?: Browser } = {};
+  const servers: { close(): Promise<void> }[] = [];
+  try {
+    const appOut = path.join(work, 'app');
+    const bareDir = path.join(work, 'bare');
+    const bareOut = path.join(work, 'bare-out');
+    writeBareApp(bareDir);
+    let started = Date.now();
+    exportWeb(ROOT, appOut);
+    process.stdout.write(`built the app in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+    started = Date.now();
+    exportWeb(bareDir, bareOut);
+    process.stdout.write(`, the bare app in ${((Date.now() - started) / 1000).toFixed(0)} s\n`);
+
+    const app = await startDemoServer({ port: 0, serve: appOut });
+    servers.push(app);
+    const bare = await startDemoServer({ port: 0, serve: bareOut });
+    servers.push(bare);
+    const browser = await launchBrowser();
+    browserOrNone.browser = browser;
+
+    const targets = [
+      { name: 'app', url: `${app.url}/`, marker: APP_MARKER },
+      { name: 'bare', url: `${bare.url}/`, marker: BARE_MARKER },
+    ] as const;
+
+    process.stdout.write(`\n${RUNS} interleaved fresh visits each, medians\n`);
+    process.stdout.write('CPU      first screen: app   bare   ratio   JS before it: app   bare   ratio\n');
+    const ratios: Record<number, { time: number; js: number }> = {};
+    for (const slowdown of [1, 4]) {
+      const visits: Record<string, Visit[]> = { app: [], bare: [] };
+      // a warm-up of each, then alternating which goes first
+      for (const t of targets) await visit(browser, t.url, t.marker, slowdown);
+      for (let i = 0; i < RUNS; i++) {
+        const order = i % 2 === 0 ? targets : [...targets].reverse();
+        for (const t of order) visits[t.name]?.push(await visit(browser, t.url, t.marker, slowdown));
+      }
+      const time = (name: string) => median((visits[name] ?? []).map((v) => v.ms));
+      const js = (name: string) => median((visits[name] ?? []).map((v) => v.jsBytes));
+      ratios[slowdown] = { time: time('app') / time('bare'), js: js('app') / js('bare') };
+      process.stdout.write(
+        `${`${slowdown}x`.padEnd(9)}${`${time('app').toFixed(0)} ms`.padStart(19)}${`${time('bare').toFixed(0)} ms`.padStart(9)}` +
+          `${`${ratios[slowdown]?.time.toFixed(2)}x`.padStart(8)}${kb(js('app')).padStart(20)}${kb(js('bare')).padStart(9)}` +
+          `${`${ratios[slowdown]?.js.toFixed(2)}x`.padStart(8)}\n`,
+      );
+    }
+    const plain = ratios[1];
+    const met = plain !== undefined && plain.time <= 1.5 && plain.js <= 2;
+    process.stdout.write(`\ngoal: first screen within 1.5x of the bare app, its JavaScript within 2x: ${met ? 'met' : 'NOT met'}\n`);
+  } finally {
+    await browserOrNone.browser?.close();
+    for (const s of servers) await s.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}

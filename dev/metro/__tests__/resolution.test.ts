@@ -1,0 +1,42 @@
+/** @jest-environment node */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler's own CommonJS config
+const config = require('../../../metro.config.js') as {
+  resolver: { resolveRequest: (context: object, moduleName: string, platform: string) => { filePath?: string; from?: string } };
+};
+
+const root = path.resolve(__dirname, '..', '..', '..');
+const stub = path.join(root, 'dev', 'metro', 'zodLocales.js');
+const upstream = (context: object, moduleName: string) => ({
+  type: 'sourceFile',
+  filePath: `upstream:${moduleName}`,
+  from: (context as { originModulePath: string }).originModulePath,
+});
+const resolve = (origin: string, moduleName: string) =>
+  config.resolver.resolveRequest({ originModulePath: origin, resolveRequest: upstream }, moduleName, 'web');
+
+// the files of the installed zod that reach the whole table, with the specifier they use
+const reachers = ['v4/classic/external.js', 'v4/core/index.js'].map((file) => {
+  const origin = path.join(root, 'node_modules', 'zod', file);
+  const specifier = /export \* as locales from "([^"]+)"/.exec(readFileSync(origin, 'utf8'))?.[1];
+  return [file, origin, specifier] as const;
+});
+
+test.each(reachers)("zod's %s gets the English-only table", (_, origin, specifier) => {
+  expect(specifier).toBeDefined();
+  expect(resolve(origin, specifier ?? '').filePath).toBe(stub);
+});
+
+test('the same specifier outside zod resolves as usual', () => {
+  expect(resolve(path.join(root, 'src', 'x.ts'), '../locales/index.js').filePath).toBe('upstream:../locales/index.js');
+});
+
+test("react-native-paper's `color` is the top-level copy; its other imports and color elsewhere stay", () => {
+  const paper = path.join(root, 'node_modules', 'react-native-paper', 'lib', 'module', 'styles', 'overlay.js');
+  expect(resolve(paper, 'color').from).toBe(path.join(root, 'package.json'));
+  expect(resolve(paper, 'react').from).toBe(paper);
+  const elsewhere = path.join(root, 'node_modules', 'other', 'index.js');
+  expect(resolve(elsewhere, 'color').from).toBe(elsewhere);
+});

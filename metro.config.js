@@ -1,0 +1,26 @@
+// Expo's metro config with the web bundle's size fixes.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const zodLocales = path.join(__dirname, 'dev', 'metro', 'zodLocales.js');
+const insideZod = /[\\/]node_modules[\\/]zod[\\/]/;
+const upstream = config.resolver.resolveRequest;
+// react-native-paper keeps its own older copy of `color`; the one at the top serves the same calls
+const insidePaper = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
+const topLevel = path.join(__dirname, 'package.json');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // `import { z } from 'zod'` reaches every locale through `z.locales`, which no tree shaking removes
+  if (moduleName === '../locales/index.js' && insideZod.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: zodLocales };
+  }
+  const resolve = upstream ?? context.resolveRequest;
+  if (moduleName === 'color' && insidePaper.test(context.originModulePath)) {
+    return resolve({ ...context, originModulePath: topLevel }, moduleName, platform);
+  }
+  return resolve(context, moduleName, platform);
+};
+
+module.exports = config;

@@ -1,3 +1,0 @@
-import { createExpoCamera } from './expoCamera';
-
-export const createCamera = createExpoCamera;
