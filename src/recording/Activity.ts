@@ -6,7 +6,7 @@ import type { LatLng, MapRegion } from '@/core/base/geo';
 import { log } from '@/core/base/log';
 import { disciplineKind, isDisciplineVirtual, type DisciplineKey } from '@/kit/disciplines';
 
-import { wrapDegrees } from './geo';
+import { wrapDegrees } from '@/core/base/geo';
 import { gpxDocument, type GpxInput, type XmlNode } from './gpx';
 import type { Point } from './Point';
 import type { Segment, SegmentOwner } from './Segment';

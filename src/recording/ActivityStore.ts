@@ -7,7 +7,7 @@ import type { DisciplineKey } from '@/kit/disciplines';
 
 import { Activity, ACTIVITIES, type ActivityInput, type ActivityOwner } from './Activity';
 import type { TrackRecord } from './fixFilter';
-import { wrapDegrees } from './geo';
+import { wrapDegrees } from '@/core/base/geo';
 import { Point, pointIdTime } from './Point';
 import {
   activityRecordSchema,

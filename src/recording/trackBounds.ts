@@ -1,7 +1,7 @@
 // The box around a track, aware of the 180° meridian: a track that crosses it is boxed the short
 // way round instead of spanning the whole world.
 
-import type { LatLng } from '@/core/base/geo';
+import { wrapDegrees, type LatLng } from '@/core/base/geo';
 
 export type { LatLng } from '@/core/base/geo';
 
@@ -61,16 +61,9 @@ export function lonSpan(b: GpxBounds): number {
   return b.maxLon >= b.minLon ? b.maxLon - b.minLon : b.maxLon - b.minLon + 360;
 }
 
-/** Into -180..180. */
-export function wrapLon(lon: number): number {
-  if (lon > 180) return lon - 360;
-  if (lon < -180) return lon + 360;
-  return lon;
-}
-
 /** The middle longitude of the box, in -180..180. */
 export function lonMiddle(b: GpxBounds): number {
-  return wrapLon(b.minLon + lonSpan(b) / 2);
+  return wrapDegrees(b.minLon + lonSpan(b) / 2);
 }
 
 /**
