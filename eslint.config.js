@@ -7,7 +7,7 @@ const floors = require('./lint/floors');
 // Native modules live behind the device layer only.
 const nativeModules = [
   'expo-location', 'expo-task-manager', 'expo-sensors', 'expo-background-fetch', 'expo-notifications',
-  'expo-sqlite', 'expo-secure-store', 'expo-camera', 'expo-image-picker', 'expo-document-picker',
+  'expo-sqlite', 'expo-secure-store', 'expo-camera', 'expo-image', 'expo-image-picker', 'expo-document-picker',
   'expo-file-system', 'expo-file-system/*', 'expo-sharing', 'expo-battery', 'expo-auth-session', 'expo-web-browser',
   'expo-apple-authentication', 'expo-crypto', 'expo-device', 'expo-share-intent', 'expo-splash-screen',
   '@react-native-async-storage/async-storage', '@react-native-community/netinfo', 'react-native-maps',

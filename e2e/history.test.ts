@@ -1,10 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { DrawerPage } from './pages/DrawerPage';
 import { SettingsPage, StatsPage, signInWithYandex } from './pages/HistoryPages';
+import { SectionPage } from './pages/SectionPage';
 import { SignInPage } from './pages/SignInPage';
 import { PageObject } from './support/PageObject';
 import { demoFixture } from './support/fixture';
+import { accountData } from '../dev/server/areas/account';
+import type { JournalEntry } from '../dev/server/journal';
 
 const demo = demoFixture();
 
@@ -43,6 +47,119 @@ test('statistics: the month of the signed-in athlete, a day chosen, a card opene
   assert.equal(await map.locator('polyline').count(), 2);
   assert.equal((await demo.journal({ path: '/api/v0/activities/10102/gpx' })).length, 1);
   await stats.byText('Закрыть', { exact: true }).last().click();
+  demo.assertNoConsoleErrors(opened);
+});
+
+const monthCalls = () => demo.journal({ path: '/api/v0/users/:id/activities' });
+
+/** The Moscow days the server's answer to a month request filled, sorted. */
+function daysServed(entry: JournalEntry | undefined): string[] {
+  assert.ok(entry, 'a month was asked for');
+  const asked = entry.path.split('/')[4];
+  const userId = asked === 'me' ? entry.userId : Number(asked);
+  const query = entry.query as Record<string, string>;
+  const [from, to] = [Date.parse(query.from ?? ''), Date.parse(query.to ?? '')];
+  const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Moscow' });
+  const days = accountData(demo.server.state)
+    .workouts.filter((w) => w.userId === userId && Date.parse(w.start) >= from && Date.parse(w.start) <= to)
+    .map((w) => day.format(new Date(w.start)));
+  return [...new Set(days)].sort();
+}
+
+/** "/stats" with the signed-in athlete's month marked as the server answered it. */
+async function ownMonthShown() {
+  const opened = await signedInAt('stats');
+  const stats = await StatsPage.at(opened.page);
+  const [mine] = await monthCalls();
+  const ownDays = daysServed(mine);
+  const ownFills = await stats.marks(ownDays);
+  return { opened, stats, mine, ownDays, ownFills };
+}
+
+/** From "/stats" into the platform section, where the first row of a competition card opens its athlete. */
+async function openAthleteFromLeaderboard(page: Page) {
+  const drawer = await DrawerPage.at(page);
+  await drawer.open();
+  await drawer.entry('kestrun').click();
+  const section = SectionPage.at(page);
+  await section.choose('1', '102');
+  const row = section.testId('competition-card-57').locator('[data-testid^="rank-row-"]').first();
+  await row.waitFor({ state: 'visible', timeout: 20_000 });
+  await row.click();
+  await section.reaches('/kestrun/athlete');
+  const id = new URL(page.url()).searchParams.get('id') ?? '';
+  assert.match(id, /^\d+$/);
+  return { id, section };
+}
+
+/** Back out of the athlete and into "/stats" again from the drawer. */
+async function backToOwnStats(page: Page, section: SectionPage) {
+  await page.goBack();
+  await section.reaches('/kestrun');
+  const drawer = await DrawerPage.at(page);
+  await drawer.open();
+  await drawer.entry('stats').first().click();
+  await drawer.reaches('/stats');
+}
+
+test('statistics: a leaderboard row opens another athlete\'s month, and "/stats" shows the own month again', async () => {
+  const { opened, stats, mine, ownDays, ownFills } = await ownMonthShown();
+
+  const { id, section } = await openAthleteFromLeaderboard(opened.page);
+  const other = await StatsPage.at(opened.page);
+  const theirs = (await monthCalls()).find((e) => e.path === `/api/v0/users/${id}/activities`);
+  const otherDays = daysServed(theirs);
+  assert.notDeepEqual(otherDays, ownDays, 'the two months tell apart');
+  await other.marks(otherDays);
+  // the card names the athlete of the row
+  const name = new URL(opened.page.url()).searchParams.get('firstname') ?? '';
+  assert.ok(name);
+  await other.byText(name, { exact: true }).locator('visible=true').first().waitFor({ state: 'visible' });
+
+  await backToOwnStats(opened.page, section);
+  assert.deepEqual(await stats.marks(ownDays), ownFills);
+  const calls = await monthCalls();
+  assert.deepEqual(
+    calls.map((e) => e.path.split('/')[4]),
+    ['me', id, 'me'],
+    'each view asked for its own athlete when it came to the front',
+  );
+  assert.deepEqual(calls.at(-1)?.query, mine?.query, 'the same month as before');
+
+  // a chosen day lists the signed-in athlete's workouts (ids from the user id), none of the other's
+  const day = ownDays[0] ?? '';
+  await stats.day(day).click();
+  const cards = await opened.page
+    .locator('[data-testid^="activity-card-"]:visible')
+    .evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-testid')?.replace('activity-card-', ''))));
+  assert.ok(cards.length > 0, `cards on ${day}`);
+  const userId = mine?.userId ?? 0;
+  assert.ok(cards.every((c) => Math.floor(c / 100) === userId), `own workouts only: ${cards.join(',')}`);
+  demo.assertNoConsoleErrors(opened);
+});
+
+test('statistics: another athlete\'s month answered late, after "/stats" came back, does not land there', async () => {
+  const { opened, stats, ownDays, ownFills } = await ownMonthShown();
+
+  await demo.fault({ path: '/api/v0/users/:id/activities', delayMs: 4000 });
+  const { id, section } = await openAthleteFromLeaderboard(opened.page);
+  const slow = async () => (await monthCalls()).find((e) => e.path === `/api/v0/users/${id}/activities`);
+  const waitFor = async (done: (e: JournalEntry | undefined) => boolean) => {
+    for (let i = 0; i < 75 && !done(await slow()); i += 1) await opened.page.waitForTimeout(200);
+  };
+  // leave only once the athlete's request is out, so its answer comes after the own one
+  await waitFor((e) => e !== undefined);
+  await backToOwnStats(opened.page, section);
+  await stats.marks(ownDays);
+
+  // let the slow answer arrive, then the calendar still holds the own month
+  await waitFor((e) => e?.status !== undefined);
+  const late = await slow();
+  assert.equal(late?.fault, 'delay');
+  assert.equal(late?.status, 200);
+  await opened.page.waitForTimeout(800);
+  assert.notDeepEqual(daysServed(late), ownDays);
+  assert.deepEqual(await stats.markedDays(), ownFills);
   demo.assertNoConsoleErrors(opened);
 });
 

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { PageObject } from '../support/PageObject';
 
@@ -20,6 +21,29 @@ export class StatsPage extends PageObject {
 
   day(date: string) {
     return this.visibleTestId(`month-calendar.day_${date}`);
+  }
+
+  /** The shown calendar's filled days, each with its fill colour (the chosen day is light blue). */
+  markedDays(): Promise<Record<string, string>> {
+    return this.page.locator('button[data-testid^="month-calendar.day_"]:visible').evaluateAll((els) =>
+      Object.fromEntries(
+        els
+          .filter((el) => (el as HTMLElement).style.backgroundColor)
+          .map((el) => [String(el.getAttribute('data-testid')).replace('month-calendar.day_', ''), (el as HTMLElement).style.backgroundColor]),
+      ),
+    );
+  }
+
+  /** Waits until the calendar marks exactly these days; answers the fills. */
+  async marks(days: string[], timeout = 15_000): Promise<Record<string, string>> {
+    const until = Date.now() + timeout;
+    let shown = await this.markedDays();
+    while (Object.keys(shown).sort().join() !== days.join() && Date.now() < until) {
+      await this.page.waitForTimeout(200);
+      shown = await this.markedDays();
+    }
+    assert.deepEqual(Object.keys(shown).sort(), days);
+    return shown;
   }
 
   card(id: string | number) {

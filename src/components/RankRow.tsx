@@ -1,12 +1,13 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Image } from 'expo-image';
 import { router } from 'expo-router';
+import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AVATAR_BLURHASH } from '@/core/base/placeholders';
 import { settings } from '@/core/base/settings';
+import type { PictureProps } from '@/device/image/types';
 import { useAppTheme } from '@/kit/theme';
 
-import { ROW_AVATAR_BLURHASH } from './placeholders';
 import { athleteParams, avatarAddress, rankChips, type RankRowItem } from './rankChips';
 
 interface Props {
@@ -15,10 +16,12 @@ interface Props {
   hideAvatar?: boolean;
   noStat?: boolean;
   isTeam?: boolean;
+  /** The screen's picture view (`rootStore.device.images`): this floor cannot reach the stores. */
+  Picture: ComponentType<PictureProps>;
 }
 
 /** One leaderboard row: place, name and team, avatar, totals; an athlete's row opens the athlete's statistics. */
-export function RankRow({ item, color, hideAvatar = false, noStat = false, isTeam = false }: Props) {
+export function RankRow({ item, color, hideAvatar = false, noStat = false, isTeam = false, Picture }: Props) {
   const { colors } = useAppTheme();
   const tint = color ?? colors.primary;
   const first = item.rank === 1;
@@ -54,9 +57,9 @@ export function RankRow({ item, color, hideAvatar = false, noStat = false, isTea
         </View>
         {!hideAvatar && image ? (
           <View testID="rank-avatar" style={[styles.avatar, { backgroundColor: tint }]}>
-            <Image
-              source={{ uri: avatarAddress(image, settings.domain) }}
-              placeholder={{ blurhash: ROW_AVATAR_BLURHASH }}
+            <Picture
+              uri={avatarAddress(image, settings.domain)}
+              blurhash={AVATAR_BLURHASH}
               contentFit="contain"
               style={styles.fill}
             />

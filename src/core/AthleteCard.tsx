@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { List, Surface, TouchableRipple } from 'react-native-paper';
 
+import { AVATAR_BLURHASH } from '@/core/base/placeholders';
 import { settings } from '@/core/base/settings';
 import { useAppTheme } from '@/kit/theme';
 import { useStores } from './useStores';
@@ -20,8 +20,6 @@ interface Props {
   /** Another athlete; without one the card shows the signed-in athlete. */
   user?: AthleteRecord | null;
 }
-
-export const AVATAR_BLURHASH = 'L6PZfSi_.AyE_3t7t7R**0o#DgR4';
 
 const DEFAULT_AVATAR_PATH = '/static/assets/apple-touch-icon.png';
 
@@ -41,7 +39,8 @@ export function athleteTitle(firstname: string | null | undefined, lastname: str
 
 /** Avatar, names and e-mail on one pill-shaped card. */
 export const AthleteCard = observer(function AthleteCard({ isDrawer = false, user = null }: Props) {
-  const { accountStore } = useStores();
+  const { accountStore, rootStore } = useStores();
+  const { Picture } = rootStore.device.images;
   const { colors } = useAppTheme();
   const router = useRouter();
   const source = user ?? accountStore;
@@ -64,10 +63,10 @@ export const AthleteCard = observer(function AthleteCard({ isDrawer = false, use
           descriptionNumberOfLines={1}
           left={() => (
             <View style={[styles.avatar, { width: size, height: size, borderRadius: size / 2, backgroundColor: colors.primary }]}>
-              <Image
+              <Picture
                 testID="athlete-avatar"
-                source={{ uri: avatarAddress(source.picture) }}
-                placeholder={{ blurhash: AVATAR_BLURHASH }}
+                uri={avatarAddress(source.picture)}
+                blurhash={AVATAR_BLURHASH}
                 contentFit="contain"
                 style={styles.fill}
               />

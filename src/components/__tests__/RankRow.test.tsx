@@ -1,10 +1,13 @@
 import { render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { FakeImages } from '@/device/fake';
 import { plainTheme } from '@/kit/theme';
 
 import { RankRow } from '../RankRow';
 import { athleteParams, avatarAddress, rankChips, type RankRowItem } from '../rankChips';
+
+const { Picture } = new FakeImages();
 
 const row = (extra: Partial<RankRowItem> = {}): RankRowItem => ({ id: '7', rank: 2, title: 'Иван Петров', hours: 0, minutes: 0, seconds: 0, ...extra });
 
@@ -26,7 +29,7 @@ describe('chips', () => {
     const item = row({ distanceKM: '0.75', hours: 1, minutes: 2, seconds: 5 });
     const { rerender } = render(
       <PaperProvider theme={theme}>
-        <RankRow item={item} color="#123456" />
+        <RankRow item={item} color="#123456" Picture={Picture} />
       </PaperProvider>,
     );
     expect(screen.getByText('0.75 км')).toBeTruthy();
@@ -34,7 +37,7 @@ describe('chips', () => {
     expect(screen.queryByTestId('chip-elevation')).toBeNull();
     rerender(
       <PaperProvider theme={theme}>
-        <RankRow item={item} color="#123456" noStat />
+        <RankRow item={item} color="#123456" Picture={Picture} noStat />
       </PaperProvider>,
     );
     expect(screen.queryByText('0.75 км')).toBeNull();
@@ -48,7 +51,7 @@ describe('row', () => {
   ])('rank %p shows the shirt: %p', (rank, shirt) => {
     render(
       <PaperProvider theme={plainTheme()}>
-        <RankRow item={row({ rank })} color="#123456" />
+        <RankRow item={row({ rank })} color="#123456" Picture={Picture} />
       </PaperProvider>,
     );
     expect(screen.queryByTestId('rank-shirt') !== null).toBe(shirt);

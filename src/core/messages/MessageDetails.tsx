@@ -1,6 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
 import dayjs from 'dayjs';
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -17,7 +16,8 @@ interface Props {
 }
 
 export const MessageDetails = observer(function MessageDetails({ id }: Props) {
-  const { messageStore } = useStores();
+  const { messageStore, rootStore } = useStores();
+  const { Picture } = rootStore.device.images;
   const { colors } = useAppTheme();
   // looked up once: a replacement filed under the same id while this is open is not marked
   const [message] = useState(() => messageStore.getMessageById(id));
@@ -39,10 +39,10 @@ export const MessageDetails = observer(function MessageDetails({ id }: Props) {
   return (
     <View testID="message-detail" style={[styles.card, { backgroundColor: colors.card }]}>
       {message.image ? (
-        <Image
+        <Picture
           testID="message-detail-image"
-          source={{ uri: message.image }}
-          placeholder={{ blurhash: MESSAGE_IMAGE_BLURHASH }}
+          uri={message.image}
+          blurhash={MESSAGE_IMAGE_BLURHASH}
           contentFit="contain"
           style={styles.image}
         />

@@ -1,6 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
 import dayjs from 'dayjs';
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -8,6 +7,7 @@ import { Text } from 'react-native-paper';
 
 import type { Message } from '@/core/Message';
 import { useAppTheme } from '@/kit/theme';
+import { useStores } from '@/core/useStores';
 
 import { MESSAGE_IMAGE_BLURHASH } from './constants';
 import { formatSentAt } from './formatSentAt';
@@ -18,6 +18,8 @@ interface Props {
 }
 
 export const MessageListItem = observer(function MessageListItem({ item, onOpen }: Props) {
+  const { rootStore } = useStores();
+  const { Picture } = rootStore.device.images;
   const { colors } = useAppTheme();
   const [firstDrawn] = useState(() => dayjs());
   const viewed = item.isViewed;
@@ -46,9 +48,9 @@ export const MessageListItem = observer(function MessageListItem({ item, onOpen 
       </View>
       {item.image ? (
         <View testID="message-row-image" style={[styles.imageBox, { backgroundColor: colors.primary }]}>
-          <Image
-            source={{ uri: item.image }}
-            placeholder={{ blurhash: MESSAGE_IMAGE_BLURHASH }}
+          <Picture
+            uri={item.image}
+            blurhash={MESSAGE_IMAGE_BLURHASH}
             contentFit="contain"
             style={styles.image}
           />

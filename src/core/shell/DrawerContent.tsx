@@ -1,5 +1,4 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { DrawerContentScrollView, DrawerItem, type DrawerContentComponentProps } from 'expo-router/drawer';
 import { observer } from 'mobx-react-lite';
@@ -8,6 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { AthleteCard } from '@/core/AthleteCard';
+import { PICTURE_BLURHASH } from '@/core/base/placeholders';
 import { appManifest } from '@/core/base/settings';
 import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/core/useStores';
@@ -16,15 +16,14 @@ import { AppLogo } from '@/kit/AppLogo';
 import { DrawerCountLabel } from './DrawerCountLabel';
 import { drawerEntries, isEntryShown, type Counters, type DrawerEntry } from './drawerEntries';
 
-export const CLUB_IMAGE_BLURHASH = 'L5H2EC=PM+yV0g-mq.wG9c010J}I';
-
 interface Props extends DrawerContentComponentProps {
   counters: Counters;
 }
 
 /** The drawer's panel: club picture or logo, version, athlete card, entries and the sign-out. */
 export const DrawerContent = observer(function DrawerContent({ state, navigation, counters }: Props) {
-  const { clubStore, accountStore } = useStores();
+  const { clubStore, accountStore, rootStore } = useStores();
+  const { Picture } = rootStore.device.images;
   const { colors } = useAppTheme();
   const [signOutOpen, setSignOutOpen] = useState(false);
   const image = clubStore.currentClub?.image;
@@ -41,7 +40,7 @@ export const DrawerContent = observer(function DrawerContent({ state, navigation
       <DrawerContentScrollView testID="drawer-panel">
         <View style={styles.logoBox}>
           {image ? (
-            <Image source={{ uri: image }} placeholder={{ blurhash: CLUB_IMAGE_BLURHASH }} contentFit="contain" style={styles.fill} />
+            <Picture uri={image} blurhash={PICTURE_BLURHASH} contentFit="contain" style={styles.fill} />
           ) : (
             <AppLogo />
           )}

@@ -3,14 +3,13 @@ import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
-import { Calendar } from 'react-native-calendars';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { log, reason } from '@/core/base/log';
 import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/core/useStores';
 
-import '../calendarLocale';
+import { LazyCalendar } from '../LazyCalendar';
 import { calendarTheme } from '../calendarTheme';
 import { LoadErrorSnackbar } from '../LoadErrorSnackbar';
 import { AchievementItem } from './AchievementItem';
@@ -55,7 +54,7 @@ export const AchievementsCalendar = observer(function AchievementsCalendar() {
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
-      <Calendar
+      <LazyCalendar
         key={uiStore.theme}
         testID="achievements-calendar"
         current={month.format('YYYY-MM-DD')}

@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import { readList } from '@/core/base/schema';
 
-import { RU_CALENDAR_LOCALE } from '../calendarLocale';
+import { RU_CALENDAR_LOCALE } from '../calendarNames';
 
 /** An achievement as the platform lists it; only `datetime` is needed to file it. */
 export const achievementSchema = z.looseObject({

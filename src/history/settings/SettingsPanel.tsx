@@ -4,7 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AccountRequestError, NO_INTERNET } from '@/core/account/requests';
-import { AthleteCard, AVATAR_BLURHASH } from '@/core/AthleteCard';
+import { AthleteCard } from '@/core/AthleteCard';
+import { AVATAR_BLURHASH } from '@/core/base/placeholders';
 import { log, reason } from '@/core/base/log';
 import { appManifest, settings } from '@/core/base/settings';
 import { useAppTheme } from '@/kit/theme';

@@ -1,12 +1,11 @@
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { Calendar } from 'react-native-calendars';
 
 import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/core/useStores';
 
-import '../calendarLocale';
+import { LazyCalendar } from '../LazyCalendar';
 import { calendarTheme } from '../calendarTheme';
 import { calendarMarks } from './calendarMarks';
 
@@ -22,7 +21,7 @@ export const MonthCalendar = observer(function MonthCalendar({ width }: { width:
     [days, chosen, uiStore.colorByDiscipline, colors],
   );
   return (
-    <Calendar
+    <LazyCalendar
       // rebuilt when the theme setting changes, so it takes the new colours
       key={uiStore.theme}
       testID="month-calendar"

@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { Dimensions } from 'react-native';
 
 import { jsonResponse } from '@/device/fake';
 
@@ -133,5 +134,19 @@ describe('athlete route', () => {
     expect(await screen.findByText('Иван Петров', { exact: false })).toBeTruthy();
     expect(screen.getByText('Бегуны')).toBeTruthy();
     expect(screen.queryByTestId('athlete-spinner')).toBeNull();
+  });
+});
+
+describe('club banner', () => {
+  test('asks for the banner with the bearer token and takes its height from the loaded picture', async () => {
+    const { device } = await chosen('/kestrun');
+    const box = await screen.findByTestId('club-banner');
+    const banner = device.images.shown().find((picture) => picture.uri.includes('/api/v0/clubs/1/banner/images/'));
+    expect(banner?.headers).toEqual({ Authorization: 'Bearer athlete-token' });
+    // nothing to show before the picture's own size is known
+    expect(box).toHaveStyle({ height: 0 });
+
+    act(() => void device.images.load(banner?.uri ?? '', { width: 900, height: 300 }));
+    expect(screen.getByTestId('club-banner')).toHaveStyle({ height: Dimensions.get('window').width / 3 });
   });
 });

@@ -41,7 +41,7 @@ interface Props {
 }
 
 export const ContestDetailScreen = observer(function ContestDetailScreen({ kind, id, name }: Props) {
-  const { challengeStore, clubStore } = useStores();
+  const { challengeStore, clubStore, rootStore } = useStores();
   const { colors } = useAppTheme();
   const config = kinds[kind];
   const card = contestCards[kind] as (contest: Contest, mode: CardMode) => ReactElement;
@@ -70,7 +70,7 @@ export const ContestDetailScreen = observer(function ContestDetailScreen({ kind,
         style={{ backgroundColor: colors.background }}
         data={contest?.fullTop ?? []}
         keyExtractor={(row) => row.id}
-        renderItem={({ item }) => <RankRow item={item} color={color} isTeam={config.isTeam} />}
+        renderItem={({ item }) => <RankRow item={item} color={color} isTeam={config.isTeam} Picture={rootStore.device.images.Picture} />}
         ListHeaderComponent={
           contest ? (
             <View>

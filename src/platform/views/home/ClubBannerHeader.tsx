@@ -1,5 +1,4 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
@@ -8,28 +7,24 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/core/useStores';
 import { DisciplineIcon } from '@/kit/DisciplineIcon';
+import type { NaturalSize } from '@/device/image/types';
 
 import { useDisciplineColor } from '../disciplineColor';
 import { bannerHeight, bannerSource } from './banner';
-
-interface Loaded {
-  width: number;
-  height: number;
-}
 
 /** The club's banner for the current discipline and the pill that sums up the filters. */
 export const ClubBannerHeader = observer(function ClubBannerHeader() {
   const { clubStore, rootStore } = useStores();
   const { colors } = useAppTheme();
   const { width: windowWidth } = useWindowDimensions();
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [loaded, setLoaded] = useState<NaturalSize | null>(null);
   const clubId = clubStore.currentClubId;
   const seasonId = clubStore.currentSeasonId;
   const discipline = clubStore.currentDiscipline;
   const tint = useDisciplineColor(discipline);
   const token = rootStore.token;
   const domain = clubStore.api.domain;
-  // one source object per address and token: the web image view fetches again for every new one
+  const { Picture } = rootStore.device.images;
   const source = useMemo(
     () => (clubId === undefined ? undefined : bannerSource(domain, clubId, discipline, token)),
     [domain, clubId, discipline, token],
@@ -47,13 +42,14 @@ export const ClubBannerHeader = observer(function ClubBannerHeader() {
     <View>
       {source ? (
         <View testID="club-banner" style={[styles.banner, { height, backgroundColor: colors.background }]}>
-          <Image
+          <Picture
             // a new view per season, so the same address reports its load again after a change
             key={`${clubId} ${seasonId ?? ''} ${discipline ?? ''}`}
-            source={source}
+            uri={source.uri}
+            headers={source.headers}
             contentFit="contain"
             style={styles.fill}
-            onLoad={({ source }) => setLoaded({ width: source.width, height: source.height })}
+            onLoad={setLoaded}
           />
         </View>
       ) : null}

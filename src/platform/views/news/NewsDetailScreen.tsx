@@ -1,5 +1,4 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -15,8 +14,9 @@ import { storyBlocks, type StoryBlock } from './storyBlocks';
 function Block({ block }: { block: StoryBlock }) {
   const { rootStore } = useStores();
   const { colors } = useAppTheme();
+  const { Picture } = rootStore.device.images;
   if (block.kind === 'image') {
-    return <Image testID="story-image" source={{ uri: block.uri }} contentFit="contain" style={[styles.image, { aspectRatio: block.aspectRatio }]} />;
+    return <Picture testID="story-image" uri={block.uri} contentFit="contain" style={[styles.image, { aspectRatio: block.aspectRatio }]} />;
   }
   if (block.kind === 'link') {
     const { href } = block;

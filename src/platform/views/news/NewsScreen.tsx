@@ -1,12 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EmptyNotice } from '@/components/EmptyNotice';
-import { PICTURE_BLURHASH } from '@/components/placeholders';
+import { PICTURE_BLURHASH } from '@/core/base/placeholders';
 import { log, reason } from '@/core/base/log';
 import { useAppTheme } from '@/kit/theme';
 import { themedRefresh } from '@/kit/themedRefresh';
@@ -17,6 +16,8 @@ import type { Story } from '@/platform/Story';
 import { storyDate } from './newsDates';
 
 const NewsListItem = observer(function NewsListItem({ item }: { item: Story }) {
+  const { rootStore } = useStores();
+  const { Picture } = rootStore.device.images;
   const { colors } = useAppTheme();
   const id = item.id ?? '';
   return (
@@ -35,7 +36,7 @@ const NewsListItem = observer(function NewsListItem({ item }: { item: Story }) {
       </View>
       {item.image ? (
         <View testID={`story-picture-${id}`} style={[styles.picture, { backgroundColor: colors.primary }]}>
-          <Image source={{ uri: item.image }} placeholder={{ blurhash: PICTURE_BLURHASH }} contentFit="cover" style={styles.fill} />
+          <Picture uri={item.image} blurhash={PICTURE_BLURHASH} contentFit="cover" style={styles.fill} />
         </View>
       ) : null}
     </Pressable>

@@ -1,9 +1,8 @@
-import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PICTURE_BLURHASH } from '@/components/placeholders';
+import { PICTURE_BLURHASH } from '@/core/base/placeholders';
 import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/core/useStores';
 import { AppLogo } from '@/kit/AppLogo';
@@ -11,7 +10,8 @@ import type { Club } from '@/platform/Club';
 
 /** One club: its logo (or the app's) and its title in the club's own colour. */
 export const ClubListItem = observer(function ClubListItem({ item }: { item: Club }) {
-  const { clubStore } = useStores();
+  const { clubStore, rootStore } = useStores();
+  const { Picture } = rootStore.device.images;
   const { colors } = useAppTheme();
   const isCurrent = clubStore.currentClubId === item.id;
   const image = item.image;
@@ -29,7 +29,7 @@ export const ClubListItem = observer(function ClubListItem({ item }: { item: Clu
     >
       <View style={styles.logo}>
         {image ? (
-          <Image source={{ uri: image }} placeholder={{ blurhash: PICTURE_BLURHASH }} contentFit="contain" style={styles.fill} />
+          <Picture uri={image} blurhash={PICTURE_BLURHASH} contentFit="contain" style={styles.fill} />
         ) : (
           <AppLogo />
         )}

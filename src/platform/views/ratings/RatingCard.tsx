@@ -14,7 +14,7 @@ import { useRatingTriggers } from './useRatingTriggers';
 
 /** A rating of the season: the current discipline and its name, then its top three. */
 export const RatingCard = observer(function RatingCard({ item, noTop = false }: { item: Rating; noTop?: boolean }) {
-  const { clubStore } = useStores();
+  const { clubStore, rootStore } = useStores();
   const { colors } = useAppTheme();
   const discipline = clubStore.currentDiscipline;
   const color = useDisciplineColor(discipline);
@@ -43,7 +43,7 @@ export const RatingCard = observer(function RatingCard({ item, noTop = false }: 
         {item.isPagePending ? (
           <ActivityIndicator color={color} />
         ) : noTop ? null : (
-          item.topThree.map((row) => <RankRow key={row.id} item={row} color={color} noStat isTeam={item.isTeam} />)
+          item.topThree.map((row) => <RankRow key={row.id} item={row} color={color} noStat isTeam={item.isTeam} Picture={rootStore.device.images.Picture} />)
         )}
       </View>
     </Pressable>

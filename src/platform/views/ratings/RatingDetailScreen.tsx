@@ -23,7 +23,7 @@ interface Props {
 
 /** One rating with its paged leaderboard; the rating is looked up once, when the screen opens. */
 export const RatingDetailScreen = observer(function RatingDetailScreen({ id, isTeam, name }: Props) {
-  const { ratingStore, teamRatingStore, clubStore } = useStores();
+  const { ratingStore, teamRatingStore, clubStore, rootStore } = useStores();
   const store = isTeam ? teamRatingStore : ratingStore;
   const { colors } = useAppTheme();
   const [opened] = useState(() => ({ id, rating: store.getRatingById(id), season: clubStore.currentSeason }));
@@ -52,7 +52,7 @@ export const RatingDetailScreen = observer(function RatingDetailScreen({ id, isT
         style={{ backgroundColor: colors.background }}
         data={rows}
         keyExtractor={(row) => row.id}
-        renderItem={({ item }) => <RankRow item={item} color={color} isTeam={isTeam} />}
+        renderItem={({ item }) => <RankRow item={item} color={color} isTeam={isTeam} Picture={rootStore.device.images.Picture} />}
         ListHeaderComponent={
           rating ? (
             <View>
