@@ -3,6 +3,7 @@ import { RootStore } from '@/core/shell/RootStore';
 import { createFakeDevice, jsonResponse, textResponse, type RecordedRequest } from '@/device/fake';
 
 import { leading, nth } from '@/testing/lists';
+import { season } from '@/platform/testing/clubRecords';
 import type { ClubRecord } from '../records';
 
 type Answer = (request: RecordedRequest) => Response | Promise<Response>;
@@ -30,15 +31,6 @@ function setup(routes: Record<string, Answer> = {}, now = '2024-08-15T12:00:00Z'
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-const season = (id: number | string, extra: Partial<NonNullable<ClubRecord['seasons']>[number]> = {}) => ({
-  id,
-  title: `Сезон ${id}`,
-  disciplines: ['run', 'ride'],
-  start: '2024-04-10',
-  finish: '2024-06-20',
-  ...extra,
-});
 
 const clubA: ClubRecord = { id: 1, name: 'A', logo: '/logos/a.png', colors: { primary: '#111111' }, seasons: [season(11), season(12)] };
 const clubB: ClubRecord = { id: 2, name: 'B', seasons: [season(21)] };

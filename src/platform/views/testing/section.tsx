@@ -29,6 +29,7 @@ import { RootLayout } from '@/core/shell/RootLayout';
 import { Startup } from '@/core/shell/startup';
 import { createFakeDevice, jsonResponse, textResponse, type FakeDevice, type RecordedRequest } from '@/device/fake';
 import type { ClubRecord } from '@/platform/records';
+import { season } from '@/platform/testing/clubRecords';
 
 export type Answer = (request: RecordedRequest) => Response | Promise<Response>;
 
@@ -71,15 +72,6 @@ export const settle = async () => {
     for (let i = 0; i < 50; i += 1) await Promise.resolve();
   });
 };
-
-export const season = (id: number | string, extra: Partial<NonNullable<ClubRecord['seasons']>[number]> = {}) => ({
-  id,
-  title: `Сезон ${id}`,
-  disciplines: ['run', 'ride'],
-  start: '2024-04-10',
-  finish: '2024-06-20',
-  ...extra,
-});
 
 export const clubs: ClubRecord[] = [
   { id: 1, name: 'Северный ветер', colors: { primary: '#0B6E4F', secondary: '#F2A541', tertiary: '#3A86FF' }, seasons: [season(11), season(12), season(13, { title: '' })] },
