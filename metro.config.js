@@ -10,6 +10,8 @@ const upstream = config.resolver.resolveRequest;
 // react-native-paper keeps its own older copy of `color`; the one at the top serves the same calls
 const insidePaper = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
 const topLevel = path.join(__dirname, 'package.json');
+const lazyCommunityIcons = path.join(__dirname, 'dev', 'metro', 'lazyCommunityIcons.js');
+const vectorIconsIndex = /[\\/]node_modules[\\/]@expo[\\/]vector-icons[\\/]build[\\/]Icons(Lazy)?\.js$/;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   // `import { z } from 'zod'` reaches every locale through `z.locales`, which no tree shaking removes
@@ -17,6 +19,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: zodLocales };
   }
   const resolve = upstream ?? context.resolveRequest;
+  // paper and the app's own screens share this icon set; on the web its glyph map is loaded on first use
+  // (paper also asks for react-native-vector-icons, which Expo maps onto the same file)
+  const communityIcons =
+    moduleName === '@expo/vector-icons/MaterialCommunityIcons' ||
+    moduleName === 'react-native-vector-icons/MaterialCommunityIcons' ||
+    (moduleName === './MaterialCommunityIcons' && vectorIconsIndex.test(context.originModulePath));
+  if (platform === 'web' && communityIcons && context.originModulePath !== lazyCommunityIcons) {
+    return { type: 'sourceFile', filePath: lazyCommunityIcons };
+  }
   if (moduleName === 'color' && insidePaper.test(context.originModulePath)) {
     return resolve({ ...context, originModulePath: topLevel }, moduleName, platform);
   }

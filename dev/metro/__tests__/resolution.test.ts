@@ -40,3 +40,27 @@ test("react-native-paper's `color` is the top-level copy; its other imports and 
   const elsewhere = path.join(root, 'node_modules', 'other', 'index.js');
   expect(resolve(elsewhere, 'color').from).toBe(elsewhere);
 });
+
+describe('MaterialCommunityIcons on the web comes through the on-first-use wrapper', () => {
+  const lazy = path.join(root, 'dev', 'metro', 'lazyCommunityIcons.js');
+  const paperIcon = path.join(root, 'node_modules', 'react-native-paper', 'lib', 'module', 'components', 'MaterialCommunityIcon.js');
+  const iconsIndex = path.join(root, 'node_modules', '@expo', 'vector-icons', 'build', 'IconsLazy.js');
+  const screen = path.join(root, 'src', 'recording', 'views', 'RecorderParts.tsx');
+
+  test.each([
+    ['paper', paperIcon, '@expo/vector-icons/MaterialCommunityIcons'],
+    ['paper (Expo maps it onto the same file)', paperIcon, 'react-native-vector-icons/MaterialCommunityIcons'],
+    ['a screen', screen, '@expo/vector-icons/MaterialCommunityIcons'],
+    ["the package's index", iconsIndex, './MaterialCommunityIcons'],
+  ])('%s', (_, origin, specifier) => {
+    expect(resolve(origin, specifier).filePath).toBe(lazy);
+  });
+
+  test('the wrapper itself, other sets and the phone get the real files', () => {
+    expect(resolve(lazy, '@expo/vector-icons/build/MaterialCommunityIcons').filePath).toBe('upstream:@expo/vector-icons/build/MaterialCommunityIcons');
+    expect(resolve(screen, './MaterialCommunityIcons').filePath).toBe('upstream:./MaterialCommunityIcons');
+    expect(resolve(iconsIndex, './Ionicons').filePath).toBe('upstream:./Ionicons');
+    const onPhone = config.resolver.resolveRequest({ originModulePath: paperIcon, resolveRequest: upstream }, '@expo/vector-icons/MaterialCommunityIcons', 'android');
+    expect(onPhone.filePath).toBe('upstream:@expo/vector-icons/MaterialCommunityIcons');
+  });
+});
