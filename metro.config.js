@@ -5,6 +5,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 
 const zodLocales = path.join(__dirname, 'dev', 'metro', 'zodLocales.js');
+const zodFromJsonSchema = path.join(__dirname, 'dev', 'metro', 'zodFromJsonSchema.js');
 const insideZod = /[\\/]node_modules[\\/]zod[\\/]/;
 const upstream = config.resolver.resolveRequest;
 // react-native-paper keeps its own older copy of `color`; the one at the top serves the same calls
@@ -17,6 +18,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // `import { z } from 'zod'` reaches every locale through `z.locales`, which no tree shaking removes
   if (moduleName === '../locales/index.js' && insideZod.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: zodLocales };
+  }
+  if (moduleName === './from-json-schema.js' && insideZod.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: zodFromJsonSchema };
   }
   const resolve = upstream ?? context.resolveRequest;
   // paper and the app's own screens share this icon set; on the web its glyph map is loaded on first use

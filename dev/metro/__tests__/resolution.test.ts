@@ -29,6 +29,13 @@ test.each(reachers)("zod's %s gets the English-only table", (_, origin, specifie
   expect(resolve(origin, specifier ?? '').filePath).toBe(stub);
 });
 
+test("zod's JSON Schema importer, reached only through z.fromJSONSchema, is left out", () => {
+  const origin = path.join(root, 'node_modules', 'zod', 'v4', 'classic', 'external.js');
+  const specifier = /export \{ fromJSONSchema \} from "([^"]+)"/.exec(readFileSync(origin, 'utf8'))?.[1];
+  expect(specifier).toBeDefined();
+  expect(resolve(origin, specifier ?? '').filePath).toBe(path.join(root, 'dev', 'metro', 'zodFromJsonSchema.js'));
+});
+
 test('the same specifier outside zod resolves as usual', () => {
   expect(resolve(path.join(root, 'src', 'x.ts'), '../locales/index.js').filePath).toBe('upstream:../locales/index.js');
 });
