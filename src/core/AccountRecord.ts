@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import type { SealingKey } from '@/device/keys/types';
-import type { ProtectedKeyStore, SecretCipher } from '@/device/types';
+import type { ProtectedKeyStore, SealedTexts } from '@/device/types';
 
 import { log } from '@/core/base/log';
 
@@ -111,7 +111,7 @@ export class AccountVault {
 
   constructor(
     private readonly keys: ProtectedKeyStore,
-    private readonly cipher: SecretCipher,
+    private readonly cipher: Pick<SealedTexts, 'isSealed'>,
   ) {}
 
   private key(): Promise<SealingKey> {

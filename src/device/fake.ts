@@ -7,8 +7,8 @@ import { MemoryDocumentStore } from './docs/fake';
 import { FakeHealth } from './health/fake';
 import { FakeHttp } from './http/fake';
 import { FakeImagePicker } from './imagePicker/fake';
-import { createSecretCipher, webRandomBytes } from './keys/cipher';
 import { MemoryKeyStore } from './keys/fake';
+import { sealedTexts, webRandomBytes } from './keys/sealedText';
 import { MemoryKeyValueStore } from './kv/fake';
 import { FakeLocation } from './location/fake';
 import { FakeMap } from './map/fake';
@@ -92,7 +92,7 @@ export interface FakeDevice extends Device {
   download: FakeDownloads;
 }
 
-/** A whole device over in-memory fakes (the cipher is the real one); fields in `overrides` replace them. */
+/** A whole device over in-memory fakes (the key store's cipher is the real one); fields in `overrides` replace them. */
 export function createFakeDevice<O extends Partial<Device> = object>(overrides?: O): Omit<FakeDevice, keyof O> & O {
   const http = new FakeHttp();
   const files = overrides?.files ?? new FakeFileStore();
@@ -104,7 +104,7 @@ export function createFakeDevice<O extends Partial<Device> = object>(overrides?:
     kv: new MemoryKeyValueStore(),
     docs: new MemoryDocumentStore(),
     keys: new MemoryKeyStore(),
-    cipher: createSecretCipher(webRandomBytes),
+    cipher: sealedTexts(webRandomBytes),
     net: new FakeNetworkProbe(),
     http,
     oauth: new FakeOAuth(fetchFn),

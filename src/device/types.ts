@@ -7,7 +7,7 @@ import type { Collection, DocumentStore } from './docs/types';
 import type { Health } from './health/types';
 import type { HttpClient } from './http/types';
 import type { ImagePicker } from './imagePicker/types';
-import type { ProtectedKeyStore, SecretCipher } from './keys/types';
+import type { ProtectedKeyStore, SealedTexts } from './keys/types';
 import type { KeyValueStore } from './kv/types';
 import type { LocationService } from './location/types';
 import type { MapFacility } from './map/types';
@@ -27,7 +27,7 @@ import type { SystemBrowser } from './browser/types';
 import type { ImageFacility } from './image/types';
 import type { Downloads } from './download/types';
 
-export type { Clock, Collection, DocumentStore, Health, HttpClient, KeyValueStore, LocationService, MotionSensors, NetworkProbe, ProtectedKeyStore, SecretCipher };
+export type { Clock, Collection, DocumentStore, Health, HttpClient, KeyValueStore, LocationService, MotionSensors, NetworkProbe, ProtectedKeyStore, SealedTexts };
 
 /**
  * Every platform facility the stores use. The root store receives one of these, so a test
@@ -39,7 +39,7 @@ export interface Device {
   kv: KeyValueStore;
   docs: DocumentStore;
   keys: ProtectedKeyStore;
-  cipher: SecretCipher;
+  cipher: SealedTexts;
   net: NetworkProbe;
   http: HttpClient;
   oauth: OAuthClient;

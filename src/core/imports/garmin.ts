@@ -18,16 +18,7 @@ export interface GarminPage {
 export function garminEnv(device: Device): GarminEnv {
   return {
     fetch: device.http.fetch,
-    // the cipher's key maker is the device's secure random source
-    randomBytes: (length) => {
-      const out = new Uint8Array(length);
-      for (let filled = 0; filled < length; ) {
-        const chunk = device.cipher.newKey();
-        out.set(chunk.subarray(0, Math.min(chunk.length, length - filled)), filled);
-        filled += chunk.length;
-      }
-      return out;
-    },
+    randomBytes: (length) => device.cipher.randomBytes(length),
     now: () => device.clock.now(),
     consumerKeysUrl: settings.garminConsumerKeysUrl,
   };

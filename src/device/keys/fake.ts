@@ -1,4 +1,5 @@
-import { createSecretCipher, textKeySealing, webRandomBytes } from './cipher';
+import { createSecretCipher, textKeySealing } from './cipher';
+import { webRandomBytes } from './sealedText';
 import type { ProtectedKeyStore, SealingKey } from './types';
 
 export class MemoryKeyStore implements ProtectedKeyStore {

@@ -2,7 +2,8 @@ import * as Crypto from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 
 import { createSecretCipher, textKeySealing } from './cipher';
-import type { ProtectedKeyStore, SecretCipher } from './types';
+import { chunkedRandom, sealedTexts } from './sealedText';
+import type { ProtectedKeyStore, SealedTexts } from './types';
 
 // The keystore accepts only these characters in names.
 const NAME = /^[A-Za-z0-9._-]+$/;
@@ -17,11 +18,13 @@ export function createKeyStore(): ProtectedKeyStore {
     get: (name) => SecureStore.getItemAsync(checked(name)),
     set: (name, value) => SecureStore.setItemAsync(checked(name), value),
     remove: (name) => SecureStore.deleteItemAsync(checked(name)),
-    sealingKey: (name, create) => textKeySealing(store, createCipher(), name, create),
+    sealingKey: (name, create) => textKeySealing(store, createSecretCipher(randomBytes), name, create),
   };
   return store;
 }
 
-export function createCipher(): SecretCipher {
-  return createSecretCipher((n) => Crypto.getRandomBytes(n));
+const randomBytes = chunkedRandom((n) => Crypto.getRandomBytes(n), 1024);
+
+export function createCipher(): SealedTexts {
+  return sealedTexts(randomBytes);
 }

@@ -1,6 +1,6 @@
 import { requestDone } from '../web/idb';
-import { createSecretCipher, keyFromText, webRandomBytes } from './cipher';
-import type { ProtectedKeyStore, SecretCipher } from './types';
+import { keyFromText, sealedTexts, webRandomBytes } from './sealedText';
+import type { ProtectedKeyStore, SealedTexts } from './types';
 import { importWebKey, newWebKey, webSealing } from './webSealing';
 
 // A browser has no keystore. Keys live in their own IndexedDB database, apart from the document
@@ -65,6 +65,6 @@ export function createKeyStore(): ProtectedKeyStore {
   };
 }
 
-export function createCipher(): SecretCipher {
-  return createSecretCipher(webRandomBytes);
+export function createCipher(): SealedTexts {
+  return sealedTexts(webRandomBytes);
 }

@@ -1,6 +1,6 @@
 /** A key that seals and opens short texts; where the platform allows, its bytes never leave the key store. */
 export interface SealingKey {
-  /** A sealed text in the cipher's format ("enc:v1:..."). */
+  /** A sealed text in the format "enc:v1:<base64 nonce>:<base64 ciphertext+tag>". */
   seal(plain: string): Promise<string>;
   /** Throws when the text was not sealed under this key or was altered. */
   open(sealed: string): Promise<string>;
@@ -18,12 +18,11 @@ export interface ProtectedKeyStore {
   sealingKey(name: string, create: boolean): Promise<SealingKey | null>;
 }
 
-/** Authenticated encryption of short texts at rest. */
-export interface SecretCipher {
-  /** Returns a self-describing text (version, nonce, ciphertext). */
-  encrypt(plain: string, key: Uint8Array): string;
-  /** Throws when the text was not made by `encrypt` under this key or was altered. */
-  decrypt(sealed: string, key: Uint8Array): string;
+export type RandomBytes = (length: number) => Uint8Array;
+
+/** What every platform offers beside its sealing keys: telling a sealed text, and secure random bytes. */
+export interface SealedTexts {
   isSealed(text: unknown): boolean;
-  newKey(): Uint8Array;
+  /** Exactly `length` bytes from the platform's secure random source. */
+  randomBytes: RandomBytes;
 }

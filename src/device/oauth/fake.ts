@@ -1,5 +1,5 @@
 import type { Fetch } from '../http/types';
-import { webRandomBytes } from '../keys/cipher';
+import { webRandomBytes } from '../keys/sealedText';
 import { authorizationUrl, codeFromRedirect, exchangeCode, makePkce, makeState, refreshGrant, type RandomBytes } from './flow';
 import { OAuthError, type CompletedSignIn, type OAuthClient, type OAuthConfig } from './types';
 

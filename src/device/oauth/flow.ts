@@ -3,10 +3,10 @@ import { z } from 'zod';
 
 import type { Fetch } from '../http/types';
 import { bytesToBase64 } from '../keys/base64';
-import type { RandomBytes } from '../keys/cipher';
+import type { RandomBytes } from '../keys/types';
 import { OAuthError, type OAuthConfig, type OAuthTokens } from './types';
 
-export type { RandomBytes } from '../keys/cipher';
+export type { RandomBytes } from '../keys/types';
 
 /** Base64 in its URL-safe form without padding. */
 export function base64Url(bytes: Uint8Array): string {

@@ -2,7 +2,9 @@
 import { nth } from '@/testing/lists';
 
 import { base64ToBytes, bytesToBase64 } from '../base64';
-import { createSecretCipher, keyFromText, keyToText, webRandomBytes } from '../cipher';
+import { createSecretCipher } from '../cipher';
+import { chunkedRandom, isSealedText, keyFromText, keyToText, webRandomBytes } from '../sealedText';
+import { earlierSealed } from '@/testing/earlierSealed';
 
 const cipher = createSecretCipher(webRandomBytes);
 
@@ -15,7 +17,7 @@ describe('secret cipher', () => {
       const sealed = cipher.encrypt(plain, key);
       expect(sealed).toMatch(/^enc:v1:[A-Za-z0-9+/=]+:[A-Za-z0-9+/=]+$/);
       expect(sealed).not.toContain(plain || '\u0000');
-      expect(cipher.isSealed(sealed)).toBe(true);
+      expect(isSealedText(sealed)).toBe(true);
       expect(cipher.decrypt(sealed, key)).toBe(plain);
     },
   );
@@ -51,7 +53,12 @@ describe('secret cipher', () => {
   });
 
   test.each([null, 42, 'secret', 'enc:v1:', 'enc:v1:abc'])('isSealed(%j) is false', (text) => {
-    expect(cipher.isSealed(text)).toBe(false);
+    expect(isSealedText(text)).toBe(false);
+  });
+
+  test('a text sealed by the earlier build still opens', () => {
+    expect(isSealedText(earlierSealed.sealed)).toBe(true);
+    expect(cipher.decrypt(earlierSealed.sealed, keyFromText(earlierSealed.keyText))).toBe(earlierSealed.plain);
   });
 
   test('keys must be 32 bytes and survive the text form', () => {
@@ -63,6 +70,28 @@ describe('secret cipher', () => {
   test('a random source that returns too little is not used silently', () => {
     const weak = createSecretCipher(() => new Uint8Array(4));
     expect(() => weak.encrypt('x', key)).toThrow(/short nonce/);
+  });
+});
+
+describe('random bytes', () => {
+  // a source that, like expo-crypto, refuses more than 1024 bytes a call
+  const limited = (length: number) => {
+    if (length > 1024) throw new TypeError('too many');
+    return Uint8Array.from({ length }, (_, i) => (i % 255) + 1);
+  };
+
+  test.each([0, 1, 1024, 1025, 2500])('%i bytes are given in full from a source with a per-call limit', (length) => {
+    const bytes = chunkedRandom(limited, 1024)(length);
+    expect(bytes).toHaveLength(length);
+    expect(bytes.every((b) => b !== 0)).toBe(true);
+  });
+
+  test('a source that gives too few bytes is refused', () => {
+    expect(() => chunkedRandom((n) => new Uint8Array(n - 1), 1024)(16)).toThrow(/too few bytes/);
+  });
+
+  test('the browser source gives more than WebCrypto allows in one call', () => {
+    expect(webRandomBytes(70_000)).toHaveLength(70_000);
   });
 });
 

@@ -1,6 +1,8 @@
 /** @jest-environment ./jest/node-env.js */
-import { createSecretCipher, webRandomBytes } from '../cipher';
+import { createSecretCipher } from '../cipher';
+import { isSealedText, keyFromText, webRandomBytes } from '../sealedText';
 import { importWebKey, newWebKey, webSealing } from '../webSealing';
+import { earlierSealed } from '@/testing/earlierSealed';
 
 const subtle = globalThis.crypto.subtle;
 const cipher = createSecretCipher(webRandomBytes);
@@ -18,8 +20,13 @@ describe('WebCrypto sealing', () => {
     const earlier = cipher.encrypt('google-access-123', bytes);
     await expect(web.open(earlier)).resolves.toBe('google-access-123');
     const later = await web.seal('пароль 🏃');
-    expect(cipher.isSealed(later)).toBe(true);
+    expect(isSealedText(later)).toBe(true);
     expect(cipher.decrypt(later, bytes)).toBe('пароль 🏃');
+  });
+
+  test('a text sealed by the earlier build opens under its key moved into WebCrypto', async () => {
+    const web = webSealing(subtle, await importWebKey(subtle, keyFromText(earlierSealed.keyText)));
+    await expect(web.open(earlierSealed.sealed)).resolves.toBe(earlierSealed.plain);
   });
 
   test.each<[string, (sealed: string) => string, RegExp]>([
