@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { createFakeDevice } from '@/device/fake';
@@ -45,6 +45,8 @@ test('a sign-in the athlete cancels shows the spinner meanwhile and then the but
   device.oauth.browser = () => new Promise((_, reject) => (close = () => reject(new Error('closed'))));
   fireEvent.press(screen.getByText('Вход с Яндекс'));
   expect(screen.getByTestId('sign-in-spinner')).toBeTruthy();
+  // the page opens once the PKCE challenge is digested
+  await waitFor(() => expect(device.oauth.opened).toHaveLength(1));
   expect(new URL(nth(device.oauth.opened, 0)).pathname).toBe('/oauth/yandex/authorize');
   await act(async () => close());
   expect(screen.getByText('Вход с Яндекс')).toBeTruthy();

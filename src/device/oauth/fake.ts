@@ -40,7 +40,7 @@ export class FakeOAuth implements OAuthClient {
   ) {}
 
   async authorize(config: OAuthConfig) {
-    const { verifier, challenge } = makePkce(this.randomBytes);
+    const { verifier, challenge } = await makePkce(this.randomBytes);
     const state = makeState(this.randomBytes);
     const url = authorizationUrl(config, config.redirectUri, state, challenge);
     this.opened.push(url);

@@ -1,4 +1,3 @@
-import { sha256 } from '@noble/hashes/sha2.js';
 import { z } from 'zod';
 
 import type { Fetch } from '../http/types';
@@ -14,13 +13,16 @@ export function base64Url(bytes: Uint8Array): string {
 }
 
 /** A verifier of 43 characters from 32 random bytes, and its S256 challenge. */
-export function makePkce(randomBytes: RandomBytes): { verifier: string; challenge: string } {
+export async function makePkce(randomBytes: RandomBytes): Promise<{ verifier: string; challenge: string }> {
   const verifier = base64Url(randomBytes(32));
-  return { verifier, challenge: s256(verifier) };
+  return { verifier, challenge: await s256(verifier) };
 }
 
-export function s256(verifier: string): string {
-  return base64Url(sha256(new TextEncoder().encode(verifier)));
+// WebCrypto's digest: the flow runs only in the browser and in node (tests); the phone's library makes its own.
+export async function s256(verifier: string): Promise<string> {
+  const subtle = globalThis.crypto?.subtle;
+  if (!subtle) throw new Error('oauth: WebCrypto is unavailable');
+  return base64Url(new Uint8Array(await subtle.digest('SHA-256', new TextEncoder().encode(verifier))));
 }
 
 export const makeState = (randomBytes: RandomBytes): string => base64Url(randomBytes(16));

@@ -43,8 +43,8 @@ const browserPage = (): WebPage => ({
 /** Full-page redirect: the flow leaves the app and completes when the page comes back. */
 export function createWebOAuthClient(fetchFn: Fetch, page: WebPage, randomBytes: RandomBytes = webRandomBytes): OAuthClient {
   return {
-    authorize(config) {
-      const { verifier, challenge } = makePkce(randomBytes);
+    async authorize(config) {
+      const { verifier, challenge } = await makePkce(randomBytes);
       const state = makeState(randomBytes);
       const redirectUri = webRedirectUri(config, page.origin());
       const pending: PendingFlow = { provider: config.provider, state, verifier, redirectUri };

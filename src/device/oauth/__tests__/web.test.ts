@@ -18,12 +18,19 @@ const configs = { google, yandex };
 
 function page(start = 'https://app.example/sign-in') {
   const store = new Map<string, string>();
-  const p: WebPage & { at: string; left: string[] } = {
+  let leave: () => void = () => {};
+  // the challenge is digested before the page leaves
+  const leaving = new Promise<void>((resolve) => (leave = resolve));
+  const p: WebPage & { at: string; left: string[]; leaving: Promise<void> } = {
     at: start,
     left: [],
+    leaving,
     href: () => p.at,
     origin: () => new URL(p.at).origin,
-    assign: (url) => p.left.push(url),
+    assign: (url) => {
+      p.left.push(url);
+      leave();
+    },
     replace: (url) => (p.at = new URL(url, p.at).toString()),
     storage: { getItem: (k) => store.get(k) ?? null, setItem: (k, v) => void store.set(k, v), removeItem: (k) => void store.delete(k) },
   };
@@ -44,6 +51,7 @@ async function startedFlow(config: OAuthConfig) {
   const server = tokenServer();
   const client = createWebOAuthClient(server.fetchFn, p);
   void client.authorize(config);
+  await p.leaving;
   const sent = new URL(nth(p.left, 0)).searchParams;
   return { p, server, client, sent };
 }
@@ -62,7 +70,7 @@ test('the return completes the flow: verifier matching the challenge, secret sen
   const done = await client.completePending(configs);
   expect(done).toEqual({ provider: 'yandex', tokens: { accessToken: 'at', refreshToken: 'rt', idToken: null } });
   const [body] = leading(server.bodies, 1);
-  expect(s256(body.get('code_verifier') ?? '')).toBe(sent.get('code_challenge'));
+  expect(await s256(body.get('code_verifier') ?? '')).toBe(sent.get('code_challenge'));
   expect([body.get('code'), body.get('client_secret'), body.get('redirect_uri')]).toEqual(['c1', 'sec', 'https://app.example/yandex-callback/auth']);
   expect(p.at).toBe('https://app.example/yandex-callback/auth');
   // the flow is used up
@@ -92,4 +100,9 @@ test('another page of the app leaves a started flow waiting', async () => {
   expect(await client.completePending(configs)).toBeNull();
   expect(server.bodies).toHaveLength(0);
   expect(p.storage.getItem('kestrun-oauth-pending')).not.toBeNull();
+});
+
+test('the S256 challenge is the URL-safe, unpadded SHA-256 of the verifier', async () => {
+  // the worked example of the PKCE standard
+  await expect(s256('dBjftJeZ4CVP-mB92K27uhbUJU1p1r_wW1gFWFOEjXk')).resolves.toBe('E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cM');
 });
