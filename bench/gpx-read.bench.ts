@@ -20,7 +20,10 @@ interface LatLng {
   longitude: number;
 }
 
-/** A GPX 1.1 file as a sports watch exports it: indented, metadata, a waypoint, a short first track. */
+/**
+ * A GPX 1.1 file as a sports watch exports it: indented, metadata, a waypoint, a short first track;
+ * the heart rate drops out for half a minute in every 1,000 points, and one segment has no power.
+ */
 export function generateGpx(points = POINTS, segments = SEGMENTS): string {
   const out: string[] = [
     '<?xml version="1.0" encoding="UTF-8"?>',
@@ -50,11 +53,13 @@ export function generateGpx(points = POINTS, segments = SEGMENTS): string {
     out.push(
       `   <trkpt lat="${lat}" lon="${lon}">\n    <ele>${ele}</ele>\n    <time>${new Date(t).toISOString()}</time>\n` +
         '    <extensions>\n     <gpxtpx:TrackPointExtension>\n' +
-        `      <gpxtpx:hr>${120 + (i % 40)}</gpxtpx:hr>\n      <gpxtpx:cad>${80 + (i % 15)}</gpxtpx:cad>\n` +
+        (i % 1000 >= 500 && i % 1000 < 530 ? '' : `      <gpxtpx:hr>${120 + (i % 40)}</gpxtpx:hr>\n`) +
+        `      <gpxtpx:cad>${80 + (i % 15)}</gpxtpx:cad>\n` +
         `      <gpxtpx:speed>${(6 + (i % 7) / 3).toFixed(2)}</gpxtpx:speed>\n      <gpxtpx:course>${i % 360}</gpxtpx:course>\n` +
         '     </gpxtpx:TrackPointExtension>\n     <ks:TrackPointExtension>\n' +
         `      <ks:pressure>${(101.3 + Math.sin(i / 900)).toFixed(3)}</ks:pressure>\n` +
-        `      <ks:power>${200 + (i % 50)}</ks:power>\n     </ks:TrackPointExtension>\n    </extensions>\n   </trkpt>`,
+        (Math.floor(i / perSegment) === 3 ? '' : `      <ks:power>${200 + (i % 50)}</ks:power>\n`) +
+        '     </ks:TrackPointExtension>\n    </extensions>\n   </trkpt>',
     );
   }
   out.push('  </trkseg>\n </trk>\n</gpx>\n');

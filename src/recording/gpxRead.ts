@@ -142,7 +142,46 @@ const element = (group: number, children: string | null) =>
   `<(${NAME})${BLANKS}(?:/>|>(?:${children === null ? '' : `${BLANKS}(?:${children}${BLANKS})+|`}${PLAIN})</\\${group}${BLANKS}>)`;
 const PLAIN_TREE = new RegExp(`${element(1, element(2, element(3, null)))}${BLANKS}`, 'y');
 // the rest of a track point after its start tag: plain subtrees, its end tag, the blanks after it
-const POINT_REST = new RegExp(`${BLANKS}(?:${element(1, element(2, element(3, null)))}${BLANKS})*</trkpt${BLANKS}>${BLANKS}`, 'y');
+const REST = `${BLANKS}(?:${element(1, element(2, element(3, null)))}${BLANKS})*</trkpt${BLANKS}>${BLANKS}`;
+const POINT_REST = new RegExp(REST, 'y');
+// a whole point as most programs write it: lat then lon, plain decimals in double quotes, one space
+// apart. Matching it in one go saves the start tag's walk; any other form takes the path above.
+const FAST_LAT = '<trkpt lat="'.length;
+const FAST_LON = '" lon="'.length;
+const PLAIN_DECIMAL = '-?[0-9]+(?:\\.[0-9]+)?';
+const FAST_HEAD = `<trkpt lat="${PLAIN_DECIMAL}" lon="${PLAIN_DECIMAL}">`;
+const FAST_POINT = new RegExp(`${FAST_HEAD}${REST}`, 'y');
+const POINT_END = `</trkpt${BLANKS}>${BLANKS}`;
+// Points of one file mostly share their layout. A point matched above becomes a pattern for the
+// next ones: its tags and the blanks between them literally, each leaf's text as any plain text.
+// It accepts only what the expression above accepts, and a literal layout is much quicker to match.
+// a few layouts at once (a file switches between some: a sensor drops out and comes back)
+const KEPT_LAYOUTS = 4;
+const MAX_LAYOUTS = 64;
+const TAG_OR_TEXT = /<[^>]*>|[^<]+/g;
+const escapeLiteral = (s: string) => s.replace(/[\\^$.*+?()[\]{}|/-]/g, '\\$&');
+
+/** The pattern of points laid out as the matched point `point` (from its "<trkpt" to past its end tag). */
+function layoutOf(point: string): RegExp {
+  const head = point.indexOf('>') + 1;
+  const tokens = point.slice(head, point.lastIndexOf('</trkpt')).match(TAG_OR_TEXT) ?? [];
+  const kind = (token: string | undefined) =>
+    token === undefined || token.charCodeAt(0) !== LT ? 'text' : token.charCodeAt(1) === SLASH ? 'end' : token.endsWith('/>') ? 'empty' : 'start';
+  let out = FAST_HEAD;
+  for (let i = 0; i < tokens.length; i++) {
+    const token = tokens[i]!;
+    const here = kind(token);
+    const next = kind(tokens[i + 1]);
+    if (here === 'text' && i > 0 && kind(tokens[i - 1]) === 'start' && next === 'end') {
+      out += PLAIN;
+      continue;
+    }
+    out += escapeLiteral(token);
+    // an element with no text yet: later points may have some
+    if (here === 'start' && next === 'end') out += PLAIN;
+  }
+  return new RegExp(out + POINT_END, 'y');
+}
 
 /** Where a sticky match from `at` ends, or -1: no match, or an element of so many children that the match gives up. */
 function plainMatch(re: RegExp, text: string, at: number): number {
@@ -179,6 +218,11 @@ class GpxScanner {
   private attrEnd = new Int32Array(16);
   private lat = NaN;
   private lon = NaN;
+  // the layouts of the points read last, the latest first, and how many were made
+  private readonly layouts: RegExp[] = [];
+  private layoutsMade = 0;
+  // where the last number read by `number` ends
+  private numberEnd = 0;
 
   constructor(
     private readonly text: string,
@@ -207,11 +251,23 @@ class GpxScanner {
       }
       const c = text.charCodeAt(p + 1);
       const depth = this.depth;
-      if (depth > 0 && this.kinds[depth - 1]! >= POINT && c < 128 && (NAME_ASCII[c]! & 1) === 1) {
-        const end = plainMatch(PLAIN_TREE, text, p);
-        if (end !== -1) {
-          this.pos = end;
-          continue;
+      if (depth > 0) {
+        const kind = this.kinds[depth - 1]!;
+        if (kind >= POINT && c < 128 && (NAME_ASCII[c]! & 1) === 1) {
+          const end = plainMatch(PLAIN_TREE, text, p);
+          if (end !== -1) {
+            this.pos = end;
+            continue;
+          }
+        } else if (kind === SEGMENT && c === 116) {
+          const end = this.pointAt(p);
+          if (end !== -1) {
+            this.segment!.hasChildren = true;
+            const lat = this.number(p + FAST_LAT);
+            this.point(lat, this.number(this.numberEnd + FAST_LON));
+            this.pos = end;
+            continue;
+          }
         }
       }
       if (c === SLASH) this.pos = this.endTag(p);
@@ -220,6 +276,26 @@ class GpxScanner {
       else this.pos = this.startTag(p);
     }
     if (!this.done && this.pos >= len) this.finish();
+  }
+
+  /** Where a whole point in a common form starting at `p` ends, or -1. */
+  private pointAt(p: number): number {
+    const text = this.text;
+    const layouts = this.layouts;
+    for (let i = 0; i < layouts.length; i++) {
+      const end = plainMatch(layouts[i]!, text, p);
+      if (end !== -1) {
+        if (i > 0) layouts.unshift(...layouts.splice(i, 1));
+        return end;
+      }
+    }
+    const end = plainMatch(FAST_POINT, text, p);
+    if (end !== -1 && this.layoutsMade < MAX_LAYOUTS) {
+      this.layoutsMade += 1;
+      layouts.unshift(layoutOf(text.slice(p, end)));
+      if (layouts.length > KEPT_LAYOUTS) layouts.pop();
+    }
+    return end;
   }
 
   private finish(): void {
@@ -481,6 +557,22 @@ class GpxScanner {
     while (p < end && isBlank(text.charCodeAt(p))) p += 1;
     while (end > p && isBlank(text.charCodeAt(end - 1))) end -= 1;
     const start = p;
+    const value = this.number(start);
+    p = this.numberEnd;
+    if (Number.isNaN(value) || p === end) return p === end ? value : NaN;
+    let c = text.charCodeAt(p);
+    if (c !== 101 && c !== 69) return NaN;
+    c = text.charCodeAt(++p);
+    if (c === 45 || c === 43) c = text.charCodeAt(++p);
+    const expStart = p;
+    while (c >= 48 && c <= 57) c = text.charCodeAt(++p);
+    return p !== expStart && p === end ? Number(text.slice(start, end)) : NaN;
+  }
+
+  /** The signed decimal (no exponent) at `from`, NaN when it has no digits; `numberEnd` is set after it. */
+  private number(from: number): number {
+    const text = this.text;
+    let p = from;
     let c = text.charCodeAt(p);
     const negative = c === 45;
     if (c === 45 || c === 43) c = text.charCodeAt(++p);
@@ -501,20 +593,14 @@ class GpxScanner {
         c = text.charCodeAt(++p);
       }
     }
+    this.numberEnd = p;
     if (digits === 0) return NaN;
-    if (p === end && digits <= 15 && decimals < POW10.length) {
+    if (digits <= 15 && decimals < POW10.length) {
       // exact integer over an exact power of ten: one correctly rounded division, as Number() reads it
       const value = mantissa / POW10[decimals]!;
       return negative ? -value : value;
     }
-    if (c === 101 || c === 69) {
-      c = text.charCodeAt(++p);
-      if (c === 45 || c === 43) c = text.charCodeAt(++p);
-      const expStart = p;
-      while (c >= 48 && c <= 57) c = text.charCodeAt(++p);
-      if (p === expStart) return NaN;
-    }
-    return p === end ? Number(text.slice(start, end)) : NaN;
+    return Number(text.slice(from, p));
   }
 
   private open(at: number, n: number, kind: number): void {
@@ -532,14 +618,16 @@ class GpxScanner {
       this.segment = { coords: [], hasChildren: false };
       this.track!.segments.push(this.segment);
     } else if (kind === POINT) {
-      const lat = this.lat;
-      const lon = this.lon;
-      if (Number.isFinite(lat) && Number.isFinite(lon)) {
-        this.segment!.coords.push(lat, lon);
-        this.track!.box.add(lat, lon);
-      } else {
-        this.track!.skipped += 1;
-      }
+      this.point(this.lat, this.lon);
+    }
+  }
+
+  private point(lat: number, lon: number): void {
+    if (Number.isFinite(lat) && Number.isFinite(lon)) {
+      this.segment!.coords.push(lat, lon);
+      this.track!.box.add(lat, lon);
+    } else {
+      this.track!.skipped += 1;
     }
   }
 

@@ -221,6 +221,35 @@ describe('the well-formedness check, inside track points as everywhere else', ()
   });
 });
 
+describe('points read by the layout of the ones before them', () => {
+  const inner = (ele: string, hr = '120') =>
+    `\n    <ele>${ele}</ele>\n    <extensions>\n     <gpxtpx:TrackPointExtension>\n      <gpxtpx:hr>${hr}</gpxtpx:hr>\n      <gpxtpx:cad></gpxtpx:cad>\n     </gpxtpx:TrackPointExtension>\n    </extensions>\n   `;
+  const same = (n: number) => Array.from({ length: n }, (_, i) => pt(55 + i / 100, 37, inner(String(150 + i))));
+
+  test.each<[string, string, RegExp]>([
+    ['a raw "&" in a later point', gpx(trk(seg(...same(3), pt(55.5, 37, inner('1 & 2'))))), /символ «&» без ссылки/],
+    ['an undefined entity in a later point', gpx(trk(seg(...same(3), pt(55.5, 37, inner('&nbsp;'))))), /неизвестная сущность &nbsp;/],
+    ['a control character in a later point', gpx(trk(seg(...same(3), pt(55.5, 37, inner('15\u00010'))))), /недопустимый символ U\+0001/],
+    ['a mismatched end tag in a later point', gpx(trk(seg(...same(3), pt(55.5, 37, inner('150</time><ele>'))))), /<\/time> вместо <\/ele>/],
+    ['"]]>" in a later point', gpx(trk(seg(...same(3), pt(55.5, 37, inner('a]]>b'))))), /«]]>» в тексте/],
+    ['markup in a later point where the first had text', gpx(trk(seg(...same(2), pt(55.5, 37, inner('1', '<b>'))))), /не закрыт|вместо/],
+  ])('%s is refused', (_name, text, message) => {
+    expect(() => readGpxTrackSync(text)).toThrow(message);
+  });
+
+  test.each<[string, string[]]>([
+    ['one layout throughout', same(5)],
+    ['text in an element that was empty, and child elements where there was text', [...same(2), pt(55.1, 37, inner('1', '<x>7</x>')), ...same(2)]],
+    ['an element left out, another added, other blanks', [...same(2), pt(55.1, 37, '<ele>1</ele>'), pt(55.2, 37, '\r\n<ele>1</ele>\r\n<time>t</time>\r\n'), ...same(2)]],
+    ['two layouts in turn', Array.from({ length: 80 }, (_, i) => pt(55 + i / 1000, 37, i % 2 ? '<ele>1</ele>' : `<time>${i}</time>`))],
+    ['a new layout in every point', Array.from({ length: 150 }, (_, i) => pt(55 + i / 1000, 37, `<x${i}>1</x${i}>`))],
+  ])('every point is read: %s', (_name, points) => {
+    const track = readGpxTrackSync(gpx(trk(seg(...points))));
+    expect(track.points).toBe(points.length);
+    expect(track.skipped).toBe(0);
+  });
+});
+
 describe('files from other writers and hand edits', () => {
   const t = '<time>2026-06-01T05:00:00Z</time>';
   test.each<[string, string, number[][][]]>([
@@ -251,9 +280,15 @@ describe('files from other writers and hand edits', () => {
     expect(coords(readGpxTrackSync(text).lines)).toEqual(lines);
   });
 
-  test('coordinates read exactly as Number() reads them', () => {
-    const values = ['55.7522200', '37.6155600', '-179.9999999', '0.1', '66.56270123456789', '1234567890.12345678'];
-    const text = gpx(trk(seg(...values.map((v) => `<trkpt lat="${v}" lon="${v}"/>`))));
-    expect(readGpxTrackSync(text).lines[0]?.map((p) => p.latitude)).toEqual(values.map(Number));
+  // points with children in the common layout are matched whole; self-closed ones take the tag walk
+  test.each([
+    ['self-closed points', (v: string) => `<trkpt lat="${v}" lon="${v}"/>`],
+    ['points with children', (v: string) => pt(v, v)],
+  ])('coordinates read exactly as Number() reads them: %s', (_name, point) => {
+    const values = ['55.7522200', '37.6155600', '-179.9999999', '0.1', '-0', '66.56270123456789', '1234567890.12345678', '9'.repeat(400)];
+    const lines = readGpxTrackSync(gpx(trk(seg(...values.map(point))))).lines[0];
+    // a number too large for a double is no coordinate: its point is left out
+    expect(lines?.map((p) => p.latitude)).toEqual(values.map(Number).filter(Number.isFinite));
+    expect(lines?.map((p) => p.longitude)).toEqual(values.map(Number).filter(Number.isFinite));
   });
 });
