@@ -3,12 +3,11 @@ import { router } from 'expo-router';
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AVATAR_BLURHASH } from '@/core/base/placeholders';
-import { settings } from '@/core/base/settings';
+import { AVATAR_BLURHASH, avatarAddress } from '@/core/base/placeholders';
 import type { PictureProps } from '@/device/image/types';
 import { useAppTheme } from '@/kit/theme';
 
-import { athleteParams, avatarAddress, rankChips, type RankRowItem } from './rankChips';
+import { athleteParams, rankChips, type RankRowItem } from './rankChips';
 
 interface Props {
   item: RankRowItem;
@@ -58,7 +57,7 @@ export function RankRow({ item, color, hideAvatar = false, noStat = false, isTea
         {!hideAvatar && image ? (
           <View testID="rank-avatar" style={[styles.avatar, { backgroundColor: tint }]}>
             <Picture
-              uri={avatarAddress(image, settings.domain)}
+              uri={avatarAddress(image)}
               blurhash={AVATAR_BLURHASH}
               contentFit="contain"
               style={styles.fill}

@@ -44,9 +44,3 @@ export function athleteParams(item: RankRowItem): Record<'id' | 'firstname' | 'l
     email: item.companyName ?? '',
   };
 }
-
-/** The avatar's address: the text "null" stands for the server's default avatar. */
-export function avatarAddress(image: string, serverBase: string): string {
-  if (image !== 'null') return image;
-  return new URL('/static/assets/apple-touch-icon.png', serverBase).toString();
-}

@@ -3,8 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { List, Surface, TouchableRipple } from 'react-native-paper';
 
-import { AVATAR_BLURHASH } from '@/core/base/placeholders';
-import { settings } from '@/core/base/settings';
+import { AVATAR_BLURHASH, avatarAddress } from '@/core/base/placeholders';
 import { useAppTheme } from '@/kit/theme';
 import { useStores } from './useStores';
 
@@ -19,17 +18,6 @@ interface Props {
   isDrawer?: boolean;
   /** Another athlete; without one the card shows the signed-in athlete. */
   user?: AthleteRecord | null;
-}
-
-const DEFAULT_AVATAR_PATH = '/static/assets/apple-touch-icon.png';
-
-// the default avatar lives on the platform server's host, whatever path the base address has
-const host = (address: string): string => /^[a-z][a-z0-9+.-]*:\/\/[^/]+/i.exec(address)?.[0] ?? address.replace(/\/$/, '');
-
-/** The picture's address, or the platform's default avatar for none, an empty one or the text "null". */
-export function avatarAddress(picture: string | null | undefined): string {
-  if (picture && picture !== 'null') return picture;
-  return `${host(settings.domain)}${DEFAULT_AVATAR_PATH}`;
 }
 
 /** Both names as they are held; an absent one is left out. */

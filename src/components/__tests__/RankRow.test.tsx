@@ -1,11 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { avatarAddress } from '@/core/base/placeholders';
 import { FakeImages } from '@/device/fake';
 import { plainTheme } from '@/kit/theme';
 
 import { RankRow } from '../RankRow';
-import { athleteParams, avatarAddress, rankChips, type RankRowItem } from '../rankChips';
+import { athleteParams, rankChips, type RankRowItem } from '../rankChips';
 
 const { Picture } = new FakeImages();
 

@@ -3,7 +3,8 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { AthleteCard, athleteTitle, avatarAddress, type AthleteRecord } from '@/core/AthleteCard';
+import { AthleteCard, athleteTitle, type AthleteRecord } from '@/core/AthleteCard';
+import { avatarAddress } from '@/core/base/placeholders';
 import { RootStore } from '@/core/shell/RootStore';
 import { settings } from '@/core/base/settings';
 import { plainTheme } from '@/kit/theme';
