@@ -11,11 +11,10 @@ import { useStores } from '@/core/useStores';
 
 import { LazyCalendar } from '../LazyCalendar';
 import { calendarTheme } from '../calendarTheme';
+import { failureCode } from '../loadFailure';
 import { LoadErrorSnackbar } from '../LoadErrorSnackbar';
 import { AchievementItem } from './AchievementItem';
 import { achievementDots, achievementSections, readAchievements, sectionTitle, type Achievement } from './achievementRecords';
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The signed-in athlete's achievements of one local month, as dots on the calendar and sections by day. */
 export const AchievementsCalendar = observer(function AchievementsCalendar() {
@@ -41,7 +40,7 @@ export const AchievementsCalendar = observer(function AchievementsCalendar() {
       .catch((error: unknown) => {
         if (request !== latest.current) return;
         log.warn('achievements not loaded', reason(error));
-        setFailure(errorText(error));
+        setFailure(failureCode(error));
         setSnackbar(true);
       })
       .finally(() => {
