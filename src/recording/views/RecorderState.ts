@@ -3,13 +3,13 @@ import { action, autorun, makeObservable, observable, observableRef, runInAction
 import type { FormRecord } from '@/core/account/requests';
 import type { LatLng, MapRegion } from '@/core/base/geo';
 import { log } from '@/core/base/log';
+import { uploadOutcome } from '@/core/base/uploadOutcome';
 import type { RootStore } from '@/core/shell/RootStore';
 import type { CameraFacing, CameraHandle, Picture } from '@/device/camera/types';
 
 import type { Activity } from '../Activity';
 import { writeGpx } from '../gpx';
 import { exportFileUri, withExportFile } from './exportFile';
-import { uploadOutcome } from '@/core/base/uploadOutcome';
 
 const FOLLOW_PAUSE_MS = 10_000;
 /** A track this short is not sent. */
@@ -17,8 +17,6 @@ const TOO_SHORT_M = 10;
 /** Rejected fixes in a row after which the athlete is told that no usable position comes in. */
 export const POOR_FIXES_TOLD = 3;
 const COUNTDOWN_STEP_MS = 1000;
-
-/** The status of an answer, read as a number; NaN when there is none. */
 
 const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
