@@ -9,6 +9,7 @@ import type { Browser } from 'playwright-core';
 import { startDemoServer } from '../dev/server/server';
 import { launchBrowser } from '../e2e/support/browser';
 import { webExportEnv } from '../dev/metro/exportEnv';
+import { median } from './support/interleave';
 
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -97,10 +98,6 @@ async function visit(browser: Browser, url: string, marker: string, cpuSlowdown:
   }
 }
 
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] ?? Number.NaN;
-};
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 
 export default async function webBench(): Promise<void> {
