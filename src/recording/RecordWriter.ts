@@ -9,6 +9,8 @@ import { startWrite } from './records';
 /** How long a refused write waits before it is tried again. */
 export const WRITE_RETRY_MS = 5000;
 
+const keyOf = (collection: string, query: Query): string => `${collection}|${JSON.stringify(query)}`;
+
 interface Unwritten {
   collection: string;
   query: Query;
@@ -44,7 +46,7 @@ export class RecordWriter {
 
   /** Replaces or inserts the record of `query` in `collection`; settles once the write has ended, whatever its end. */
   upsert(collection: string, query: Query, record: DocRecord): Promise<void> {
-    const key = `${collection}|${JSON.stringify(query)}`;
+    const key = keyOf(collection, query);
     const seq = ++this.seq;
     this.issued.set(key, seq);
     const docs = this.device.docs;
@@ -59,7 +61,7 @@ export class RecordWriter {
 
   /** A record that is being removed is not written again. */
   forget(collection: string, query: Query): void {
-    const key = `${collection}|${JSON.stringify(query)}`;
+    const key = keyOf(collection, query);
     this.issued.delete(key);
     this.unwritten.delete(key);
     this.setFailing();
