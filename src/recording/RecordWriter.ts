@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { log } from '@/core/base/log';
 import type { Clock, TimerHandle } from '@/device/clock/types';
-import type { DocRecord, DocumentStore, Query } from '@/device/docs/types';
+import type { Collection, DocRecord, DocumentStore, Query } from '@/device/docs/types';
 
 import { startWrite } from './records';
 
@@ -29,6 +29,8 @@ export class RecordWriter {
   // the newest write issued per key, so an older write that fails late never brings back its record
   private readonly issued = new Map<string, number>();
   private seq = 0;
+  // one handle per collection: every accepted fix is written through here
+  private readonly collections = new Map<string, Collection>();
   private retryTimer: TimerHandle | null = null;
 
   constructor(private readonly device: { docs: DocumentStore; clock: Clock }) {
@@ -49,8 +51,7 @@ export class RecordWriter {
     const key = keyOf(collection, query);
     const seq = ++this.seq;
     this.issued.set(key, seq);
-    const docs = this.device.docs;
-    return startWrite(() => docs.collection(collection).update(query, record, { upsert: true })).then(
+    return startWrite(() => this.collectionOf(collection).update(query, record, { upsert: true })).then(
       () => this.settle(key, seq, null),
       (e: unknown) => {
         if (this.issued.get(key) === seq) log.warn(`could not write a record of "${collection}"; kept to write again`, e);
@@ -71,6 +72,15 @@ export class RecordWriter {
     this.issued.clear();
     this.unwritten.clear();
     this.setFailing();
+  }
+
+  private collectionOf(name: string): Collection {
+    let collection = this.collections.get(name);
+    if (!collection) {
+      collection = this.device.docs.collection(name);
+      this.collections.set(name, collection);
+    }
+    return collection;
   }
 
   private setFailing(): void {
