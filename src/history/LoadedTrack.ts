@@ -2,6 +2,7 @@
 // 100,000 points, and the card draws only the lines, so a point object is made when it is asked for.
 
 import type { LatLng } from '@/core/base/geo';
+import { coordsLine } from '@/recording/gpxRead';
 import { Point, pointId, pointIdTime } from '@/recording/Point';
 
 /**
@@ -50,12 +51,7 @@ export class TrackSegment {
 
   /** The map line, the same coordinates as the points', made without the points. */
   get polyline(): readonly LatLng[] {
-    if (!this.line) {
-      const { coords } = this;
-      const line = new Array<LatLng>(this.size);
-      for (let i = 0; i < line.length; i++) line[i] = { latitude: coords[2 * i]!, longitude: coords[2 * i + 1]! };
-      this.line = line;
-    }
+    this.line ??= coordsLine(this.coords);
     return this.line;
   }
 }

@@ -753,15 +753,18 @@ export function scanGpxSync(text: string, options: Omit<GpxScanOptions, 'nextFra
   return scanner.scan;
 }
 
+/** A segment's latitude and longitude pairs, as the scan holds them, as a line of points. */
+export function coordsLine(coords: readonly number[]): LatLng[] {
+  const line = new Array<LatLng>(coords.length >> 1);
+  for (let i = 0; i < line.length; i++) line[i] = { latitude: coords[2 * i]!, longitude: coords[2 * i + 1]! };
+  return line;
+}
+
 /** The last track of a scan, as the import draws it. */
 export function lastTrack(scan: GpxScan): GpxTrack {
   const track = scan.tracks[scan.tracks.length - 1];
   if (!track) throw new GpxReadError('no-track', 'В файле GPX нет трека (trk)');
-  const lines = track.segments.map(({ coords }) => {
-    const line = new Array<LatLng>(coords.length / 2);
-    for (let i = 0; i < line.length; i++) line[i] = { latitude: coords[2 * i]!, longitude: coords[2 * i + 1]! };
-    return line;
-  });
+  const lines = track.segments.map(({ coords }) => coordsLine(coords));
   return { lines, bounds: track.box.bounds, points: track.box.count, skipped: track.skipped };
 }
 
