@@ -2,11 +2,10 @@ import dayjs from 'dayjs';
 import { action, compareShallow, computed, makeObservable, observable, observableRef } from 'mobx';
 
 import type { FormPhoto, FormRecord } from '@/core/account/requests';
-import type { LatLng, MapRegion } from '@/core/base/geo';
+import { wrapDegrees, type LatLng, type MapRegion } from '@/core/base/geo';
 import { log } from '@/core/base/log';
 import { disciplineKind, isDisciplineVirtual, type DisciplineKey } from '@/kit/disciplines';
 
-import { wrapDegrees } from '@/core/base/geo';
 import { gpxDocument, type GpxInput, type XmlNode } from './gpx';
 import type { Point } from './Point';
 import type { Segment, SegmentOwner } from './Segment';

@@ -1,13 +1,12 @@
 import { action, computed, makeObservable, observable, runInAction, type ObservableMap } from 'mobx';
 
-import type { LatLng } from '@/core/base/geo';
+import { wrapDegrees, type LatLng } from '@/core/base/geo';
 import { log } from '@/core/base/log';
 import type { Device } from '@/device/types';
 import type { DisciplineKey } from '@/kit/disciplines';
 
 import { Activity, ACTIVITIES, type ActivityInput, type ActivityOwner } from './Activity';
 import type { TrackRecord } from './fixFilter';
-import { wrapDegrees } from '@/core/base/geo';
 import { Point, pointIdTime } from './Point';
 import {
   activityRecordSchema,
