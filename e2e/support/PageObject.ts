@@ -61,7 +61,6 @@ export class PageObject {
     );
   }
 
-  /** How many records each collection holds. */
   /** How many records each named collection holds; every name asked for is in the answer. */
   collectionSizes<N extends string>(names: N[]): Promise<Record<N, number>> {
     return this.page.evaluate(
