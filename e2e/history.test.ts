@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DrawerPage } from './pages/DrawerPage';
-import { SettingsPage, StatsPage, signInWithYandex } from './pages/HistoryPages';
+import { SettingsPage, StatsPage } from './pages/HistoryPages';
 import { SectionPage } from './pages/SectionPage';
 import { SignInPage } from './pages/SignInPage';
 import { PageObject } from './support/PageObject';
@@ -20,7 +20,7 @@ function dayOfThisMonth(d: number): string {
 
 async function signedInAt(entry: 'stats' | 'settings' | 'archievements') {
   const opened = await demo.open({ scenario: 'default', path: '/' });
-  await signInWithYandex(opened.page, 0);
+  await (await SignInPage.at(opened.page)).signInWithYandex(0);
   const drawer = await DrawerPage.at(opened.page);
   await drawer.open();
   await drawer.entry(entry).first().click();

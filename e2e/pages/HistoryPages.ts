@@ -2,15 +2,6 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { PageObject } from '../support/PageObject';
 
-/** Signs in through the demo Yandex flow, whose athletes have the varied demo month. */
-export async function signInWithYandex(page: Page, pick = 0): Promise<void> {
-  await page.getByText('Вход с Яндекс').first().waitFor({ state: 'visible', timeout: 30_000 });
-  await page.getByText('Вход с Яндекс').first().click();
-  await page.waitForURL(/\/oauth\/yandex\/authorize/, { timeout: 20_000 });
-  await page.locator('a.athlete').nth(pick).click();
-  await page.waitForURL((url) => !/sign-in|callback|oauth/.test(url.pathname), { timeout: 30_000 });
-}
-
 /** "/stats": the radar chart, the month calendar and the chosen day's workout cards. */
 export class StatsPage extends PageObject {
   static async at(page: Page): Promise<StatsPage> {

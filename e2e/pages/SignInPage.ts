@@ -11,8 +11,17 @@ export class SignInPage extends PageObject {
 
   /** Signs in with the demo Google flow as the `pick`-th demo athlete; waits for the app to take over. */
   async signInWithGoogle(pick = 0): Promise<void> {
-    await this.byText('Вход с Google').first().click();
-    await this.page.waitForURL(/\/oauth\/google\/authorize/, { timeout: 20_000 });
+    await this.signInThrough('Вход с Google', 'google', pick);
+  }
+
+  /** The same through the demo Yandex flow, whose athletes have the varied demo month. */
+  async signInWithYandex(pick = 0): Promise<void> {
+    await this.signInThrough('Вход с Яндекс', 'yandex', pick);
+  }
+
+  private async signInThrough(button: string, provider: 'google' | 'yandex', pick: number): Promise<void> {
+    await this.byText(button).first().click();
+    await this.page.waitForURL(new RegExp(`/oauth/${provider}/authorize`), { timeout: 20_000 });
     await this.page.locator('a.athlete').nth(pick).click();
     await this.page.waitForURL((url) => !/sign-in|callback|oauth/.test(url.pathname), { timeout: 30_000 });
   }
