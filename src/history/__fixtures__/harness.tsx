@@ -1,9 +1,9 @@
 // A signed-in root store over fakes, a scripted platform server and a renderer for the history screens.
-import { act } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { RootStore } from '@/core/shell/RootStore';
 import { screenRenderer } from '@/testing/screenRenderer';
+import { settleClock } from '@/testing/settle';
 import { createFakeDevice, FakeClock } from '@/device/fake';
 import { FakeHttp, jsonResponse, type RecordedRequest } from '@/device/http/fake';
 
@@ -40,12 +40,7 @@ export function historySetup() {
 export type HistorySetup = ReturnType<typeof historySetup>;
 
 /** Lets the promise chains started by a render, a press or a timer run to their end. */
-export async function settle(s: HistorySetup, ms = 0): Promise<void> {
-  await act(async () => {
-    await s.clock.advanceAsync(ms);
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
-}
+export const settle = (s: HistorySetup, ms = 0): Promise<void> => settleClock(s.clock, ms);
 
 /** A promise the test resolves when it likes, to hold an answer back. */
 export function deferred<T>() {

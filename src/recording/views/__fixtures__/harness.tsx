@@ -1,9 +1,10 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { RootStore } from '@/core/shell/RootStore';
 import { screenRenderer } from '@/testing/screenRenderer';
+import { settleClock } from '@/testing/settle';
 import { createFakeDevice, FakeClock, FakeHttp, MemoryDocumentStore } from '@/device/fake';
 import type { RawFix } from '@/device/location/types';
 import type { DisciplineKey } from '@/kit/disciplines';
@@ -85,12 +86,7 @@ export function shows(text: string | RegExp): boolean {
 }
 
 /** Lets the promise chains started by a press or a timer run to their end. */
-export async function settle(s: Setup, ms = 0): Promise<void> {
-  await act(async () => {
-    await s.clock.advanceAsync(ms);
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
-}
+export const settle = (s: Setup, ms = 0): Promise<void> => settleClock(s.clock, ms);
 
 /** A run recorded through the store: started, fixes `step` metres apart each second, then stopped. */
 export async function recordedWorkout(s: Setup, discipline: DisciplineKey = 'run', fixes = 5, step = 20): Promise<Activity> {

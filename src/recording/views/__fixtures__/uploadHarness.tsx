@@ -1,9 +1,9 @@
-import { act } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { View } from 'react-native';
 
 import { RootStore } from '@/core/shell/RootStore';
 import { screenRenderer } from '@/testing/screenRenderer';
+import { settleClock } from '@/testing/settle';
 import { createFakeDevice, FakeClock, FakeHttp } from '@/device/fake';
 import type { MapRegion } from '@/core/base/geo';
 import type { MapFacility, MapViewProps, PolylineProps } from '@/device/map/types';
@@ -86,9 +86,4 @@ async function readForm(url: string, form: FormData): Promise<SentUpload> {
 }
 
 /** Lets the promise chains started by a press run to their end. */
-export async function settle(s: UploadSetup, ms = 0): Promise<void> {
-  await act(async () => {
-    await s.clock.advanceAsync(ms);
-    for (let i = 0; i < 30; i++) await Promise.resolve();
-  });
-}
+export const settle = (s: UploadSetup, ms = 0): Promise<void> => settleClock(s.clock, ms, 30);
