@@ -4,6 +4,7 @@ import { readList } from '@/core/base/schema';
 
 import { Competition } from './Competition';
 import { Contest, type ContestOwner } from './Contest';
+import { fillById } from './fillById';
 import { competitionRecordSchema, type MultisportRecord } from './leaderboardRecords';
 
 /** A competition made of sub-competitions in several disciplines; the team filter is never sent. */
@@ -20,11 +21,8 @@ export class MultisportCompetition extends Contest {
     this.discipline = record.discipline ?? '';
     runInAction(() => {
       if (record.competitions) {
-        this.competitionsMap.clear();
-        for (const sub of readList(competitionRecordSchema, `multisport ${this.id} competitions`, record.competitions)) {
-          const competition = new Competition(sub, this);
-          this.competitionsMap.set(competition.id, competition);
-        }
+        const subs = readList(competitionRecordSchema, `multisport ${this.id} competitions`, record.competitions);
+        fillById(this.competitionsMap, subs, (sub) => new Competition(sub, this));
       }
     });
     makeObservable(this, { disciplines: computed });
