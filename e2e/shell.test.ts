@@ -76,7 +76,8 @@ test('a notification from the server is listed, counted in the drawer, opened an
 
   await sendPush({ title: 'Новый вызов', body: 'Пробегите 10 км до воскресенья', badge: 1, data: { id: '42' } });
   await drawer.shows('push-banner');
-  await drawer.byTestId('push-banner-close').first().click();
+  // the close control is found by its Russian label
+  await drawer.byTestId('push-banner').getByRole('button', { name: 'Закрыть', exact: true }).click();
   await drawer.open();
   await drawer.shows('drawer-count-Уведомления');
   assert.equal((await drawer.counter('Уведомления').first().innerText()).trim(), '1');

@@ -1,19 +1,14 @@
 import { resolve } from 'node:path';
 
-import { inspect } from './inspect';
+import { inspect, neededLibraries } from './inspect';
 import { featureNeeds } from './needs';
 import { prebuildProjects } from './prebuild';
 
 // Prebuilds both native projects offline and fails, naming the feature, where one lacks what a feature needs.
 async function main(): Promise<void> {
   const root = resolve(__dirname, '..', '..');
-  const libraries = featureNeeds.flatMap(({ android }) => [
-    ...(android?.permissions ?? []).flatMap((p) => (p.library ? [p.library] : [])),
-    ...(android?.foregroundServices ?? []).map((s) => s.library),
-    ...(android?.queries ?? []).map((q) => q.library),
-  ]);
   const started = Date.now();
-  const projects = await prebuildProjects(root, [...new Set(libraries)]);
+  const projects = await prebuildProjects(root, neededLibraries(featureNeeds));
   const failures = inspect(featureNeeds, projects);
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   if (failures.length > 0) {

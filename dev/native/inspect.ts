@@ -21,6 +21,16 @@ export interface NativeProjects {
   libraryManifest: (library: string) => XmlNode | undefined;
 }
 
+/** The packages whose own manifests the checks read: every `library` the table names, once each. */
+export function neededLibraries(table: FeatureNeeds[]): string[] {
+  const libraries = table.flatMap(({ android }) => [
+    ...(android?.permissions ?? []).flatMap((p) => (p.library ? [p.library] : [])),
+    ...(android?.foregroundServices ?? []).map((s) => s.library),
+    ...(android?.queries ?? []).map((q) => q.library),
+  ]);
+  return [...new Set(libraries)];
+}
+
 // the Android build's own floor when nothing raises it
 const DEFAULT_MIN_SDK = 24;
 

@@ -7,6 +7,7 @@ import { log } from '@/core/base/log';
 import { Challenge } from './Challenge';
 import type { ClubStore } from './ClubStore';
 import { Competition } from './Competition';
+import { fillById } from './fillById';
 import {
   challengeRecordSchema,
   competitionRecordSchema,
@@ -34,18 +35,6 @@ function listOf(summary: unknown, kind: Kind): unknown[] {
   const list = (summary as Record<string, unknown>)[kind];
   if (list !== undefined && list !== null && !Array.isArray(list)) log.warn(`season summary: ${kind} is not a list`);
   return Array.isArray(list) ? list : [];
-}
-
-/**
- * Empties a kind and fills it in list order. Records that cannot become a model (a challenge
- * without kind) were already skipped with a warning; a repeated id keeps the first place.
- */
-function fill<R, M extends { id: string }>(map: Map<string, M>, records: readonly R[], make: (record: R) => M): void {
-  map.clear();
-  for (const record of records) {
-    const model = make(record);
-    map.set(model.id, model);
-  }
 }
 
 const firstThree = <T>(map: Map<string, T>): T[] => [...map.values()].slice(0, 3);
@@ -162,20 +151,20 @@ export class ChallengeStore {
   }
 
   processCompetitions(list: readonly unknown[]): void {
-    fill(this.competitions, readList(competitionRecordSchema, 'competitions', list), (r) => new Competition(r, this));
+    fillById(this.competitions, readList(competitionRecordSchema, 'competitions', list), (r) => new Competition(r, this));
   }
 
   processChallenges(list: readonly unknown[]): void {
-    fill(this.challenges, readList(challengeRecordSchema, 'challenges', list), (r) => new Challenge(r, this));
+    fillById(this.challenges, readList(challengeRecordSchema, 'challenges', list), (r) => new Challenge(r, this));
   }
 
   processMultisportCompetitions(list: readonly unknown[]): void {
     const records = readList(multisportRecordSchema, 'multisport competitions', list);
-    fill(this.multisportCompetitions, records, (r) => new MultisportCompetition(r, this));
+    fillById(this.multisportCompetitions, records, (r) => new MultisportCompetition(r, this));
   }
 
   processTeamChallenges(list: readonly unknown[]): void {
-    fill(this.teamChallenges, readList(teamChallengeRecordSchema, 'team challenges', list), (r) => new TeamChallenge(r, this));
+    fillById(this.teamChallenges, readList(teamChallengeRecordSchema, 'team challenges', list), (r) => new TeamChallenge(r, this));
   }
 
   setPending(flag = false): void {

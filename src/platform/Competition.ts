@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 
-import { Contest, embeddedState, type ContestOwner } from './Contest';
+import { Contest, type ContestOwner } from './Contest';
 import type { CompetitionRecord } from './leaderboardRecords';
 
 /** An individual competition; its leaderboard follows the sex and team filters. */
@@ -9,10 +9,9 @@ export class Competition extends Contest {
   readonly discipline: string;
 
   constructor(record: CompetitionRecord, owner: ContestOwner) {
-    super(record, owner, embeddedState(record.top));
+    super(record, owner);
     this.discipline = record.discipline ?? '';
     runInAction(() => {
-      if (record.top) this.processTop(record.top);
       if (record.filters) Contest.fillNames(this.filters, record.filters);
     });
   }

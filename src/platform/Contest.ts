@@ -4,7 +4,6 @@ import type { Api } from '@/core/base/Api';
 
 import type { ClubStore } from './ClubStore';
 import { contestFinish, contestStart } from './contestDates';
-import type { LeaderboardState } from './Leaderboard';
 import { PagedTop } from './PagedTop';
 
 /** What a contest reads of the root store: the selection. */
@@ -23,6 +22,8 @@ interface CommonRecord {
   name?: string;
   start?: string;
   finish?: string;
+  /** Rows the record embeds; fewer than a page mean it already holds the whole leaderboard. */
+  top?: readonly unknown[];
 }
 
 /**
@@ -40,14 +41,15 @@ export abstract class Contest extends PagedTop {
   /** Filter id to name, in the record's order. */
   readonly filters = observable.map<string, string>();
 
-  protected constructor(record: CommonRecord, owner: ContestOwner, leaderboardState?: LeaderboardState) {
-    super(`contest ${String(record.id)} leaderboard`, leaderboardState);
+  protected constructor(record: CommonRecord, owner: ContestOwner) {
+    super(`contest ${String(record.id)} leaderboard`);
     this.store = owner;
     this.rootStore = owner.rootStore;
     this.id = String(record.id);
     this.name = record.name ?? '';
     this.start = contestStart(record.start);
     this.finish = contestFinish(record.finish);
+    if (record.top) this.processTop(record.top);
     makeObservable(this, { filterNames: computed });
   }
 
@@ -74,7 +76,3 @@ export abstract class Contest extends PagedTop {
     for (const item of list) map.set(String(item.id), item.name ?? '');
   }
 }
-
-/** Embedded rows fewer than a page mean the record already holds the whole leaderboard. */
-export const embeddedState = (rows: readonly unknown[] | undefined): LeaderboardState =>
-  rows === undefined ? {} : { canNext: rows.length >= 20 };

@@ -3,7 +3,8 @@ import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { readList } from '@/core/base/schema';
 
 import { Competition } from './Competition';
-import { Contest, embeddedState, type ContestOwner } from './Contest';
+import { Contest, type ContestOwner } from './Contest';
+import { fillById } from './fillById';
 import { competitionRecordSchema, type MultisportRecord } from './leaderboardRecords';
 
 /** A competition made of sub-competitions in several disciplines; the team filter is never sent. */
@@ -15,17 +16,13 @@ export class MultisportCompetition extends Contest {
   readonly competitionsMap = observable.map<string, Competition>(undefined, { deep: false });
 
   constructor(record: MultisportRecord, owner: ContestOwner) {
-    super(record, owner, embeddedState(record.top));
+    super(record, owner);
     this.api = owner.api;
     this.discipline = record.discipline ?? '';
     runInAction(() => {
-      if (record.top) this.processTop(record.top);
       if (record.competitions) {
-        this.competitionsMap.clear();
-        for (const sub of readList(competitionRecordSchema, `multisport ${this.id} competitions`, record.competitions)) {
-          const competition = new Competition(sub, this);
-          this.competitionsMap.set(competition.id, competition);
-        }
+        const subs = readList(competitionRecordSchema, `multisport ${this.id} competitions`, record.competitions);
+        fillById(this.competitionsMap, subs, (sub) => new Competition(sub, this));
       }
     });
     makeObservable(this, { disciplines: computed });

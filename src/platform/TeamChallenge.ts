@@ -1,6 +1,4 @@
-import { runInAction } from 'mobx';
-
-import { Contest, embeddedState, type ContestOwner } from './Contest';
+import { Contest, type ContestOwner } from './Contest';
 import type { TeamChallengeRecord } from './leaderboardRecords';
 
 /** A contest between teams: its rows are teams, so the team filter is never sent. */
@@ -9,11 +7,8 @@ export class TeamChallenge extends Contest {
   readonly discipline: string;
 
   constructor(record: TeamChallengeRecord, owner: ContestOwner) {
-    super(record, owner, embeddedState(record.top));
+    super(record, owner);
     this.discipline = record.discipline.toLowerCase();
-    runInAction(() => {
-      if (record.top) this.processTop(record.top);
-    });
   }
 
   protected requestPage(page: number, perPage: number): Promise<unknown> {

@@ -1,9 +1,8 @@
 // Server records of leaderboards and contests, checked before any row or model is made.
 import { z } from 'zod';
 
+import { dateText, recordId as id } from '@/core/base/answers';
 import { readList } from '@/core/base/schema';
-
-const id = z.union([z.string(), z.number().finite()]);
 
 /** Missing and null alike give undefined. */
 const optional = <T extends z.ZodType>(schema: T) =>
@@ -33,12 +32,6 @@ export const readTopRows = (rows: readonly unknown[], what: string): TopRowRecor
 
 const named = z.object({ id, name: text });
 const namedList = optional(z.array(named)).transform((v) => v ?? []);
-
-// a date that cannot be read is kept as missing rather than losing the contest
-const dateText = z
-  .unknown()
-  .optional()
-  .transform((v) => (typeof v === 'string' && v !== '' ? v : undefined));
 
 /** The rows a record embeds are checked row by row when they are taken in. */
 const embeddedRows = optional(z.array(z.unknown()));

@@ -1,8 +1,8 @@
 /** @jest-environment ./jest/node-env.js */
 import { XML } from 'expo/config-plugins';
 
-import { inspect, type NativeProjects, type XmlNode } from '../inspect';
-import type { FeatureNeeds } from '../needs';
+import { inspect, neededLibraries, type NativeProjects, type XmlNode } from '../inspect';
+import { featureNeeds, type FeatureNeeds } from '../needs';
 
 const manifestOf = async (body: string): Promise<XmlNode> => {
   const xml = `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">${body}</manifest>`;
@@ -197,5 +197,15 @@ describe('iOS', () => {
   ])('a share extension %s', async (_, extensionEntitlements, shareExtensionInfo, expected) => {
     const found = await projects({ infoPlist: { AppGroupIdentifier: 'group.app' }, entitlements: group, shareExtensionInfo, shareExtensionEntitlements: extensionEntitlements });
     expect(inspect(share, found)).toEqual(expected);
+  });
+});
+
+describe('the libraries prebuild reads', () => {
+  test('every package manifest the checks look up is among those read for them', async () => {
+    const asked = new Set<string>();
+    const empty = await projects({});
+    inspect(featureNeeds, { ...empty, libraryManifest: (name) => void asked.add(name) });
+    expect(asked.size).toBeGreaterThan(0);
+    expect(new Set(neededLibraries(featureNeeds))).toEqual(asked);
   });
 });

@@ -139,7 +139,7 @@ export function otherAthleteMonth(userId: number, monthStart: Date): MonthWorkou
   const stamp = monthStart.getUTCFullYear() * 12 + monthStart.getUTCMonth();
   return Array.from({ length: count }, (_, k) => {
     const plan = monthPlan[(userId + k * 3) % monthPlan.length] as Plan;
-    return workout(userId, userId * 1000 + (stamp % 100) * 10 + k, monthStart, { ...plan, provider: plan.provider ?? 'Кеструн' }, centre);
+    return workout(userId, userId * 1000 + (stamp % 100) * 10 + k, monthStart, plan, centre);
   });
 }
 

@@ -58,7 +58,7 @@ export default defineArea<PlatformData>({
     router.get('/api/v0/seasons/:id/summary', (req) => {
       ctx.requireUser(req);
       const empty = { competitions: [], challenges: [], multisport: [], teamChallenges: [] };
-      const summary: Record<string, unknown[]> = { ...empty, ...(ctx.data().summaries[req.params.id ?? ''] ?? {}) };
+      const summary: Record<string, unknown[]> = { ...empty, ...(ctx.data().summaries[req.params.id] ?? {}) };
       const withRows = (record: unknown) => {
         const top = (record as { top?: unknown }).top;
         if (!Array.isArray(top)) return record;
@@ -96,16 +96,16 @@ export default defineArea<PlatformData>({
     router.get('/api/v0/competitions/:id/publishing/available-materials', (req) => {
       ctx.requireUser(req);
       const none = { competitorNumber: false, competitorDiploma: false, prizewinnerDiploma: false };
-      return ctx.json(ctx.data().printables[req.params.id ?? ''] ?? none);
+      return ctx.json(ctx.data().printables[req.params.id] ?? none);
     });
 
     router.get('/api/v0/seasons/:id/ratings', (req) => {
       ctx.requireUser(req);
-      return ctx.json(ctx.data().ratings[req.params.id ?? ''] ?? []);
+      return ctx.json(ctx.data().ratings[req.params.id] ?? []);
     });
     router.get('/api/v0/seasons/:id/team-ratings', (req) => {
       ctx.requireUser(req);
-      return ctx.json(ctx.data().teamRatings[req.params.id ?? ''] ?? []);
+      return ctx.json(ctx.data().teamRatings[req.params.id] ?? []);
     });
     router.get('/api/v0/ratings/:id/top', (req) => {
       ctx.requireUser(req);

@@ -68,9 +68,9 @@ export default defineArea<PublishingData>({
   routes(router, ctx) {
     router.get('/api/v0/clubs/:id/banner/images/:discipline', (req) => {
       ctx.requireUser(req);
-      const club = req.params.id ?? '';
+      const club = req.params.id;
       if (!ctx.data().bannerClubs.includes(club)) ctx.fail(404, 'No banner');
-      return ctx.bytes(bannerPng(900, 300, colourOf(`${club}/${req.params.discipline ?? ''}`)), 'image/png');
+      return ctx.bytes(bannerPng(900, 300, colourOf(`${club}/${req.params.discipline}`)), 'image/png');
     });
 
     for (const kind of kinds) {

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { makeAutoObservable } from 'mobx';
 
 import type { Api } from '@/core/base/Api';
+import type { PointName } from '@/core/base/apiPoints';
 import { loose } from '@/core/base/answers';
 import { readList } from '@/core/base/schema';
 import { log } from '@/core/base/log';
@@ -101,15 +102,9 @@ export class MonthData {
     this.activities.clear();
     this.pendingActivities = true;
     try {
-      const answer = await this.api().exchange({
-        point: 'getActivities',
-        urlParams: { id: athleteId, from: isoInstant(this.from), to: isoInstant(this.to) },
-        reachability: true,
-        refresh: true,
-      });
+      const body = await this.periodAnswer('getActivities', athleteId, this.from, this.to);
       if (!latest()) return;
-      if (answer.status !== 200) throw new AccountRequestError(String(answer.status), answer.status);
-      this.processActivities(readList(trainingActivitySchema, 'month', answer.json()));
+      this.processActivities(readList(trainingActivitySchema, 'month', body));
     } catch (error) {
       if (latest()) throw error;
     } finally {
@@ -118,13 +113,18 @@ export class MonthData {
   }
 
   async fetchArchievements(from: Date | string, to: Date | string, athleteId: string | number = 'me'): Promise<unknown> {
+    return readList(loose, 'achievements', await this.periodAnswer('getAchievements', athleteId, new Date(from), new Date(to)));
+  }
+
+  /** An athlete's records of a period, as JSON; any answer but 200 is a failure. */
+  private async periodAnswer(point: PointName, athleteId: string | number, from: Date, to: Date): Promise<unknown> {
     const answer = await this.api().exchange({
-      point: 'getAchievements',
-      urlParams: { id: athleteId, from: isoInstant(new Date(from)), to: isoInstant(new Date(to)) },
+      point,
+      urlParams: { id: athleteId, from: isoInstant(from), to: isoInstant(to) },
       reachability: true,
       refresh: true,
     });
     if (answer.status !== 200) throw new AccountRequestError(String(answer.status), answer.status);
-    return readList(loose, 'achievements', answer.json());
+    return answer.json();
   }
 }

@@ -2,7 +2,8 @@
 // names, so the stores that read them find everything the server sent.
 import { z } from 'zod';
 
-const id = z.union([z.string(), z.number().finite()]);
+/** A record's id, as the server sends it: text or a finite number. */
+export const recordId = z.union([z.string(), z.number().finite()]);
 
 /** A text field that may be missing; null counts as missing, and a number is read as its text. */
 const optionalText = z
@@ -11,13 +12,13 @@ const optionalText = z
   .transform((v) => (v === null || v === undefined ? undefined : String(v)));
 
 // A date the app cannot read is treated as missing rather than failing the whole catalogue.
-const dateText = z
+export const dateText = z
   .unknown()
   .optional()
   .transform((v) => (typeof v === 'string' && v !== '' ? v : undefined));
 
 export const seasonRecordSchema = z.object({
-  id,
+  id: recordId,
   title: optionalText,
   disciplines: z
     .array(z.string())
@@ -47,7 +48,7 @@ const clubColors = z
   .transform((v): ClubColors => (v && !Array.isArray(v) ? v : {}));
 
 export const clubRecordSchema = z.object({
-  id,
+  id: recordId,
   name: optionalText,
   logo: optionalText,
   colors: clubColors,
@@ -57,7 +58,7 @@ export const clubRecordSchema = z.object({
     .transform((v) => v ?? []),
 });
 
-export const teamRecordSchema = z.object({ id, name: optionalText });
+export const teamRecordSchema = z.object({ id: recordId, name: optionalText });
 
 export type ClubAnswer = z.output<typeof clubRecordSchema>;
 export type TeamAnswer = z.output<typeof teamRecordSchema>;

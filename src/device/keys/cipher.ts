@@ -1,6 +1,6 @@
 import { gcm } from '@noble/ciphers/aes.js';
 
-import { checkKey, formatSealed, KEY_BYTES, keyFromText, keyToText, NONCE_BYTES, parseSealed, SEALED_AAD } from './sealedText';
+import { checkKey, formatSealed, KEY_BYTES, keyToText, NONCE_BYTES, parseSealed, SEALED_AAD, storedKeyBytes } from './sealedText';
 import type { ProtectedKeyStore, RandomBytes, SealingKey } from './types';
 
 /** AES-256-GCM run in the app, for platforms whose key store only keeps text (the phone, the tests). */
@@ -49,15 +49,7 @@ export async function textKeySealing(
   name: string,
   create: boolean,
 ): Promise<SealingKey | null> {
-  const stored = await store.get(name);
-  let key: Uint8Array | null = null;
-  if (stored) {
-    try {
-      key = keyFromText(stored);
-    } catch {
-      key = null;
-    }
-  }
+  let key = storedKeyBytes(await store.get(name));
   if (!key) {
     if (!create) return null;
     key = cipher.newKey();

@@ -1,5 +1,5 @@
 import { requestDone } from '../web/idb';
-import { keyFromText, sealedTexts, webRandomBytes } from './sealedText';
+import { sealedTexts, storedKeyBytes, webRandomBytes } from './sealedText';
 import type { ProtectedKeyStore, SealedTexts } from './types';
 import { importWebKey, newWebKey, webSealing } from './webSealing';
 
@@ -42,18 +42,11 @@ export function createKeyStore(): ProtectedKeyStore {
       if (!subtle) throw new Error('key store: WebCrypto is unavailable');
       const value = await read(name);
       let key = typeof CryptoKey !== 'undefined' && value instanceof CryptoKey ? value : null;
-      if (!key && typeof value === 'string') {
-        // kept as text by an earlier version: moved into WebCrypto, and the text replaced
-        let bytes: Uint8Array | null = null;
-        try {
-          bytes = keyFromText(value);
-        } catch {
-          bytes = null;
-        }
-        if (bytes) {
-          key = await importWebKey(subtle, bytes);
-          await put(name, key);
-        }
+      // kept as text by an earlier version: moved into WebCrypto, and the text replaced
+      const bytes = storedKeyBytes(value);
+      if (bytes) {
+        key = await importWebKey(subtle, bytes);
+        await put(name, key);
       }
       if (!key) {
         if (!create) return null;

@@ -53,6 +53,16 @@ export function keyFromText(text: string): Uint8Array {
   return key;
 }
 
+/** A key the store kept as text; null when there is none or it does not read as a key. */
+export function storedKeyBytes(value: unknown): Uint8Array | null {
+  if (typeof value !== 'string') return null;
+  try {
+    return keyFromText(value);
+  } catch {
+    return null;
+  }
+}
+
 /** Any length from a platform source that gives at most `most` bytes a call (expo-crypto 1024, WebCrypto 65536). */
 export function chunkedRandom(source: RandomBytes, most: number): RandomBytes {
   return (length) => {

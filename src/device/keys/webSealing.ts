@@ -1,6 +1,6 @@
 // Sealing with the browser's WebCrypto, in the same format as the app's own cipher, so a record
 // sealed under a key kept as text opens once that key has moved into WebCrypto.
-import { formatSealed, KEY_BYTES, NONCE_BYTES, parseSealed, SEALED_AAD } from './sealedText';
+import { formatSealed, KEY_BYTES, NONCE_BYTES, parseSealed, SEALED_AAD, webRandomBytes } from './sealedText';
 import type { SealingKey } from './types';
 
 const USES: KeyUsage[] = ['encrypt', 'decrypt'];
@@ -23,7 +23,7 @@ export function webSealing(subtle: SubtleCrypto, key: CryptoKey): SealingKey {
   });
   return {
     async seal(plain) {
-      const iv = globalThis.crypto.getRandomValues(new Uint8Array(NONCE_BYTES));
+      const iv = webRandomBytes(NONCE_BYTES);
       const sealed = new Uint8Array(await subtle.encrypt(params(iv), key, new TextEncoder().encode(plain) as BufferSource));
       return formatSealed(iv, sealed);
     },

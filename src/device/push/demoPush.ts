@@ -32,7 +32,7 @@ function showBanner(notification: PushNotification, onTap: () => void): void {
   const close = document.createElement('div');
   close.setAttribute('data-testid', 'push-banner-close');
   close.setAttribute('role', 'button');
-  close.setAttribute('aria-label', 'close');
+  close.setAttribute('aria-label', 'Закрыть');
   close.textContent = '×';
   close.style.cssText = 'position:absolute;top:4px;right:10px;font-size:18px;line-height:18px;padding:2px 4px';
   banner.append(title, body, close);

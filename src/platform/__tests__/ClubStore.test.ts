@@ -1,20 +1,14 @@
-import { setLogSink, type LogSink } from '@/core/base/log';
 import { RootStore } from '@/core/shell/RootStore';
 import { createFakeDevice, jsonResponse, textResponse, type RecordedRequest } from '@/device/fake';
 
 import { leading, nth } from '@/testing/lists';
+import { logLinesOfEachTest } from '@/testing/log';
 import { season } from '@/platform/testing/clubRecords';
 import type { ClubRecord } from '../records';
 
 type Answer = (request: RecordedRequest) => Response | Promise<Response>;
 
-let logged: string[] = [];
-let previousSink: LogSink;
-beforeEach(() => {
-  logged = [];
-  previousSink = setLogSink((level, line) => logged.push(`${level} ${line}`));
-});
-afterEach(() => setLogSink(previousSink));
+const logged = logLinesOfEachTest(undefined, { withLevel: true });
 
 /** A root store over fakes; teams requests answer [] unless a test scripts otherwise. */
 function setup(routes: Record<string, Answer> = {}, now = '2024-08-15T12:00:00Z') {

@@ -1,17 +1,8 @@
 // Season summaries and contest leaderboards. The seeded boards cover the paging the app must
 // handle: 47 rows (pages of 20, 20 and 7), exactly 40 (an empty third page), a row id that the
 // second page repeats, and contests whose records carry their own first rows.
-import { athleteRows, teamRows, type TeamRef } from './rows';
+import { athleteRows, teamRows, teams101, teams102, type TeamRef } from './rows';
 
-const teams102: TeamRef[] = [
-  { id: 11, name: 'Утренние бегуны' },
-  { id: 12, name: 'Вечерние бегуны' },
-];
-const teams101: TeamRef[] = [
-  { id: 1, name: 'Команда «Лоси и друзья»' },
-  { id: 2, name: 'Команда «Рыси»' },
-  { id: 3, name: 'Команда «Совы»' },
-];
 const relayTeams: TeamRef[] = [
   { id: 901, name: 'Сборная Севера' },
   { id: 902, name: 'Динамо-Юг' },

@@ -1,14 +1,10 @@
 // Individual and team ratings per season with their leaderboards; rating 4 has 45 rows
 // (pages of 20, 20 and 5).
-import { athleteRows, teamRows } from './rows';
+import { athleteRows, teamRows, teams101, teams102 } from './rows';
 
 type RatingList = Record<string, { id: number | string; name: string }[]>;
 
 export function seedRatings(): { ratings: RatingList; teamRatings: RatingList; tops: Record<string, Record<string, unknown>[]> } {
-  const teams102 = [
-    { id: 11, name: 'Утренние бегуны' },
-    { id: 12, name: 'Вечерние бегуны' },
-  ];
   return {
     ratings: {
       '102': [
@@ -36,14 +32,7 @@ export function seedRatings(): { ratings: RatingList; teamRatings: RatingList; t
       'ratings/31': athleteRows({ firstId: 8301, count: 9, leaderDistance: 1_200_000 }),
       'team-ratings/21': teamRows([...teams102, { id: 13, name: 'Команда без названия' }], 2_400_000),
       'team-ratings/22': teamRows(teams102, 800_000),
-      'team-ratings/1': teamRows(
-        [
-          { id: 1, name: 'Команда «Лоси и друзья»' },
-          { id: 2, name: 'Команда «Рыси»' },
-          { id: 3, name: 'Команда «Совы»' },
-        ],
-        500_000,
-      ),
+      'team-ratings/1': teamRows(teams101, 500_000),
     },
   };
 }

@@ -14,6 +14,17 @@ export interface TeamRef {
   name: string;
 }
 
+/** The teams of seasons 102 and 101 as their boards name them; contests and ratings share them. */
+export const teams102: TeamRef[] = [
+  { id: 11, name: 'Утренние бегуны' },
+  { id: 12, name: 'Вечерние бегуны' },
+];
+export const teams101: TeamRef[] = [
+  { id: 1, name: 'Команда «Лоси и друзья»' },
+  { id: 2, name: 'Команда «Рыси»' },
+  { id: 3, name: 'Команда «Совы»' },
+];
+
 export interface BoardOptions {
   /** First row id; rows get consecutive ids. */
   firstId: number;

@@ -1,8 +1,8 @@
 import { Api, originOf, resolveLocation, UPLOAD_TIMEOUT_MS, type ApiRoot } from '@/core/base/Api';
-import { setLogSink, type LogSink } from '@/core/base/log';
 import { createFakeDevice, jsonResponse, textResponse, type RecordedRequest } from '@/device/fake';
 import type { HttpClient } from '@/device/types';
 import { nth } from '@/testing/lists';
+import { logLinesOfEachTest } from '@/testing/log';
 
 const BASE = 'https://platform.example/';
 const TOKEN = 'secret-token-7f3a';
@@ -27,13 +27,7 @@ function setup(handler: (r: RecordedRequest) => Response | Promise<Response>) {
   return { api: new Api(root, BASE), device, account: accountStore };
 }
 
-let lines: string[] = [];
-let previousSink: LogSink;
-beforeEach(() => {
-  lines = [];
-  previousSink = setLogSink((level, line) => lines.push(`${level} ${line}`));
-});
-afterEach(() => setLogSink(previousSink));
+const lines = logLinesOfEachTest(undefined, { withLevel: true });
 
 describe('answers other than 401 and 500 go on to reading', () => {
   test.each([200, 404, 409, 403])('a text answer comes back as text for %i', async (status) => {

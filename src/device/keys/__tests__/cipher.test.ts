@@ -2,7 +2,8 @@
 import { nth } from '@/testing/lists';
 
 import { base64ToBytes, bytesToBase64 } from '../base64';
-import { createSecretCipher } from '../cipher';
+import { createSecretCipher, textKeySealing } from '../cipher';
+import { MemoryKeyStore } from '../fake';
 import { chunkedRandom, isSealedText, keyFromText, keyToText, webRandomBytes } from '../sealedText';
 import { earlierSealed } from '@/testing/earlierSealed';
 
@@ -70,6 +71,32 @@ describe('secret cipher', () => {
   test('a random source that returns too little is not used silently', () => {
     const weak = createSecretCipher(() => new Uint8Array(4));
     expect(() => weak.encrypt('x', key)).toThrow(/short nonce/);
+  });
+});
+
+describe('a sealing key kept as text', () => {
+  test.each([
+    ['none kept', undefined],
+    ['an unreadable text', 'not a key'],
+    ['a key of the wrong length', bytesToBase64(new Uint8Array(16))],
+  ])('with %s, there is no key to open with, and a new one replaces it when asked', async (_case, kept) => {
+    const store = new MemoryKeyStore();
+    if (kept !== undefined) store.entries.set('k', kept);
+    await expect(textKeySealing(store, cipher, 'k', false)).resolves.toBeNull();
+    expect(store.entries.get('k')).toBe(kept);
+    const made = await textKeySealing(store, cipher, 'k', true);
+    const stored = store.entries.get('k');
+    expect(stored).not.toBe(kept);
+    expect(cipher.decrypt(await made!.seal('secret'), keyFromText(stored!))).toBe('secret');
+  });
+
+  test('a kept key is used as it is', async () => {
+    const key = cipher.newKey();
+    const store = new MemoryKeyStore();
+    store.entries.set('k', keyToText(key));
+    const sealing = await textKeySealing(store, cipher, 'k', false);
+    expect(cipher.decrypt(await sealing!.seal('secret'), key)).toBe('secret');
+    expect(store.entries.get('k')).toBe(keyToText(key));
   });
 });
 

@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/kit/theme';
-import { useStores } from '@/core/useStores';
 import { DisciplineIcon } from '@/kit/DisciplineIcon';
+import { disciplineColor } from '@/kit/disciplines';
 import type { TopItem } from '@/platform/TopItem';
 
 import { useDisciplineColor } from '../disciplineColor';
@@ -21,13 +21,8 @@ interface Props extends ContestHead, CardMode {
 export const MultisportCard = observer(function MultisportCard(props: Props) {
   const { disciplines = [], topThree = [], noTop = false, width, ...head } = props;
   const { id, discipline, start, finish } = head;
-  const { uiStore } = useStores();
-  const { colors } = useAppTheme();
+  const theme = useAppTheme();
   const color = useDisciplineColor(discipline);
-  const partColor = (key: string) => {
-    const role = uiStore.colorByDiscipline[key];
-    return role ? colors[role] : undefined;
-  };
   return (
     <ContestCardFrame
       testID={`multisport-card-${id}`}
@@ -39,7 +34,7 @@ export const MultisportCard = observer(function MultisportCard(props: Props) {
       <CardBox testID="card-disciplines">
         <View style={styles.parts}>
           {disciplines.map((key, index) => (
-            <DisciplineIcon key={`${key} ${index}`} kind={key} size={20} color={partColor(key)} />
+            <DisciplineIcon key={`${key} ${index}`} kind={key} size={20} color={disciplineColor(key, theme)} />
           ))}
         </View>
       </CardBox>
