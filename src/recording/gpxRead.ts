@@ -140,9 +140,12 @@ const NAME = '[A-Za-z_:][-A-Za-z0-9_.:]*';
 const PLAIN = '[^<&\\]\\u0000-\\u0008\\u000B\\u000C\\u000E-\\u001F\\uFFFE\\uFFFF]*';
 const element = (group: number, children: string | null) =>
   `<(${NAME})${BLANKS}(?:/>|>(?:${children === null ? '' : `${BLANKS}(?:${children}${BLANKS})+|`}${PLAIN})</\\${group}${BLANKS}>)`;
-const PLAIN_TREE = new RegExp(`${element(1, element(2, element(3, null)))}${BLANKS}`, 'y');
+const PLAIN_SUBTREE = element(1, element(2, element(3, null)));
+const PLAIN_TREE = new RegExp(`${PLAIN_SUBTREE}${BLANKS}`, 'y');
+// a point's end tag and the blanks after it
+const POINT_END = `</trkpt${BLANKS}>${BLANKS}`;
 // the rest of a track point after its start tag: plain subtrees, its end tag, the blanks after it
-const REST = `${BLANKS}(?:${element(1, element(2, element(3, null)))}${BLANKS})*</trkpt${BLANKS}>${BLANKS}`;
+const REST = `${BLANKS}(?:${PLAIN_SUBTREE}${BLANKS})*${POINT_END}`;
 const POINT_REST = new RegExp(REST, 'y');
 // a whole point as most programs write it: lat then lon, plain decimals in double quotes, one space
 // apart. Matching it in one go saves the start tag's walk; any other form takes the path above.
@@ -151,7 +154,6 @@ const FAST_LON = '" lon="'.length;
 const PLAIN_DECIMAL = '-?[0-9]+(?:\\.[0-9]+)?';
 const FAST_HEAD = `<trkpt lat="${PLAIN_DECIMAL}" lon="${PLAIN_DECIMAL}">`;
 const FAST_POINT = new RegExp(`${FAST_HEAD}${REST}`, 'y');
-const POINT_END = `</trkpt${BLANKS}>${BLANKS}`;
 // Points of one file mostly share their layout. A point matched above becomes a pattern for the
 // next ones: its tags and the blanks between them literally, each leaf's text as any plain text.
 // It accepts only what the expression above accepts, and a literal layout is much quicker to match.
