@@ -42,7 +42,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}', 'routes/**/*.{ts,tsx}'],
-    ignores: ['src/core/base/log.ts'],
+    ignores: ['src/base/log.ts'],
     rules: { 'no-console': 'error' },
   },
 ]);

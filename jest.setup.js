@@ -19,5 +19,5 @@ if (kept) {
 // See jest/log-capture.js; an environment without it keeps the console.
 if (Array.isArray(globalThis.__testLog)) {
   const testLog = globalThis.__testLog;
-  require('@/core/base/log').setLogSink((level, line) => testLog.push(`${level}: ${line}`));
+  require('@/base/log').setLogSink((level, line) => testLog.push(`${level}: ${line}`));
 }

@@ -79,7 +79,7 @@ export default async function gpxWriteBench(): Promise<void> {
   const { Point } = await import('@/recording/Point');
   const { Segment } = await import('@/recording/Segment');
   const { gpxDocument, writeGpx, writeXml } = await import('@/recording/gpx');
-  const { appManifest, settings } = await import('@/core/base/settings');
+  const { appManifest, settings } = await import('@/base/settings');
 
   const points = new Map<string, InstanceType<typeof Point>>();
   const segments = new Map<string, InstanceType<typeof Segment>>();

@@ -39,7 +39,7 @@ const us = (ms: number) => `${(ms * 1000).toFixed(1)} µs`;
 export default async function recordingBench(): Promise<void> {
   shimReactNative();
   const { RootStore } = await import('@/core/shell/RootStore');
-  const { setLogSink } = await import('@/core/base/log');
+  const { setLogSink } = await import('@/base/log');
   const { createFakeDevice, FakeClock } = await import('@/device/fake');
   const { betterSqliteDriver } = await import('@/device/docs/node');
   const { SqliteDocumentStore } = await import('@/device/docs/sqlite');

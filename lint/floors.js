@@ -6,7 +6,7 @@ const root = path.resolve(__dirname, '..');
 
 /** Longest prefix first. `imports` lists the floors a file of the floor may reach at runtime. */
 const floors = [
-  { name: 'leaf', prefix: 'src/core/base/', imports: ['leaf'] },
+  { name: 'leaf', prefix: 'src/base/', imports: ['leaf'] },
   { name: 'roof', prefix: 'src/core/shell/', imports: 'any' },
   { name: 'device', prefix: 'src/device/', imports: ['leaf', 'device'] },
   { name: 'kit', prefix: 'src/kit/', imports: ['leaf', 'device', 'kit'] },

@@ -5,7 +5,7 @@ import { ESLint } from 'eslint';
 // the type-aware rules need a file the project knows; its text is replaced, the file is not touched
 const at = {
   device: 'src/device/clock/system.ts',
-  leaf: 'src/core/base/geo.ts',
+  leaf: 'src/base/geo.ts',
   kit: 'src/kit/disciplines.ts',
   store: 'src/recording/Point.ts',
   screen: 'src/recording/views/SavesScreen.tsx',
@@ -38,7 +38,7 @@ describe('import directions', () => {
     ['the kit reaching a store', at.kit, "import { Point } from '@/recording/Point';\nvoid Point;"],
     ['a store creating the root store', at.store, "import { RootStore } from '@/core/shell/RootStore';\nvoid RootStore;"],
     ['a screen loading the roof lazily', at.screen, "void import('@/core/shell/rootStoreInstance');"],
-    ['the demo server reaching the app', at.server, "import { settings } from '../../src/core/base/settings';\nvoid settings;"],
+    ['the demo server reaching the app', at.server, "import { settings } from '../../src/base/settings';\nvoid settings;"],
   ])('refused: %s', async (_, file, text) => {
     const errors = await floorErrors(file, text);
     expect(errors).toHaveLength(1);
@@ -46,8 +46,8 @@ describe('import directions', () => {
   });
 
   test.each([
-    ['the device layer reading the settings', at.device, "import { settings } from '@/core/base/settings';\nvoid settings;"],
-    ['the kit reading the leaf and the device types', at.kit, "import type { MapFacility } from '@/device/map/types';\nimport { defaultRoleColors } from '@/core/base/tokens';\nvoid defaultRoleColors;\nexport type M = MapFacility;"],
+    ['the device layer reading the settings', at.device, "import { settings } from '@/base/settings';\nvoid settings;"],
+    ['the kit reading the leaf and the device types', at.kit, "import type { MapFacility } from '@/device/map/types';\nimport { defaultRoleColors } from '@/base/tokens';\nvoid defaultRoleColors;\nexport type M = MapFacility;"],
     ['a store naming the root store type', at.store, "import type { RootStore } from '@/core/shell/RootStore';\nexport type R = RootStore;"],
     ['a screen naming it with an inline type import', at.screen, "import { type RootStore } from '@/core/shell/RootStore';\nexport type R = RootStore;"],
     ['the roof creating every store', at.roof, "import { Point } from '@/recording/Point';\nvoid Point;"],

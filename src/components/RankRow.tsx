@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AVATAR_BLURHASH, avatarAddress } from '@/core/base/placeholders';
+import { AVATAR_BLURHASH, avatarAddress } from '@/base/placeholders';
 import type { PictureProps } from '@/device/image/types';
 import { useAppTheme } from '@/kit/theme';
 

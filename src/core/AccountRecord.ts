@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { SealingKey } from '@/device/keys/types';
 import type { ProtectedKeyStore, SealedTexts } from '@/device/types';
 
-import { log } from '@/core/base/log';
+import { log } from '@/base/log';
 
 export type Sex = 'M' | 'F';
 

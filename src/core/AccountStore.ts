@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-import type { Answer } from '@/core/base/Api';
+import type { Answer } from '@/base/Api';
 import type { OAuthConfig } from '@/device/oauth/types';
 import type { TrainingActivity, TrainingActivityRecord } from '@/history/TrainingActivity';
 
@@ -9,7 +9,8 @@ import { googleConfig, yandexConfig } from './account/conf';
 import type { DayEntry, StatsEntry } from './account/month';
 import { MonthData } from './account/MonthData';
 import { StoredRecord } from './account/StoredRecord';
-import { AccountRequestError, type FormRecord } from './account/requests';
+import type { FormRecord } from './account/requests';
+import { AccountRequestError } from '@/base/requestError';
 import * as signIn from './account/signIn';
 import * as uploads from './account/uploads';
 import * as appleImport from './imports/appleHealth';
@@ -17,9 +18,9 @@ import * as garminImport from './imports/garmin';
 import * as googleImport from './imports/googleHealth';
 import { sendBatch } from './imports/send';
 import type { ImportBatch } from './imports/types';
-import { log, reason } from '@/core/base/log';
+import { log, reason } from '@/base/log';
 import type { RootStore } from '@/core/shell/RootStore';
-import { settings } from '@/core/base/settings';
+import { settings } from '@/base/settings';
 
 export type AccountProvider = 'apple' | 'google' | 'yandex' | 'none';
 

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { List, Surface, TouchableRipple } from 'react-native-paper';
 
-import { AVATAR_BLURHASH, avatarAddress } from '@/core/base/placeholders';
+import { AVATAR_BLURHASH, avatarAddress } from '@/base/placeholders';
 import { useAppTheme } from '@/kit/theme';
 import { useStores } from './useStores';
 

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-import type { ColorRole } from '@/core/base/tokens';
+import type { ColorRole } from '@/base/tokens';
 import type { Device } from '@/device/types';
 import { colorByDiscipline } from '@/kit/disciplines';
 

@@ -1,7 +1,7 @@
 // A platform workout's loaded track kept as the reader's number pairs: a past workout can hold
 // 100,000 points, and the card draws only the lines, so a point object is made when it is asked for.
 
-import type { LatLng } from '@/core/base/geo';
+import type { LatLng } from '@/base/geo';
 import { coordsLine } from '@/recording/gpxRead';
 import { Point, pointId, pointIdTime } from '@/recording/Point';
 

@@ -3,8 +3,8 @@ import utc from 'dayjs/plugin/utc';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { z } from 'zod';
 
-import type { MapRegion } from '@/core/base/geo';
-import { log, reason } from '@/core/base/log';
+import type { MapRegion } from '@/base/geo';
+import { log, reason } from '@/base/log';
 import { GpxReadError, scanGpx, type GpxScan } from '@/recording/gpxRead';
 import type { Point } from '@/recording/Point';
 import { Segment, type SegmentInput } from '@/recording/Segment';

@@ -1,4 +1,4 @@
-import { AccountRequestError } from '@/core/account/requests';
+import { AccountRequestError } from '@/base/requestError';
 
 /** A failed load's snackbar code: the server's status when it answered, otherwise what went wrong. */
 export function failureCode(error: unknown): string {

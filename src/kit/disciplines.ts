@@ -1,4 +1,4 @@
-import type { ColorRole } from '@/core/base/tokens';
+import type { ColorRole } from '@/base/tokens';
 import type { AppTheme } from '@/kit/theme';
 
 /** Keys made on the device; keys from the platform server may be any text and are taken as sent. */

@@ -1,7 +1,7 @@
 import { DarkTheme as RouterDarkTheme, DefaultTheme as RouterDefaultTheme, type Theme as RouterTheme } from 'expo-router';
 import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
-import { colorRoles, darkMapStyle, defaultRoleColors, type MapStyleRule, type RoleColors } from '@/core/base/tokens';
+import { colorRoles, darkMapStyle, defaultRoleColors, type MapStyleRule, type RoleColors } from '@/base/tokens';
 
 /** The kit's MD3 theme overlaid by the router's six colours, plus our two extras. */
 export type AppTheme = MD3Theme & {

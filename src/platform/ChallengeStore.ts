@@ -1,8 +1,8 @@
 import { makeAutoObservable, observable, untracked } from 'mobx';
 
-import type { Api } from '@/core/base/Api';
-import { readList } from '@/core/base/schema';
-import { log } from '@/core/base/log';
+import type { Api } from '@/base/Api';
+import { readList } from '@/base/schema';
+import { log } from '@/base/log';
 
 import { Challenge } from './Challenge';
 import type { ClubStore } from './ClubStore';

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-import type { Api } from '@/core/base/Api';
+import type { Api } from '@/base/Api';
 import type { Device } from '@/device/types';
 
 import { Club } from './Club';

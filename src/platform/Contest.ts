@@ -1,6 +1,6 @@
 import { computed, makeObservable, observable } from 'mobx';
 
-import type { Api } from '@/core/base/Api';
+import type { Api } from '@/base/Api';
 
 import type { ClubStore } from './ClubStore';
 import { contestFinish, contestStart } from './contestDates';

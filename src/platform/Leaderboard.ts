@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, computed } from 'mobx';
 
-import { log } from '@/core/base/log';
+import { log } from '@/base/log';
 
 import { readTopRows } from './leaderboardRecords';
 import { TopItem } from './TopItem';

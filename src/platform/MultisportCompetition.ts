@@ -1,6 +1,6 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 
-import { readList } from '@/core/base/schema';
+import { readList } from '@/base/schema';
 
 import { Competition } from './Competition';
 import { Contest, type ContestOwner } from './Contest';

@@ -1,8 +1,8 @@
 import { makeAutoObservable, observable } from 'mobx';
 
-import type { Api } from '@/core/base/Api';
-import { log } from '@/core/base/log';
-import { readList } from '@/core/base/schema';
+import type { Api } from '@/base/Api';
+import { log } from '@/base/log';
+import { readList } from '@/base/schema';
 
 import type { ClubStore } from './ClubStore';
 import { storyRecordSchema } from './newsRecords';

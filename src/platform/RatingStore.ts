@@ -1,7 +1,7 @@
 import { makeAutoObservable, observable } from 'mobx';
 
-import type { Api } from '@/core/base/Api';
-import { readList } from '@/core/base/schema';
+import type { Api } from '@/base/Api';
+import { readList } from '@/base/schema';
 
 import type { ClubStore } from './ClubStore';
 import { ratingRecordSchema } from './leaderboardRecords';

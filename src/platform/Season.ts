@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-import { log } from '@/core/base/log';
+import { log } from '@/base/log';
 
 import type { Club } from './Club';
 import { Company } from './Company';

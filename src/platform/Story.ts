@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 
-import { readRecord } from '@/core/base/schema';
-import { log } from '@/core/base/log';
+import { readRecord } from '@/base/schema';
+import { log } from '@/base/log';
 
 import { readInsideRoot, type MarkupNode } from './markup';
 import { storyRecordSchema, type StoryRecord } from './newsRecords';

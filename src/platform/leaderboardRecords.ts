@@ -1,8 +1,8 @@
 // Server records of leaderboards and contests, checked before any row or model is made.
 import { z } from 'zod';
 
-import { dateText, recordId as id } from '@/core/base/answers';
-import { readList } from '@/core/base/schema';
+import { dateText, recordId as id } from '@/base/answers';
+import { readList } from '@/base/schema';
 
 /** Missing and null alike give undefined. */
 const optional = <T extends z.ZodType>(schema: T) =>

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { recordId as id } from '@/core/base/answers';
+import { recordId as id } from '@/base/answers';
 
 /** Present and not empty, as text; anything else leaves the story's field as it was. */
 const given = z

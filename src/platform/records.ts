@@ -7,8 +7,8 @@ import {
   seasonRecordSchema,
   teamRecordSchema,
   type ClubColors,
-} from '@/core/base/answers';
-import { MalformedAnswerError, readList } from '@/core/base/schema';
+} from '@/base/answers';
+import { MalformedAnswerError, readList } from '@/base/schema';
 
 export { clubColorsSchema, clubRecordSchema, MalformedAnswerError, seasonRecordSchema, teamRecordSchema, type ClubColors };
 

@@ -2,8 +2,8 @@ import dayjs from 'dayjs';
 import { action, compareShallow, computed, makeObservable, observable, observableRef } from 'mobx';
 
 import type { FormPhoto, FormRecord } from '@/core/account/requests';
-import { wrapDegrees, type LatLng, type MapRegion } from '@/core/base/geo';
-import { log } from '@/core/base/log';
+import { wrapDegrees, type LatLng, type MapRegion } from '@/base/geo';
+import { log } from '@/base/log';
 import { disciplineKind, isDisciplineVirtual, type DisciplineKey } from '@/kit/disciplines';
 
 import { gpxDocument, type GpxInput, type XmlNode } from './gpx';

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction, type ObservableMap } from 'mobx';
 
-import { wrapDegrees, type LatLng } from '@/core/base/geo';
-import { log } from '@/core/base/log';
+import { wrapDegrees, type LatLng } from '@/base/geo';
+import { log } from '@/base/log';
 import type { Device } from '@/device/types';
 import type { DisciplineKey } from '@/kit/disciplines';
 

@@ -1,4 +1,4 @@
-import type { LatLng } from '@/core/base/geo';
+import type { LatLng } from '@/base/geo';
 
 import type { XmlNode } from './gpx';
 import { trkptNode } from './gpx';

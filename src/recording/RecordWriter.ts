@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { log } from '@/core/base/log';
+import { log } from '@/base/log';
 import type { Clock, TimerHandle } from '@/device/clock/types';
 import type { Collection, DocRecord, DocumentStore, Query } from '@/device/docs/types';
 

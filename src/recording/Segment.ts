@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import type { LatLng } from '@/core/base/geo';
+import type { LatLng } from '@/base/geo';
 import type { DocumentStore } from '@/device/types';
 
 import type { XmlNode } from './gpx';

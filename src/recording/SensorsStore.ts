@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { log } from '@/core/base/log';
+import { log } from '@/base/log';
 import type { Device } from '@/device/types';
 import {
   LOCATION_TASK,

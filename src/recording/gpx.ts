@@ -1,4 +1,4 @@
-import { appManifest, settings } from '@/core/base/settings';
+import { appManifest, settings } from '@/base/settings';
 import { gpxDisciplineName } from '@/kit/disciplines';
 
 import type { Point } from './Point';

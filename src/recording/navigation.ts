@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 
-import { log } from '@/core/base/log';
+import { log } from '@/base/log';
 
 /** The app's router for the recording store; kept apart so the store runs without screen code. */
 export function routerNavigate(path: string): void {

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { log } from '@/core/base/log';
+import { log } from '@/base/log';
 
 // Stored records are read through these; a broken record is skipped with a warning.
 

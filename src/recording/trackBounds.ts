@@ -1,9 +1,9 @@
 // The box around a track, aware of the 180° meridian: a track that crosses it is boxed the short
 // way round instead of spanning the whole world.
 
-import { wrapDegrees, type LatLng } from '@/core/base/geo';
+import { wrapDegrees, type LatLng } from '@/base/geo';
 
-export type { LatLng } from '@/core/base/geo';
+export type { LatLng } from '@/base/geo';
 
 /** West edge `minLon`, east edge `maxLon`; a box across the 180° meridian has `minLon` > `maxLon`. */
 export interface GpxBounds {

@@ -2,8 +2,8 @@
 import type { JournalEntry } from '../../dev/server/journal';
 import { startDemoServer, type DemoServer } from '../../dev/server/server';
 
-import { setLogSink, type LogSink } from '@/core/base/log';
-import { settings } from '@/core/base/settings';
+import { setLogSink, type LogSink } from '@/base/log';
+import { settings } from '@/base/settings';
 import type { Fetch } from '@/device/http/types';
 
 export type { JournalEntry };

@@ -1,5 +1,5 @@
 // The debug log as a test sees it.
-import { setLogSink, type LogSink } from '@/core/base/log';
+import { setLogSink, type LogSink } from '@/base/log';
 
 /**
  * Collects the log lines of each test into the returned list, emptied before each test. With

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { avatarAddress } from '@/core/base/placeholders';
+import { avatarAddress } from '@/base/placeholders';
 import { FakeImages } from '@/device/fake';
 import { plainTheme } from '@/kit/theme';
 

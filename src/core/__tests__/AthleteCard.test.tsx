@@ -4,9 +4,9 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AthleteCard, athleteTitle, type AthleteRecord } from '@/core/AthleteCard';
-import { avatarAddress } from '@/core/base/placeholders';
+import { avatarAddress } from '@/base/placeholders';
 import { RootStore } from '@/core/shell/RootStore';
-import { settings } from '@/core/base/settings';
+import { settings } from '@/base/settings';
 import { plainTheme } from '@/kit/theme';
 import { StoresProvider } from '@/core/useStores';
 import { createFakeDevice } from '@/device/fake';

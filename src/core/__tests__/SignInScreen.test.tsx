@@ -3,7 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { createFakeDevice } from '@/device/fake';
 
-import { setLogSink } from '@/core/base/log';
+import { setLogSink } from '@/base/log';
 import { RootStore } from '@/core/shell/RootStore';
 import { nth } from '@/testing/lists';
 import { SignInScreen } from '../SignInScreen';

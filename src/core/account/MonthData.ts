@@ -1,11 +1,11 @@
 import dayjs from 'dayjs';
 import { makeAutoObservable } from 'mobx';
 
-import type { Api } from '@/core/base/Api';
-import type { PointName } from '@/core/base/apiPoints';
-import { loose } from '@/core/base/answers';
-import { readList } from '@/core/base/schema';
-import { log } from '@/core/base/log';
+import type { Api } from '@/base/Api';
+import type { PointName } from '@/base/apiPoints';
+import { loose } from '@/base/answers';
+import { readList } from '@/base/schema';
+import { log } from '@/base/log';
 import {
   TrainingActivity,
   trainingActivitySchema,
@@ -14,7 +14,9 @@ import {
 } from '@/history/TrainingActivity';
 
 import { groupByDay, monthStats, type DayEntry, type StatsEntry } from './month';
-import { AccountRequestError, isoInstant } from './requests';
+import { AccountRequestError } from '@/base/requestError';
+
+import { isoInstant } from './requests';
 
 /** The shown month of the athlete's platform workouts, its calendar day and statistics. */
 export class MonthData {

@@ -2,8 +2,8 @@
 // "account" through one write queue, and sign-out, which ends the session's pending work.
 import { runInAction } from 'mobx';
 
-import type { Answer } from '@/core/base/Api';
-import { log } from '@/core/base/log';
+import type { Answer } from '@/base/Api';
+import { log } from '@/base/log';
 import type { Device } from '@/device/types';
 
 import {

@@ -1,6 +1,6 @@
 import type { OAuthConfig } from '@/device/oauth/types';
 
-import { settings } from '@/core/base/settings';
+import { settings } from '@/base/settings';
 
 export const googleScopes = ['openid', 'profile', 'email'];
 export const yandexScopes = ['login:birthday', 'login:email', 'login:info', 'login:avatar'];

@@ -1,17 +1,4 @@
-/** The account's own requests: their failures and the form record. */
-
-export { NO_INTERNET } from '@/core/base/Api';
-
-/** A failure of an account request; `status` only when the server answered. */
-export class AccountRequestError extends Error {
-  constructor(
-    message: string,
-    readonly status?: number,
-  ) {
-    super(message);
-    this.name = 'AccountRequestError';
-  }
-}
+/** The form record of the account's workout uploads. */
 
 /** A picture of a form record: the file address and whatever else the camera or picker gave. */
 export interface FormPhoto {

@@ -1,14 +1,14 @@
 // The sign-in providers: the browser flows of Google and Yandex, Apple's device sign-in, and the
 // refresh by provider. Each ends in one record adopted by the account store.
-import type { Api } from '@/core/base/Api';
-import type { PointName } from '@/core/base/apiPoints';
-import { log } from '@/core/base/log';
+import type { Api } from '@/base/Api';
+import type { PointName } from '@/base/apiPoints';
+import { log } from '@/base/log';
 import type { AppleCredential } from '@/device/apple/types';
 import { OAuthError, type OAuthConfig, type OAuthTokens } from '@/device/oauth/types';
 import type { Device } from '@/device/types';
 
 import { present, type AccountInput, type AccountRecord } from '../AccountRecord';
-import { AccountRequestError } from './requests';
+import { AccountRequestError } from '@/base/requestError';
 
 const APPLE_EMAIL = 'apple-id-email';
 const APPLE_FAMILY_NAME = 'apple-id-full-name-family-name';

@@ -1,6 +1,6 @@
 // The account's uploads and small requests, each through the server client.
-import { Answer, ApiError, NO_INTERNET, type Api, type ExchangeOptions } from '@/core/base/Api';
-import type { PointName } from '@/core/base/apiPoints';
+import { Answer, ApiError, NO_INTERNET, type Api, type ExchangeOptions } from '@/base/Api';
+import type { PointName } from '@/base/apiPoints';
 import type { FileStore } from '@/device/files/types';
 import { trackUploadKind } from '@/kit/disciplines';
 

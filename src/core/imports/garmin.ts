@@ -1,5 +1,5 @@
 import type { AccountRecord } from '@/core/AccountRecord';
-import { settings } from '@/core/base/settings';
+import { settings } from '@/base/settings';
 import type { Device } from '@/device/types';
 import { GarminConnect } from '@/history/garmin';
 import type { ActivitySummary, GarminEnv, OAuth1Token, OAuth2Token } from '@/history/garmin/types';

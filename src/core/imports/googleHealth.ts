@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 
 import type { HealthRecord } from '@/device/health/types';
 
-import { log, reason } from '@/core/base/log';
+import { log, reason } from '@/base/log';
 import { sendBatch } from './send';
 import { type ImportAccount, type ImportBatch } from './types';
 

@@ -1,4 +1,4 @@
-import { log } from '@/core/base/log';
+import { log } from '@/base/log';
 import { NOT_SIGNED_IN, type ImportAccount, type ImportBatch } from './types';
 
 type Sender = 'sendAppleHealthActivities' | 'sendGoogleHealthActivities' | 'sendGarminHealthActivities';

@@ -1,6 +1,6 @@
 import type { Device } from '@/device/types';
 
-import type { ImportBatch } from '../base/Api';
+import type { ImportBatch } from '@/base/Api';
 import type { TokenRecord } from '../AccountRecord';
 
 export type { ImportBatch };

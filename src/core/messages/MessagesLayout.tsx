@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 import { useEffect } from 'react';
 
-import { log } from '@/core/base/log';
+import { log } from '@/base/log';
 import { useStores } from '@/core/useStores';
 
 /** The messages stack: the list without a header of its own, one message with an empty title. */

@@ -7,8 +7,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { AthleteCard } from '@/core/AthleteCard';
-import { PICTURE_BLURHASH } from '@/core/base/placeholders';
-import { appManifest } from '@/core/base/settings';
+import { PICTURE_BLURHASH } from '@/base/placeholders';
+import { appManifest } from '@/base/settings';
 import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/core/useStores';
 import { AppLogo } from '@/kit/AppLogo';

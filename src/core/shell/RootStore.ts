@@ -10,7 +10,7 @@ import type { TrackRecord } from '@/recording/fixFilter';
 import { SensorsStore } from '@/recording/SensorsStore';
 
 import { AccountStore } from '@/core/AccountStore';
-import { Api } from '@/core/base/Api';
+import { Api } from '@/base/Api';
 import { MessageStore } from '@/core/MessageStore';
 import { ScreenStates } from '@/core/ScreenStates';
 import { UiStore } from '@/core/UiStore';

@@ -1,4 +1,4 @@
-import { log, reason } from '@/core/base/log';
+import { log, reason } from '@/base/log';
 import type { RootStore } from '@/core/shell/RootStore';
 
 type RefreshRoot = Pick<RootStore, 'device' | 'init' | 'sensorsStore'>;

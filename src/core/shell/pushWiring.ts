@@ -1,5 +1,5 @@
 import type { RootStore } from '@/core/shell/RootStore';
-import { settings } from '@/core/base/settings';
+import { settings } from '@/base/settings';
 import type { PushChannel, PushContent, PushResponse } from '@/device/push/types';
 
 type PushRoot = Pick<RootStore, 'device' | 'accountStore' | 'messageStore'>;

@@ -1,6 +1,6 @@
 import type { DrawerNavigationOptions } from 'expo-router/drawer';
 
-import type { ColorRole } from '@/core/base/tokens';
+import type { ColorRole } from '@/base/tokens';
 import type { AppTheme } from '@/kit/theme';
 
 import { ClubHeaderTitle } from './ClubHeaderTitle';

@@ -3,7 +3,7 @@ import 'dayjs/locale/ru';
 
 import { WORKOUTS_FETCH_TASK, type BackgroundFetchOptions, type BackgroundRunResult } from '@/device/background/types';
 
-import { log, reason } from '@/core/base/log';
+import { log, reason } from '@/base/log';
 import type { RootStore } from '@/core/shell/RootStore';
 import { setForegroundRule } from '@/core/shell/pushWiring';
 

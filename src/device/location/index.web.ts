@@ -1,4 +1,4 @@
-import { settings } from '@/core/base/settings';
+import { settings } from '@/base/settings';
 
 import { ReplayRoute } from './replayRoute';
 import { TaskRelay } from './taskRelay';

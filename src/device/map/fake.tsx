@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import type { MapRegion } from '@/core/base/geo';
+import type { MapRegion } from '@/base/geo';
 
 import type { CircleProps, MapFacility, MapViewProps, PolylineProps } from './types';
 

@@ -1,6 +1,6 @@
 import NativeMapView, { Circle as NativeCircle, Polyline as NativePolyline, PROVIDER_GOOGLE } from 'react-native-maps';
 
-import type { LatLng } from '@/core/base/geo';
+import type { LatLng } from '@/base/geo';
 
 import type { CircleProps, MapFacility, MapViewProps, PolylineProps } from './types';
 

@@ -2,8 +2,8 @@ import { createContext, useContext, useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle as SvgCircle, Line, Polyline as SvgPolyline, Rect } from 'react-native-svg';
 
-import type { LatLng, MapRegion } from '@/core/base/geo';
-import type { MapStyleRule } from '@/core/base/tokens';
+import type { LatLng, MapRegion } from '@/base/geo';
+import type { MapStyleRule } from '@/base/tokens';
 
 import type { CircleProps, MapFacility, MapViewProps, PolylineProps } from './types';
 

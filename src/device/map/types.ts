@@ -1,8 +1,8 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { LatLng, MapRegion } from '@/core/base/geo';
-import type { MapStyleRule } from '@/core/base/tokens';
+import type { LatLng, MapRegion } from '@/base/geo';
+import type { MapStyleRule } from '@/base/tokens';
 
 export interface MapViewProps {
   region?: MapRegion;

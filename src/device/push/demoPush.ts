@@ -1,4 +1,4 @@
-import { settings } from '@/core/base/settings';
+import { settings } from '@/base/settings';
 
 import { readPushContent } from './content';
 import type { ForegroundRule, PushNotification, PushPermission, PushResponse, PushService } from './types';

@@ -1,4 +1,4 @@
-import { settings } from '@/core/base/settings';
+import { settings } from '@/base/settings';
 
 import { createDemoPushService } from './demoPush';
 import type { PushService } from './types';

@@ -1,7 +1,7 @@
 import { parseShareIntent, ShareIntentModule } from 'expo-share-intent';
 import { Linking, Platform } from 'react-native';
 
-import { settings } from '@/core/base/settings';
+import { settings } from '@/base/settings';
 
 import type { Share, ShareIntake, SharedFile } from './types';
 

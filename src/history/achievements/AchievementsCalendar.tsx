@@ -5,7 +5,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { log, reason } from '@/core/base/log';
+import { log, reason } from '@/base/log';
 import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/core/useStores';
 

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { z } from 'zod';
 
-import { readList } from '@/core/base/schema';
+import { readList } from '@/base/schema';
 
 import { RU_CALENDAR_LOCALE } from '../calendarNames';
 

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, reaction } from 'mob
 
 import type { Clock, TimerHandle } from '@/device/clock/types';
 
-import type { MapRegion } from '@/core/base/geo';
+import type { MapRegion } from '@/base/geo';
 
 /** How long the map stays where the athlete moved it before it returns to the whole track. */
 export const FOLLOW_PAUSE_MS = 10_000;

@@ -1,4 +1,4 @@
-import { settings } from '@/core/base/settings';
+import { settings } from '@/base/settings';
 
 import { HttpClient } from './HttpClient';
 import type { ActivitySummary, Credentials, GarminEnv, OAuth1Token, OAuth2Token } from './types';

@@ -1,7 +1,7 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import dayjs from 'dayjs';
 
-import { log } from '@/core/base/log';
+import { log } from '@/base/log';
 
 import { CookieJar, withCookies } from './cookies';
 import { getOauthClient, signableUrl, type Signer } from './oauth';

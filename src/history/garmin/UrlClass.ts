@@ -1,4 +1,4 @@
-import { settings } from '@/core/base/settings';
+import { settings } from '@/base/settings';
 
 /** Every Garmin address, derived from one domain so that a change of domain moves all hosts together. */
 export class UrlClass {

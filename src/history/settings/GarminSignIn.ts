@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { log, reason } from '@/core/base/log';
+import { log, reason } from '@/base/log';
 
 import { GARMIN_EMAIL } from './settingsLinks';
 

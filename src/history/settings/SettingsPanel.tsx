@@ -3,11 +3,12 @@ import { useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AccountRequestError, NO_INTERNET } from '@/core/account/requests';
+import { NO_INTERNET } from '@/base/Api';
+import { AccountRequestError } from '@/base/requestError';
 import { AthleteCard } from '@/core/AthleteCard';
-import { AVATAR_BLURHASH } from '@/core/base/placeholders';
-import { log, reason } from '@/core/base/log';
-import { appManifest, settings } from '@/core/base/settings';
+import { AVATAR_BLURHASH } from '@/base/placeholders';
+import { log, reason } from '@/base/log';
+import { appManifest, settings } from '@/base/settings';
 import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/core/useStores';
 import { AppLogo } from '@/kit/AppLogo';

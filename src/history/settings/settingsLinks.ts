@@ -1,4 +1,4 @@
-import type { Settings } from '@/core/base/settings';
+import type { Settings } from '@/base/settings';
 
 /** Polar's authorization page; the query is built by URLSearchParams, so `redirect_uri` arrives percent-encoded. */
 export function polarAuthorizationUrl(

@@ -1,5 +1,5 @@
 import type { AppTheme } from '@/kit/theme';
-import type { ColorRole } from '@/core/base/tokens';
+import type { ColorRole } from '@/base/tokens';
 
 /** The day the athlete chose is filled in this colour instead of its discipline's. */
 export const CHOSEN_DAY_COLOR = 'lightblue';

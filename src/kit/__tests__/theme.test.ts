@@ -1,6 +1,6 @@
 import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 
-import { darkMapStyle, type RoleColors } from '@/core/base/tokens';
+import { darkMapStyle, type RoleColors } from '@/base/tokens';
 import { buildBaseTheme, isDarkTheme, withRoleColors } from '@/kit/theme';
 import { leading, nth } from '@/testing/lists';
 

@@ -1,6 +1,6 @@
 // The catalogue as the demo server serves it, read over loopback by a real root store.
 import type { RootStore } from '@/core/shell/RootStore';
-import { settings } from '@/core/base/settings';
+import { settings } from '@/base/settings';
 
 import { leading } from '@/testing/lists';
 

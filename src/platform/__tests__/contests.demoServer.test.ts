@@ -1,5 +1,5 @@
 // Contest leaderboards and the season catalogue against the demo server's seeded data.
-import { setLogSink } from '@/core/base/log';
+import { setLogSink } from '@/base/log';
 
 import type { Contest } from '../Contest';
 import { askedFor, chooseSeason, type DemoRoot, demoServerForTests, pageSettled, signedInRoot, until } from '../testing/demoRoot';

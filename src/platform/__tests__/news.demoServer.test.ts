@@ -1,6 +1,6 @@
 // The season's news against the demo server's seeded stories.
-import { setLogSink } from '@/core/base/log';
-import { settings } from '@/core/base/settings';
+import { setLogSink } from '@/base/log';
+import { settings } from '@/base/settings';
 
 import { askedFor, chooseSeason, type DemoRoot, demoServerForTests, signedInRoot } from '../testing/demoRoot';
 

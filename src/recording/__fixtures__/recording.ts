@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 
-import type { LatLng } from '@/core/base/geo';
+import type { LatLng } from '@/base/geo';
 import { RootStore } from '@/core/shell/RootStore';
 import { createFakeDevice, FakeClock } from '@/device/fake';
 import type { RawFix } from '@/device/location/types';

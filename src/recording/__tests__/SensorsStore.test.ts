@@ -1,4 +1,4 @@
-import { setLogSink } from '@/core/base/log';
+import { setLogSink } from '@/base/log';
 import { LOCATION_TASK, type PermissionAnswer } from '@/device/location/types';
 
 import { isAcceptedFix } from '../fixFilter';

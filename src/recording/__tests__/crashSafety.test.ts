@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { setLogSink } from '@/core/base/log';
+import { setLogSink } from '@/base/log';
 import { openSqliteDocumentStore } from '@/device/docs/node';
 import type { DocumentStore } from '@/device/types';
 

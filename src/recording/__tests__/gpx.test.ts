@@ -1,4 +1,4 @@
-import { appManifest } from '@/core/base/settings';
+import { appManifest } from '@/base/settings';
 
 import { leading, nth } from '@/testing/lists';
 import { Activity } from '../Activity';

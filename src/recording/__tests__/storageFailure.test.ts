@@ -1,4 +1,4 @@
-import { setLogSink } from '@/core/base/log';
+import { setLogSink } from '@/base/log';
 import { RootStore } from '@/core/shell/RootStore';
 import { createFakeDevice, FakeClock, MemoryDocumentStore } from '@/device/fake';
 

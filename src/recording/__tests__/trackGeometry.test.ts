@@ -1,9 +1,9 @@
-import { setLogSink } from '@/core/base/log';
+import { setLogSink } from '@/base/log';
 import type { RawFix } from '@/device/location/types';
 
 import { dist2d } from '../ActivityStore';
 import { writeXml } from '../gpx';
-import type { LatLng } from '@/core/base/geo';
+import type { LatLng } from '@/base/geo';
 import { readGpxTrackSync } from '../gpxRead';
 import { M_PER_DEG, signedInRoot, T0 } from '../__fixtures__/recording';
 

@@ -1,9 +1,9 @@
 import { action, autorun, makeObservable, observable, observableRef, runInAction, type IReactionDisposer } from 'mobx';
 
 import type { FormRecord } from '@/core/account/requests';
-import type { LatLng, MapRegion } from '@/core/base/geo';
-import { log } from '@/core/base/log';
-import { uploadOutcome } from '@/core/base/uploadOutcome';
+import type { LatLng, MapRegion } from '@/base/geo';
+import { log } from '@/base/log';
+import { uploadOutcome } from '@/base/uploadOutcome';
 import type { RootStore } from '@/core/shell/RootStore';
 import type { CameraFacing, CameraHandle, Picture } from '@/device/camera/types';
 

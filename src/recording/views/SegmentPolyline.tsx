@@ -3,7 +3,7 @@ import { memo, useMemo, type ComponentType } from 'react';
 
 import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/core/useStores';
-import type { LatLng } from '@/core/base/geo';
+import type { LatLng } from '@/base/geo';
 import type { PolylineProps } from '@/device/map/types';
 import { disciplineColor, type DisciplineKey } from '@/kit/disciplines';
 

@@ -5,7 +5,7 @@ import { startDemoServer, type DemoServer } from '../../../../dev/server/server'
 
 import type { FaultInput } from '../../../../dev/server/faults';
 import { RootStore } from '@/core/shell/RootStore';
-import { uploadOutcome, type UploadOutcome } from '@/core/base/uploadOutcome';
+import { uploadOutcome, type UploadOutcome } from '@/base/uploadOutcome';
 import { createSystemClock } from '@/device/clock/system';
 import { createFakeDevice, FakeHttp, pageBrowser } from '@/device/fake';
 import { demoServerForFile } from '@/testing/demoServer';

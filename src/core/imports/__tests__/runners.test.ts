@@ -1,5 +1,5 @@
 import { RootStore } from '@/core/shell/RootStore';
-import { setLogSink } from '@/core/base/log';
+import { setLogSink } from '@/base/log';
 import { createFakeDevice, jsonResponse, textResponse, type FakeDevice, type RecordedRequest } from '@/device/fake';
 import { leading, nth } from '@/testing/lists';
 

@@ -1,4 +1,4 @@
-import { setLogSink } from '@/core/base/log';
+import { setLogSink } from '@/base/log';
 import { RootStore } from '@/core/shell/RootStore';
 import { watchAppState } from '@/core/shell/appStateRefresh';
 import { createFakeDevice } from '@/device/fake';

@@ -1,5 +1,5 @@
 import { RootStore } from '@/core/shell/RootStore';
-import { setLogSink, type LogSink } from '@/core/base/log';
+import { setLogSink, type LogSink } from '@/base/log';
 import { Startup, WORKOUTS_FETCH_OPTIONS, WORKOUTS_FETCH_TASK } from '@/core/shell/startup';
 import { createFakeDevice, MemoryKeyValueStore } from '@/device/fake';
 import type { BackgroundFetchStatus } from '@/device/background/types';

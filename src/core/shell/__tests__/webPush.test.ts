@@ -1,6 +1,6 @@
 // The browser's push: the demo server's stream in a build made for it, nothing at all in any other build.
 import { RootStore } from '@/core/shell/RootStore';
-import { settings } from '@/core/base/settings';
+import { settings } from '@/base/settings';
 import { startPushWiring } from '@/core/shell/pushWiring';
 import { createFakeDevice } from '@/device/fake';
 

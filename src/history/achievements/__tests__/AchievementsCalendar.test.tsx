@@ -4,7 +4,7 @@
  */
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { setLogSink } from '@/core/base/log';
+import { setLogSink } from '@/base/log';
 import { jsonResponse } from '@/device/http/fake';
 
 import { shows } from '@/recording/views/__fixtures__/harness';

@@ -2,7 +2,7 @@
  * @jest-environment ./src/platform/testing/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "Europe/Moscow"}
  */
-import { setLogSink } from '@/core/base/log';
+import { setLogSink } from '@/base/log';
 
 import { achievementDots, achievementPicture, achievementSections, readAchievements, sectionTitle } from '../achievementRecords';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setLogSink } from '@/core/base/log';
+import { setLogSink } from '@/base/log';
 import { FakeClock } from '@/device/fake';
 import { textResponse } from '@/device/http/fake';
 

@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 
-import { setLogSink } from '@/core/base/log';
+import { setLogSink } from '@/base/log';
 import { GarminConnect } from '@/history/garmin';
 
 import { nth } from '@/testing/lists';

@@ -1,4 +1,4 @@
-import { setLogSink } from '@/core/base/log';
+import { setLogSink } from '@/base/log';
 
 import { GarminSignIn } from '../GarminSignIn';
 

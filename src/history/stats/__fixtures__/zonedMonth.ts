@@ -1,6 +1,6 @@
 // The month's figures under one device time zone; the zoned test files call it with their expectations.
 import { RootStore } from '@/core/shell/RootStore';
-import { defaultRoleColors } from '@/core/base/tokens';
+import { defaultRoleColors } from '@/base/tokens';
 import { createFakeDevice } from '@/device/fake';
 
 import { calendarMarks, CHOSEN_DAY_COLOR } from '../calendarMarks';

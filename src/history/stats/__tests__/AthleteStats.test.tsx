@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { setLogSink } from '@/core/base/log';
+import { setLogSink } from '@/base/log';
 import { jsonResponse } from '@/device/http/fake';
 
 import { deferred, historySetup, juneWorkouts, settle } from '../../__fixtures__/harness';

@@ -2,7 +2,7 @@
  * @jest-environment ./src/platform/testing/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "Asia/Kamchatka"}
  */
-import { defaultRoleColors } from '@/core/base/tokens';
+import { defaultRoleColors } from '@/base/tokens';
 
 import { describeZonedMonth } from '../__fixtures__/zonedMonth';
 

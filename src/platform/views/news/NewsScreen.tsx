@@ -5,8 +5,8 @@ import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EmptyNotice } from '@/components/EmptyNotice';
-import { PICTURE_BLURHASH } from '@/core/base/placeholders';
-import { log, reason } from '@/core/base/log';
+import { PICTURE_BLURHASH } from '@/base/placeholders';
+import { log, reason } from '@/base/log';
 import { useAppTheme } from '@/kit/theme';
 import { themedRefresh } from '@/kit/themedRefresh';
 import { useStores } from '@/core/useStores';

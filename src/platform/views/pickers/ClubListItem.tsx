@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PICTURE_BLURHASH } from '@/core/base/placeholders';
+import { PICTURE_BLURHASH } from '@/base/placeholders';
 import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/core/useStores';
 import { AppLogo } from '@/kit/AppLogo';

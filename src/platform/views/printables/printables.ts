@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { readRecord } from '@/core/base/schema';
+import { readRecord } from '@/base/schema';
 
 export type PrintableKey = 'competitorNumber' | 'competitorDiploma' | 'prizewinnerDiploma';
 export type PrintableKind = 'competitions' | 'multisport-competitions' | 'team-competitions';

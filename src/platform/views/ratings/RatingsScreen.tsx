@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { EmptyNotice } from '@/components/EmptyNotice';
-import { log, reason } from '@/core/base/log';
+import { log, reason } from '@/base/log';
 import { useAppTheme } from '@/kit/theme';
 import { themedRefresh } from '@/kit/themedRefresh';
 import { useStores } from '@/core/useStores';

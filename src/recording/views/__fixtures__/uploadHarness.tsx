@@ -5,7 +5,7 @@ import { RootStore } from '@/core/shell/RootStore';
 import { screenRenderer } from '@/testing/screenRenderer';
 import { settleClock } from '@/testing/settle';
 import { createFakeDevice, FakeClock, FakeHttp } from '@/device/fake';
-import type { MapRegion } from '@/core/base/geo';
+import type { MapRegion } from '@/base/geo';
 import type { MapFacility, MapViewProps, PolylineProps } from '@/device/map/types';
 
 export const T0 = new Date(2026, 4, 10, 7, 30, 15).getTime();

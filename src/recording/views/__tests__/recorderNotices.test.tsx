@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { errorSnackbarText, recorderErrorCodeTexts, recorderUnsavedErrorCodeTexts, UPLOAD_ERROR_PREFIX } from '@/kit/ErrorSnackbar';
-import { setLogSink } from '@/core/base/log';
+import { setLogSink } from '@/base/log';
 import { MemoryDocumentStore } from '@/device/fake';
 import type { RawFix } from '@/device/location/types';
 

@@ -1,15 +1,15 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { log } from '@/core/base/log';
+import { log } from '@/base/log';
 import type { RootStore } from '@/core/shell/RootStore';
-import { settings } from '@/core/base/settings';
-import type { LatLng, MapRegion } from '@/core/base/geo';
+import { settings } from '@/base/settings';
+import type { LatLng, MapRegion } from '@/base/geo';
 import type { Share } from '@/device/share-intent/types';
 import { gpxImportKind, type DisciplineKey } from '@/kit/disciplines';
 import { GpxReadError, readGpxTrack, thinLines, type GpxBounds } from '@/recording/gpxRead';
 import { lonMiddle, lonSpan, unwrapLines } from '@/recording/trackBounds';
 
-import { uploadOutcome } from '@/core/base/uploadOutcome';
+import { uploadOutcome } from '@/base/uploadOutcome';
 
 export const GPX_ERROR = 'Импортировать можно только файлы GPX';
 export const SEND_ERROR = 'При отправке активности произошла ошибка';

@@ -2,14 +2,14 @@ import dayjs from 'dayjs';
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { FormRecord } from '@/core/account/requests';
-import { log } from '@/core/base/log';
+import { log } from '@/base/log';
 import type { RootStore } from '@/core/shell/RootStore';
 import type { CameraHandle, Picture } from '@/device/camera/types';
 import { manualUploadKind, type DisciplineKey } from '@/kit/disciplines';
 import { deviceTimeZone } from '@/recording/time';
 
 import { wholeMetres } from '../recorderTexts';
-import { uploadOutcome } from '@/core/base/uploadOutcome';
+import { uploadOutcome } from '@/base/uploadOutcome';
 
 export const SEND_ERROR = 'При отправке активности произошла ошибка';
 

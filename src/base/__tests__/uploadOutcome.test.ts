@@ -1,5 +1,5 @@
-import { Api } from '@/core/base/Api';
-import { uploadOutcome } from '@/core/base/uploadOutcome';
+import { Api } from '@/base/Api';
+import { uploadOutcome } from '@/base/uploadOutcome';
 import { createFakeDevice } from '@/device/fake';
 
 const BASE = 'https://platform.example/';

@@ -1,7 +1,7 @@
 // Reading what comes from outside (the platform server, files) through zod schemas.
 import { z } from 'zod';
 
-import { log } from '@/core/base/log';
+import { log } from '@/base/log';
 
 /** An answer whose shape is not the one the app reads; names the answer and the first bad fields. */
 export class MalformedAnswerError extends Error {

@@ -1,4 +1,4 @@
-import { Api, type ApiRoot } from '@/core/base/Api';
+import { Api, type ApiRoot } from '@/base/Api';
 import { createFakeDevice, jsonResponse } from '@/device/fake';
 import { nth } from '@/testing/lists';
 

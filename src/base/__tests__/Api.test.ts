@@ -1,4 +1,4 @@
-import { Api, originOf, resolveLocation, UPLOAD_TIMEOUT_MS, type ApiRoot } from '@/core/base/Api';
+import { Api, originOf, resolveLocation, UPLOAD_TIMEOUT_MS, type ApiRoot } from '@/base/Api';
 import { createFakeDevice, jsonResponse, textResponse, type RecordedRequest } from '@/device/fake';
 import type { HttpClient } from '@/device/types';
 import { nth } from '@/testing/lists';

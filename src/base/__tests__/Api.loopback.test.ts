@@ -1,5 +1,5 @@
 /** @jest-environment ./jest/node-env.js */
-import { Api } from '@/core/base/Api';
+import { Api } from '@/base/Api';
 import { createFakeDevice, FakeHttp } from '@/device/fake';
 import { demoServerForFile } from '@/testing/demoServer';
 
