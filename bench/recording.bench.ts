@@ -38,7 +38,7 @@ const us = (ms: number) => `${(ms * 1000).toFixed(1)} µs`;
 
 export default async function recordingBench(): Promise<void> {
   shimReactNative();
-  const { RootStore } = await import('@/core/shell/RootStore');
+  const { RootStore } = await import('@/shell/RootStore');
   const { setLogSink } = await import('@/base/log');
   const { createFakeDevice, FakeClock } = await import('@/device/fake');
   const { betterSqliteDriver } = await import('@/device/docs/node');

@@ -7,7 +7,9 @@ const root = path.resolve(__dirname, '..');
 /** Longest prefix first. `imports` lists the floors a file of the floor may reach at runtime. */
 const floors = [
   { name: 'leaf', prefix: 'src/base/', imports: ['leaf'] },
-  { name: 'roof', prefix: 'src/core/shell/', imports: 'any' },
+  // the roof's doors for screens: the stores record, screen states and the pending share; they name the roof's types only
+  { name: 'roof access', prefix: 'src/shell/access/', imports: ['leaf', 'device', 'kit', 'roof access'] },
+  { name: 'roof', prefix: 'src/shell/', imports: 'any' },
   { name: 'device', prefix: 'src/device/', imports: ['leaf', 'device'] },
   { name: 'kit', prefix: 'src/kit/', imports: ['leaf', 'device', 'kit'] },
   { name: 'components', prefix: 'src/components/', imports: ['leaf', 'device', 'kit', 'components'] },
@@ -34,7 +36,7 @@ function targetOf(spec, fromFile) {
 function allowed(from, to, typeOnly) {
   if (from.imports === 'any') return true;
   if (from.imports === 'below roof') return to.name !== 'roof' || typeOnly;
-  return from.imports.includes(to.name);
+  return from.imports.includes(to.name) || (typeOnly && from.name === 'roof access' && to.name === 'roof');
 }
 
 const typeOnlyDeclaration = (node) =>

@@ -1,5 +1,5 @@
-import { RootLayout } from '@/core/shell/RootLayout';
-import { getStartup } from '@/core/shell/startupLoad';
+import { RootLayout } from '@/shell/RootLayout';
+import { getStartup } from '@/shell/startupLoad';
 
 // reached when the layout loads at the latest: stores, locale, splash held
 const startup = getStartup();

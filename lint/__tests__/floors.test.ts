@@ -9,7 +9,7 @@ const at = {
   kit: 'src/kit/disciplines.ts',
   store: 'src/recording/Point.ts',
   screen: 'src/recording/views/SavesScreen.tsx',
-  roof: 'src/core/shell/RootStore.ts',
+  roof: 'src/shell/RootStore.ts',
   route: 'routes/(app)/saves.tsx',
   test: 'src/device/location/__tests__/location.test.ts',
   server: 'dev/server/seed.ts',
@@ -30,14 +30,14 @@ async function floorErrors(file: string, text: string): Promise<string[]> {
 
 describe('import directions', () => {
   test.each([
-    ['the device layer reaching the root store', at.device, "import { RootStore } from '@/core/shell/RootStore';\nvoid RootStore;"],
+    ['the device layer reaching the root store', at.device, "import { RootStore } from '@/shell/RootStore';\nvoid RootStore;"],
     ['the device layer reaching a store, relatively', at.device, "import { Point } from '../../recording/Point';\nvoid Point;"],
     ['the device layer naming a store type', at.device, "import type { Activity } from '@/recording/Activity';\nexport type A = Activity;"],
     ['the leaf reaching the device layer', at.leaf, "import { createFakeDevice } from '@/device/fake';\nvoid createFakeDevice;"],
     ['the leaf reaching the kit through a re-export', at.leaf, "export { plainTheme } from '@/kit/theme';"],
     ['the kit reaching a store', at.kit, "import { Point } from '@/recording/Point';\nvoid Point;"],
-    ['a store creating the root store', at.store, "import { RootStore } from '@/core/shell/RootStore';\nvoid RootStore;"],
-    ['a screen loading the roof lazily', at.screen, "void import('@/core/shell/rootStoreInstance');"],
+    ['a store creating the root store', at.store, "import { RootStore } from '@/shell/RootStore';\nvoid RootStore;"],
+    ['a screen loading the roof lazily', at.screen, "void import('@/shell/rootStoreInstance');"],
     ['the demo server reaching the app', at.server, "import { settings } from '../../src/base/settings';\nvoid settings;"],
   ])('refused: %s', async (_, file, text) => {
     const errors = await floorErrors(file, text);
@@ -48,11 +48,11 @@ describe('import directions', () => {
   test.each([
     ['the device layer reading the settings', at.device, "import { settings } from '@/base/settings';\nvoid settings;"],
     ['the kit reading the leaf and the device types', at.kit, "import type { MapFacility } from '@/device/map/types';\nimport { defaultRoleColors } from '@/base/tokens';\nvoid defaultRoleColors;\nexport type M = MapFacility;"],
-    ['a store naming the root store type', at.store, "import type { RootStore } from '@/core/shell/RootStore';\nexport type R = RootStore;"],
-    ['a screen naming it with an inline type import', at.screen, "import { type RootStore } from '@/core/shell/RootStore';\nexport type R = RootStore;"],
+    ['a store naming the root store type', at.store, "import type { RootStore } from '@/shell/RootStore';\nexport type R = RootStore;"],
+    ['a screen naming it with an inline type import', at.screen, "import { type RootStore } from '@/shell/RootStore';\nexport type R = RootStore;"],
     ['the roof creating every store', at.roof, "import { Point } from '@/recording/Point';\nvoid Point;"],
-    ['a route reaching the roof', at.route, "import { getStartup } from '@/core/shell/startupLoad';\nvoid getStartup;"],
-    ['a test building a root store anywhere', at.test, "import { RootStore } from '@/core/shell/RootStore';\nvoid RootStore;"],
+    ['a route reaching the roof', at.route, "import { getStartup } from '@/shell/startupLoad';\nvoid getStartup;"],
+    ['a test building a root store anywhere', at.test, "import { RootStore } from '@/shell/RootStore';\nvoid RootStore;"],
   ])('allowed: %s', async (_, file, text) => {
     expect(await floorErrors(file, text)).toEqual([]);
   });

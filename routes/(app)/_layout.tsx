@@ -1,3 +1,3 @@
-import { AppDrawerLayout } from '@/core/shell/AppDrawerLayout';
+import { AppDrawerLayout } from '@/shell/AppDrawerLayout';
 
 export default AppDrawerLayout;

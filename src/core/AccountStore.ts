@@ -19,7 +19,7 @@ import * as googleImport from './imports/googleHealth';
 import { sendBatch } from './imports/send';
 import type { ImportBatch } from './imports/types';
 import { log, reason } from '@/base/log';
-import type { RootStore } from '@/core/shell/RootStore';
+import type { RootStore } from '@/shell/RootStore';
 import { settings } from '@/base/settings';
 
 export type AccountProvider = 'apple' | 'google' | 'yandex' | 'none';

@@ -5,7 +5,7 @@ import { List, Surface, TouchableRipple } from 'react-native-paper';
 
 import { AVATAR_BLURHASH, avatarAddress } from '@/base/placeholders';
 import { useAppTheme } from '@/kit/theme';
-import { useStores } from './useStores';
+import { useStores } from '../shell/access/useStores';
 
 export interface AthleteRecord {
   firstname?: string | null;

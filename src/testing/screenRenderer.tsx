@@ -3,8 +3,8 @@ import { render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import type { RootStore } from '@/core/shell/RootStore';
-import { StoresProvider } from '@/core/useStores';
+import type { RootStore } from '@/shell/RootStore';
+import { StoresProvider } from '@/shell/access/useStores';
 import { plainTheme } from '@/kit/theme';
 
 /** `wrap` renders a node over `root`; its `rerender` keeps the same providers around the next node. */

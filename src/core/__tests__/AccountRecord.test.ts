@@ -5,7 +5,7 @@ import { logLinesOfEachTest } from '@/testing/log';
 
 import { leading, nth } from '@/testing/lists';
 import { ACCOUNT_KEY_NAME } from '../AccountRecord';
-import { RootStore } from '@/core/shell/RootStore';
+import { RootStore } from '@/shell/RootStore';
 
 type Handler = (r: RecordedRequest) => Response | Promise<Response>;
 

@@ -1,6 +1,6 @@
 // Sign-in, refresh, the account's requests and the uploads, against the demo server over loopback.
 import { NO_INTERNET } from '@/base/Api';
-import { RootStore } from '@/core/shell/RootStore';
+import { RootStore } from '@/shell/RootStore';
 import { settings } from '@/base/settings';
 import { createFakeDevice, FakeClock, FakeHttp, MemoryDocumentStore, MemoryKeyStore, pageBrowser } from '@/device/fake';
 import type { FakeBrowser } from '@/device/oauth/fake';

@@ -5,10 +5,10 @@ import { PaperProvider } from 'react-native-paper';
 
 import { AthleteCard, athleteTitle, type AthleteRecord } from '@/core/AthleteCard';
 import { avatarAddress } from '@/base/placeholders';
-import { RootStore } from '@/core/shell/RootStore';
+import { RootStore } from '@/shell/RootStore';
 import { settings } from '@/base/settings';
 import { plainTheme } from '@/kit/theme';
-import { StoresProvider } from '@/core/useStores';
+import { StoresProvider } from '@/shell/access/useStores';
 import { createFakeDevice } from '@/device/fake';
 
 const defaultAvatar = `${settings.domain.replace(/\/$/, '')}/static/assets/apple-touch-icon.png`;

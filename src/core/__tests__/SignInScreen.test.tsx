@@ -4,11 +4,11 @@ import { PaperProvider } from 'react-native-paper';
 import { createFakeDevice } from '@/device/fake';
 
 import { setLogSink } from '@/base/log';
-import { RootStore } from '@/core/shell/RootStore';
+import { RootStore } from '@/shell/RootStore';
 import { nth } from '@/testing/lists';
 import { SignInScreen } from '../SignInScreen';
 import { plainTheme } from '@/kit/theme';
-import { StoresProvider } from '../useStores';
+import { StoresProvider } from '@/shell/access/useStores';
 
 let restore: ReturnType<typeof setLogSink>;
 beforeEach(() => (restore = setLogSink(() => {})));

@@ -1,6 +1,6 @@
 import { observable, reaction, runInAction } from 'mobx';
 
-import { RootStore } from '@/core/shell/RootStore';
+import { RootStore } from '@/shell/RootStore';
 import { UiStore, type UiRoot } from '@/core/UiStore';
 import { createFakeDevice, MemoryKeyValueStore } from '@/device/fake';
 import type { Device } from '@/device/types';

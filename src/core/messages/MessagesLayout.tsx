@@ -2,7 +2,7 @@ import { Stack } from 'expo-router';
 import { useEffect } from 'react';
 
 import { log } from '@/base/log';
-import { useStores } from '@/core/useStores';
+import { useStores } from '@/shell/access/useStores';
 
 /** The messages stack: the list without a header of its own, one message with an empty title. */
 export function MessagesLayout() {

@@ -1,7 +1,7 @@
 // A signed-in root store over fakes, a scripted platform server and a renderer for the history screens.
 import { runInAction } from 'mobx';
 
-import { RootStore } from '@/core/shell/RootStore';
+import { RootStore } from '@/shell/RootStore';
 import { screenRenderer } from '@/testing/screenRenderer';
 import { settleClock } from '@/testing/settle';
 import { createFakeDevice, FakeClock } from '@/device/fake';

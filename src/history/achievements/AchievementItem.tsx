@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { AVATAR_BLURHASH } from '@/base/placeholders';
 import { useAppTheme } from '@/kit/theme';
-import { useStores } from '@/core/useStores';
+import { useStores } from '@/shell/access/useStores';
 import { DisciplineIcon } from '@/kit/DisciplineIcon';
 import { disciplineColor } from '@/kit/disciplines';
 

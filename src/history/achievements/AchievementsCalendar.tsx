@@ -7,7 +7,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { log, reason } from '@/base/log';
 import { useAppTheme } from '@/kit/theme';
-import { useStores } from '@/core/useStores';
+import { useStores } from '@/shell/access/useStores';
 
 import { LazyCalendar } from '../LazyCalendar';
 import { calendarTheme } from '../calendarTheme';

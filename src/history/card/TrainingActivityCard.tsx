@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 
 import { log, reason } from '@/base/log';
 import { useAppTheme } from '@/kit/theme';
-import { useStores } from '@/core/useStores';
+import { useStores } from '@/shell/access/useStores';
 import { DisciplineIcon } from '@/kit/DisciplineIcon';
 import { disciplineColor } from '@/kit/disciplines';
 

@@ -5,7 +5,7 @@ import { ActivityIndicator, Button, Dialog, Portal, Text, TextInput } from 'reac
 
 import { log, reason } from '@/base/log';
 import { useAppTheme } from '@/kit/theme';
-import { useStores } from '@/core/useStores';
+import { useStores } from '@/shell/access/useStores';
 
 import { GARMIN_FIRST_IMPORT, type GarminSignIn } from './GarminSignIn';
 import { GarminLogo } from './logos';

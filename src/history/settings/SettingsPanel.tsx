@@ -10,7 +10,7 @@ import { AVATAR_BLURHASH } from '@/base/placeholders';
 import { log, reason } from '@/base/log';
 import { appManifest, settings } from '@/base/settings';
 import { useAppTheme } from '@/kit/theme';
-import { useStores } from '@/core/useStores';
+import { useStores } from '@/shell/access/useStores';
 import { AppLogo } from '@/kit/AppLogo';
 
 import { LoadErrorSnackbar } from '../LoadErrorSnackbar';

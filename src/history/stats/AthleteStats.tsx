@@ -7,7 +7,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import { AthleteCard, type AthleteRecord } from '@/core/AthleteCard';
 import { log, reason } from '@/base/log';
 import { useAppTheme } from '@/kit/theme';
-import { useStores } from '@/core/useStores';
+import { useStores } from '@/shell/access/useStores';
 
 import { DayWorkouts } from './DayWorkouts';
 import { failureCode } from '../loadFailure';

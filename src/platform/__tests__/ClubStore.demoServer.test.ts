@@ -1,5 +1,5 @@
 // The catalogue as the demo server serves it, read over loopback by a real root store.
-import type { RootStore } from '@/core/shell/RootStore';
+import type { RootStore } from '@/shell/RootStore';
 import { settings } from '@/base/settings';
 
 import { leading } from '@/testing/lists';

@@ -1,4 +1,4 @@
-import { RootStore } from '@/core/shell/RootStore';
+import { RootStore } from '@/shell/RootStore';
 import { createFakeDevice, jsonResponse, textResponse, type RecordedRequest } from '@/device/fake';
 
 import { leading, nth } from '@/testing/lists';

@@ -4,7 +4,7 @@
  */
 // Contest records taken in by the catalogue, on a device far east of UTC, where a date read in
 // local time would land on another day.
-import { RootStore } from '@/core/shell/RootStore';
+import { RootStore } from '@/shell/RootStore';
 import { setLogSink } from '@/base/log';
 import { createFakeDevice } from '@/device/fake';
 

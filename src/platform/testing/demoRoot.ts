@@ -1,5 +1,5 @@
 // A real root store over fake facilities, talking to the in-process demo server over loopback.
-import { RootStore } from '@/core/shell/RootStore';
+import { RootStore } from '@/shell/RootStore';
 import { settings } from '@/base/settings';
 import { createFakeDevice, FakeHttp } from '@/device/fake';
 import { towardDemo } from '@/testing/demoServer';

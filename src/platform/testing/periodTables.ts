@@ -1,6 +1,6 @@
 // The period tables of one season record, checked under the time zone the calling test file
 // runs in (see timeZoneEnvironment.js). Each zone file passes its own expected table.
-import { RootStore } from '@/core/shell/RootStore';
+import { RootStore } from '@/shell/RootStore';
 import { createFakeDevice, jsonResponse } from '@/device/fake';
 
 import type { Month } from '../Month';

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 
 import type { LatLng } from '@/base/geo';
-import { RootStore } from '@/core/shell/RootStore';
+import { RootStore } from '@/shell/RootStore';
 import { createFakeDevice, FakeClock } from '@/device/fake';
 import type { RawFix } from '@/device/location/types';
 import type { DocumentStore } from '@/device/types';

@@ -1,5 +1,5 @@
 import { setLogSink } from '@/base/log';
-import { RootStore } from '@/core/shell/RootStore';
+import { RootStore } from '@/shell/RootStore';
 import { createFakeDevice, FakeClock, MemoryDocumentStore } from '@/device/fake';
 
 import { WRITE_RETRY_MS } from '../RecordWriter';

@@ -4,7 +4,7 @@ import type { FormRecord } from '@/core/account/requests';
 import type { LatLng, MapRegion } from '@/base/geo';
 import { log } from '@/base/log';
 import { uploadOutcome } from '@/base/uploadOutcome';
-import type { RootStore } from '@/core/shell/RootStore';
+import type { RootStore } from '@/shell/RootStore';
 import type { CameraFacing, CameraHandle, Picture } from '@/device/camera/types';
 
 import type { Activity } from '../Activity';

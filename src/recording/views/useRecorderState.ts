@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { useStores } from '@/core/useStores';
+import { useStores } from '@/shell/access/useStores';
 
 import type { Activity } from '../Activity';
 import { RecorderState } from './RecorderState';

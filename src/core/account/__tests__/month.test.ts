@@ -1,6 +1,6 @@
 import { createFakeDevice, FakeClock } from '@/device/fake';
 
-import { RootStore } from '@/core/shell/RootStore';
+import { RootStore } from '@/shell/RootStore';
 import { statsDisciplines } from '@/kit/disciplines';
 
 import { entry } from '@/testing/lists';

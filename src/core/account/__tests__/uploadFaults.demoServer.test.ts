@@ -4,7 +4,7 @@
 import { startDemoServer, type DemoServer } from '../../../../dev/server/server';
 
 import type { FaultInput } from '../../../../dev/server/faults';
-import { RootStore } from '@/core/shell/RootStore';
+import { RootStore } from '@/shell/RootStore';
 import { uploadOutcome, type UploadOutcome } from '@/base/uploadOutcome';
 import { createSystemClock } from '@/device/clock/system';
 import { createFakeDevice, FakeHttp, pageBrowser } from '@/device/fake';

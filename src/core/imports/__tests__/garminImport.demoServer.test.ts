@@ -1,5 +1,5 @@
 /** @jest-environment ./jest/node-env.js */
-import { RootStore } from '@/core/shell/RootStore';
+import { RootStore } from '@/shell/RootStore';
 import { createFakeDevice, FakeHttp } from '@/device/fake';
 import type { Fetch } from '@/device/http/types';
 import { demoServerForFile } from '@/testing/demoServer';

@@ -6,9 +6,9 @@ import { PaperProvider } from 'react-native-paper';
 import MessageDetailRoute from '../../../../routes/(app)/messages/[messageId]';
 import MessagesRoute from '../../../../routes/(app)/messages/index';
 import MessagesStack from '../../../../routes/(app)/messages/_layout';
-import { RootStore } from '@/core/shell/RootStore';
+import { RootStore } from '@/shell/RootStore';
 import { plainTheme } from '@/kit/theme';
-import { StoresProvider } from '@/core/useStores';
+import { StoresProvider } from '@/shell/access/useStores';
 import { createFakeDevice } from '@/device/fake';
 
 const routes = (root: RootStore) => ({

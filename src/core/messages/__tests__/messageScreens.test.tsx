@@ -4,9 +4,9 @@ import { PaperProvider } from 'react-native-paper';
 
 import { MessageDetails } from '@/core/messages/MessageDetails';
 import { MessageList } from '@/core/messages/MessageList';
-import { RootStore } from '@/core/shell/RootStore';
+import { RootStore } from '@/shell/RootStore';
 import { plainTheme } from '@/kit/theme';
-import { StoresProvider } from '@/core/useStores';
+import { StoresProvider } from '@/shell/access/useStores';
 import { createFakeDevice } from '@/device/fake';
 
 function setup() {

@@ -1,5 +1,5 @@
 // The month's figures under one device time zone; the zoned test files call it with their expectations.
-import { RootStore } from '@/core/shell/RootStore';
+import { RootStore } from '@/shell/RootStore';
 import { defaultRoleColors } from '@/base/tokens';
 import { createFakeDevice } from '@/device/fake';
 

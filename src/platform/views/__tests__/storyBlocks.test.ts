@@ -1,4 +1,4 @@
-import { RootStore } from '@/core/shell/RootStore';
+import { RootStore } from '@/shell/RootStore';
 import { createFakeDevice } from '@/device/fake';
 import { Story } from '@/platform/Story';
 

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
 import { ActivityIndicator } from 'react-native';
 
-import { useStores } from '@/core/useStores';
+import { useStores } from '@/shell/access/useStores';
 import type { Competition } from '@/platform/Competition';
 
 import { useDisciplineColor } from '../disciplineColor';

@@ -6,7 +6,7 @@ import { SectionList } from 'react-native';
 import { log, reason } from '@/base/log';
 import { useAppTheme } from '@/kit/theme';
 import { themedRefresh } from '@/kit/themedRefresh';
-import { useStores } from '@/core/useStores';
+import { useStores } from '@/shell/access/useStores';
 import type { ChallengeStore } from '@/platform/ChallengeStore';
 
 import type { ContestKind } from '../cards/contestCards';

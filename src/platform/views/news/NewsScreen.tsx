@@ -9,7 +9,7 @@ import { PICTURE_BLURHASH } from '@/base/placeholders';
 import { log, reason } from '@/base/log';
 import { useAppTheme } from '@/kit/theme';
 import { themedRefresh } from '@/kit/themedRefresh';
-import { useStores } from '@/core/useStores';
+import { useStores } from '@/shell/access/useStores';
 import type { NewsStore } from '@/platform/NewsStore';
 import type { Story } from '@/platform/Story';
 

@@ -7,7 +7,7 @@ import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/kit/theme';
-import { useStores } from '@/core/useStores';
+import { useStores } from '@/shell/access/useStores';
 import { DisciplineButton } from '@/kit/DisciplineButton';
 import type { DisciplineKey } from '@/kit/disciplines';
 import type { Month } from '@/platform/Month';

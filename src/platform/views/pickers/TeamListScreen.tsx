@@ -4,7 +4,7 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { EmptyNotice } from '@/components/EmptyNotice';
 import { useAppTheme } from '@/kit/theme';
-import { useStores } from '@/core/useStores';
+import { useStores } from '@/shell/access/useStores';
 import type { TeamId } from '@/platform/Season';
 
 import { PickerRow } from './PickerRow';

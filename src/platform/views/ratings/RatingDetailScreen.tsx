@@ -7,7 +7,7 @@ import { EmptyNotice } from '@/components/EmptyNotice';
 import { RankRow } from '@/components/RankRow';
 import { useAppTheme } from '@/kit/theme';
 import { themedRefresh } from '@/kit/themedRefresh';
-import { useStores } from '@/core/useStores';
+import { useStores } from '@/shell/access/useStores';
 import { DisciplineIcon } from '@/kit/DisciplineIcon';
 
 import { useDisciplineColor } from '../disciplineColor';

@@ -6,7 +6,7 @@ import { EmptyNotice } from '@/components/EmptyNotice';
 import { log, reason } from '@/base/log';
 import { useAppTheme } from '@/kit/theme';
 import { themedRefresh } from '@/kit/themedRefresh';
-import { useStores } from '@/core/useStores';
+import { useStores } from '@/shell/access/useStores';
 import type { RatingStore } from '@/platform/RatingStore';
 
 import { useDisciplineColor } from '../disciplineColor';

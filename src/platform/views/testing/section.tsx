@@ -24,9 +24,9 @@ import TeamRatingsRoute from '../../../../routes/(app)/kestrun/(tabs)/teamRating
 import NewsDetailRoute from '../../../../routes/(app)/kestrun/news/[id]';
 import RatingDetailRoute from '../../../../routes/(app)/kestrun/ratings/[id]';
 import TeamRatingDetailRoute from '../../../../routes/(app)/kestrun/teamRatings/[id]';
-import { RootStore } from '@/core/shell/RootStore';
-import { RootLayout } from '@/core/shell/RootLayout';
-import { Startup } from '@/core/shell/startup';
+import { RootStore } from '@/shell/RootStore';
+import { RootLayout } from '@/shell/RootLayout';
+import { Startup } from '@/shell/startup';
 import { createFakeDevice, jsonResponse, textResponse, type FakeDevice, type RecordedRequest } from '@/device/fake';
 import type { ClubRecord } from '@/platform/records';
 import { season } from '@/platform/testing/clubRecords';

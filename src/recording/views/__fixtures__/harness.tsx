@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { RootStore } from '@/core/shell/RootStore';
+import { RootStore } from '@/shell/RootStore';
 import { screenRenderer } from '@/testing/screenRenderer';
 import { settleClock } from '@/testing/settle';
 import { createFakeDevice, FakeClock, FakeHttp, MemoryDocumentStore } from '@/device/fake';

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { View } from 'react-native';
 
-import { RootStore } from '@/core/shell/RootStore';
+import { RootStore } from '@/shell/RootStore';
 import { screenRenderer } from '@/testing/screenRenderer';
 import { settleClock } from '@/testing/settle';
 import { createFakeDevice, FakeClock, FakeHttp } from '@/device/fake';

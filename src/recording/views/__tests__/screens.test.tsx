@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ShareReceiverProvider } from '@/core/ShareReceiver';
+import { ShareReceiverProvider } from '@/shell/access/ShareReceiver';
 
 import { recordableDisciplines } from '@/kit/disciplines';
 

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { log } from '@/base/log';
-import type { RootStore } from '@/core/shell/RootStore';
+import type { RootStore } from '@/shell/RootStore';
 import { settings } from '@/base/settings';
 import type { LatLng, MapRegion } from '@/base/geo';
 import type { Share } from '@/device/share-intent/types';

@@ -3,7 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { FormRecord } from '@/core/account/requests';
 import { log } from '@/base/log';
-import type { RootStore } from '@/core/shell/RootStore';
+import type { RootStore } from '@/shell/RootStore';
 import type { CameraHandle, Picture } from '@/device/camera/types';
 import { manualUploadKind, type DisciplineKey } from '@/kit/disciplines';
 import { deviceTimeZone } from '@/recording/time';

@@ -1,7 +1,7 @@
 // The browser's push: the demo server's stream in a build made for it, nothing at all in any other build.
-import { RootStore } from '@/core/shell/RootStore';
+import { RootStore } from '@/shell/RootStore';
 import { settings } from '@/base/settings';
-import { startPushWiring } from '@/core/shell/pushWiring';
+import { startPushWiring } from '@/shell/pushWiring';
 import { createFakeDevice } from '@/device/fake';
 
 import { createDemoPushService } from '@/device/push/demoPush';

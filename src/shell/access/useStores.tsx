@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { RootStore } from '@/core/shell/RootStore';
+import type { RootStore } from '@/shell/RootStore';
 
 /** The record every screen receives: the root store and each store under its own field name. */
 export type StoresRecord = Pick<

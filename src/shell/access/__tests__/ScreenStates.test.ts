@@ -1,4 +1,4 @@
-import { RootStore } from '@/core/shell/RootStore';
+import { RootStore } from '@/shell/RootStore';
 import { createFakeDevice } from '@/device/fake';
 import { GpxImport } from '@/recording/views/importGpx/GpxImport';
 import { ManualUpload } from '@/recording/views/upload/ManualUpload';

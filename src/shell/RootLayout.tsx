@@ -6,11 +6,11 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Startup } from '@/core/shell/startup';
+import type { Startup } from '@/shell/startup';
 import { buildBaseTheme, isDarkTheme, withRoleColors } from '@/kit/theme';
-import { StoresProvider } from '@/core/useStores';
+import { StoresProvider } from '@/shell/access/useStores';
 
-import { ShareReceiverProvider } from '@/core/ShareReceiver';
+import { ShareReceiverProvider } from '@/shell/access/ShareReceiver';
 
 interface Props {
   startup: Startup;

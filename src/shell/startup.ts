@@ -4,8 +4,8 @@ import 'dayjs/locale/ru';
 import { WORKOUTS_FETCH_TASK, type BackgroundFetchOptions, type BackgroundRunResult } from '@/device/background/types';
 
 import { log, reason } from '@/base/log';
-import type { RootStore } from '@/core/shell/RootStore';
-import { setForegroundRule } from '@/core/shell/pushWiring';
+import type { RootStore } from '@/shell/RootStore';
+import { setForegroundRule } from '@/shell/pushWiring';
 
 export { WORKOUTS_FETCH_TASK };
 

@@ -2,8 +2,8 @@ import { render } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { Text } from 'react-native';
 
-import { RootStore } from '@/core/shell/RootStore';
-import { StoresProvider, useStores, type StoresRecord } from '@/core/useStores';
+import { RootStore } from '@/shell/RootStore';
+import { StoresProvider, useStores, type StoresRecord } from '@/shell/access/useStores';
 import { createFakeDevice } from '@/device/fake';
 import { nth } from '@/testing/lists';
 

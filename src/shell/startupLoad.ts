@@ -1,5 +1,5 @@
-import { getRootStore } from '@/core/shell/rootStoreInstance';
-import { Startup } from '@/core/shell/startup';
+import { getRootStore } from '@/shell/rootStoreInstance';
+import { Startup } from '@/shell/startup';
 
 let processStartup: Startup | null = null;
 

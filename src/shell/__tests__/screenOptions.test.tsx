@@ -1,5 +1,5 @@
-import { RootStore } from '@/core/shell/RootStore';
-import { drawerScreenOptions, trackHeaderColor } from '@/core/shell/screenOptions';
+import { RootStore } from '@/shell/RootStore';
+import { drawerScreenOptions, trackHeaderColor } from '@/shell/screenOptions';
 import { buildBaseTheme, withRoleColors } from '@/kit/theme';
 import { createFakeDevice } from '@/device/fake';
 

@@ -1,5 +1,5 @@
 import { log, reason } from '@/base/log';
-import type { RootStore } from '@/core/shell/RootStore';
+import type { RootStore } from '@/shell/RootStore';
 
 type RefreshRoot = Pick<RootStore, 'device' | 'init' | 'sensorsStore'>;
 

@@ -1,6 +1,6 @@
-import { RootStore } from '@/core/shell/RootStore';
+import { RootStore } from '@/shell/RootStore';
 import { setLogSink, type LogSink } from '@/base/log';
-import { Startup, WORKOUTS_FETCH_OPTIONS, WORKOUTS_FETCH_TASK } from '@/core/shell/startup';
+import { Startup, WORKOUTS_FETCH_OPTIONS, WORKOUTS_FETCH_TASK } from '@/shell/startup';
 import { createFakeDevice, MemoryKeyValueStore } from '@/device/fake';
 import type { BackgroundFetchStatus } from '@/device/background/types';
 

@@ -1,5 +1,5 @@
-import { RootStore } from '@/core/shell/RootStore';
-import { registerForPush, startPushWiring } from '@/core/shell/pushWiring';
+import { RootStore } from '@/shell/RootStore';
+import { registerForPush, startPushWiring } from '@/shell/pushWiring';
 import { createFakeDevice } from '@/device/fake';
 import type { PushPermission } from '@/device/push/types';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { RootStore } from '@/core/shell/RootStore';
-import { ShareReceiverProvider, usePendingShare } from '@/core/ShareReceiver';
-import { StoresProvider } from '@/core/useStores';
+import { RootStore } from '@/shell/RootStore';
+import { ShareReceiverProvider, usePendingShare } from '@/shell/access/ShareReceiver';
+import { StoresProvider } from '@/shell/access/useStores';
 import { createFakeDevice } from '@/device/fake';
 import type { Share } from '@/device/share-intent/types';
 

@@ -1,6 +1,6 @@
 import { setLogSink } from '@/base/log';
-import { RootStore } from '@/core/shell/RootStore';
-import { watchAppState } from '@/core/shell/appStateRefresh';
+import { RootStore } from '@/shell/RootStore';
+import { watchAppState } from '@/shell/appStateRefresh';
 import { createFakeDevice } from '@/device/fake';
 import type { AppStateName } from '@/device/appstate/types';
 

@@ -2,15 +2,15 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import UnmatchedRoute from '../../../../routes/[...unmatched]';
-import SignInRoute from '../../../../routes/sign-in';
-import MessageDetailRoute from '../../../../routes/(app)/messages/[messageId]';
-import MessagesRoute from '../../../../routes/(app)/messages/index';
-import MessagesStack from '../../../../routes/(app)/messages/_layout';
-import AppDrawerRoute from '../../../../routes/(app)/_layout';
-import { RootStore } from '@/core/shell/RootStore';
-import { RootLayout } from '@/core/shell/RootLayout';
-import { Startup } from '@/core/shell/startup';
+import UnmatchedRoute from '../../../routes/[...unmatched]';
+import SignInRoute from '../../../routes/sign-in';
+import MessageDetailRoute from '../../../routes/(app)/messages/[messageId]';
+import MessagesRoute from '../../../routes/(app)/messages/index';
+import MessagesStack from '../../../routes/(app)/messages/_layout';
+import AppDrawerRoute from '../../../routes/(app)/_layout';
+import { RootStore } from '@/shell/RootStore';
+import { RootLayout } from '@/shell/RootLayout';
+import { Startup } from '@/shell/startup';
 import { useAppTheme } from '@/kit/theme';
 import { createFakeDevice, type FakeDevice } from '@/device/fake';
 

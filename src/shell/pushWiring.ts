@@ -1,4 +1,4 @@
-import type { RootStore } from '@/core/shell/RootStore';
+import type { RootStore } from '@/shell/RootStore';
 import { settings } from '@/base/settings';
 import type { PushChannel, PushContent, PushResponse } from '@/device/push/types';
 

@@ -10,7 +10,7 @@ import { AthleteCard } from '@/core/AthleteCard';
 import { PICTURE_BLURHASH } from '@/base/placeholders';
 import { appManifest } from '@/base/settings';
 import { useAppTheme } from '@/kit/theme';
-import { useStores } from '@/core/useStores';
+import { useStores } from '@/shell/access/useStores';
 import { AppLogo } from '@/kit/AppLogo';
 
 import { DrawerCountLabel } from './DrawerCountLabel';

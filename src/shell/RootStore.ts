@@ -12,7 +12,7 @@ import { SensorsStore } from '@/recording/SensorsStore';
 import { AccountStore } from '@/core/AccountStore';
 import { Api } from '@/base/Api';
 import { MessageStore } from '@/core/MessageStore';
-import { ScreenStates } from '@/core/ScreenStates';
+import { ScreenStates } from '@/shell/access/ScreenStates';
 import { UiStore } from '@/core/UiStore';
 
 /**

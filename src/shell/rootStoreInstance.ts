@@ -1,7 +1,7 @@
 import { createDevice } from '@/device';
 import { routerNavigate } from '@/recording/navigation';
 
-import { RootStore } from '@/core/shell/RootStore';
+import { RootStore } from '@/shell/RootStore';
 
 let processRoot: RootStore | null = null;
 
