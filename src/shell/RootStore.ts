@@ -11,7 +11,7 @@ import { SensorsStore } from '@/recording/SensorsStore';
 
 import { AccountStore } from '@/core/AccountStore';
 import { Api } from '@/base/Api';
-import { MessageStore } from '@/core/MessageStore';
+import { MessageStore } from '@/messages/MessageStore';
 import { ScreenStates } from '@/shell/access/ScreenStates';
 import { UiStore } from '@/core/UiStore';
 

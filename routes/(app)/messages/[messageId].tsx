@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { MessageDetailScreen } from '@/core/messages/MessageDetailScreen';
+import { MessageDetailScreen } from '@/messages/views/MessageDetailScreen';
 
 export default function MessageDetailRoute() {
   const { messageId, name } = useLocalSearchParams<{ messageId: string; name?: string }>();

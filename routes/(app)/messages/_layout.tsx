@@ -1,3 +1,3 @@
-import { MessagesLayout } from '@/core/messages/MessagesLayout';
+import { MessagesLayout } from '@/messages/views/MessagesLayout';
 
 export default MessagesLayout;

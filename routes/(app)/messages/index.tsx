@@ -1,3 +1,3 @@
-import { MessagesScreen } from '@/core/messages/MessagesScreen';
+import { MessagesScreen } from '@/messages/views/MessagesScreen';
 
 export default MessagesScreen;

@@ -2,8 +2,8 @@ import { fireEvent, render, screen, act } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { MessageDetails } from '@/core/messages/MessageDetails';
-import { MessageList } from '@/core/messages/MessageList';
+import { MessageDetails } from '@/messages/views/MessageDetails';
+import { MessageList } from '@/messages/views/MessageList';
 import { RootStore } from '@/shell/RootStore';
 import { plainTheme } from '@/kit/theme';
 import { StoresProvider } from '@/shell/access/useStores';

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { Message } from '@/core/Message';
+import type { Message } from '@/messages/Message';
 import { useAppTheme } from '@/kit/theme';
 import { themedRefresh } from '@/kit/themedRefresh';
 import { useStores } from '@/shell/access/useStores';

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { Message } from '@/core/Message';
+import type { Message } from '@/messages/Message';
 import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/shell/access/useStores';
 
