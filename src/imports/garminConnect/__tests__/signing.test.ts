@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto';
 
 import { setLogSink } from '@/base/log';
-import { GarminConnect } from '@/history/garmin';
+import { GarminConnect } from '@/imports/garminConnect';
 
 import { nth } from '@/testing/lists';
 import type { Fetch } from '../types';

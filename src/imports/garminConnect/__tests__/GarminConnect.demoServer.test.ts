@@ -1,5 +1,5 @@
 /** @jest-environment ./jest/node-env.js */
-import { GarminConnect } from '@/history/garmin';
+import { GarminConnect } from '@/imports/garminConnect';
 import { demoServerForFile } from '@/testing/demoServer';
 
 import { leading, nth } from '@/testing/lists';

@@ -1,8 +1,8 @@
 import type { AccountRecord } from '@/core/AccountRecord';
 import { settings } from '@/base/settings';
 import type { Device } from '@/device/types';
-import { GarminConnect } from '@/history/garmin';
-import type { ActivitySummary, GarminEnv, OAuth1Token, OAuth2Token } from '@/history/garmin/types';
+import { GarminConnect } from '@/imports/garminConnect';
+import type { ActivitySummary, GarminEnv, OAuth1Token, OAuth2Token } from '@/imports/garminConnect/types';
 
 import { sendBatch } from './send';
 import { type ImportAccount } from './types';

@@ -1,7 +1,7 @@
 import type { Device } from '@/device/types';
 
 import type { ImportBatch } from '@/base/Api';
-import type { TokenRecord } from '../AccountRecord';
+import type { TokenRecord } from '../core/AccountRecord';
 
 export type { ImportBatch };
 
