@@ -6,8 +6,8 @@ import type { TrainingActivity, TrainingActivityRecord } from '@/history/Trainin
 
 import { accountFields, type AccountInput, type AccountRecord, type Sex, type TokenRecord } from './AccountRecord';
 import { googleConfig, yandexConfig } from './account/conf';
-import type { DayEntry, StatsEntry } from './account/month';
-import { MonthData } from './account/MonthData';
+import type { DayEntry, StatsEntry } from '@/history/stats/month';
+import { MonthData } from '@/history/stats/MonthData';
 import { StoredRecord } from './account/StoredRecord';
 import type { FormRecord } from './account/requests';
 import { AccountRequestError } from '@/base/requestError';

@@ -6,6 +6,8 @@ import type { PointName } from '@/base/apiPoints';
 import { loose } from '@/base/answers';
 import { readList } from '@/base/schema';
 import { log } from '@/base/log';
+import { AccountRequestError } from '@/base/requestError';
+import { isoInstant } from '@/core/account/requests';
 import {
   TrainingActivity,
   trainingActivitySchema,
@@ -14,9 +16,6 @@ import {
 } from '@/history/TrainingActivity';
 
 import { groupByDay, monthStats, type DayEntry, type StatsEntry } from './month';
-import { AccountRequestError } from '@/base/requestError';
-
-import { isoInstant } from './requests';
 
 /** The shown month of the athlete's platform workouts, its calendar day and statistics. */
 export class MonthData {
