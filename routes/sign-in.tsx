@@ -1,3 +1,3 @@
-import { SignInRoute } from '@/core/SignInScreen';
+import { SignInRoute } from '@/account/views/SignInScreen';
 
 export default SignInRoute;

@@ -1,4 +1,4 @@
-import type { AccountRecord } from '@/core/AccountRecord';
+import type { AccountRecord } from '@/account/AccountRecord';
 import { settings } from '@/base/settings';
 import type { Device } from '@/device/types';
 import { GarminConnect } from '@/imports/garminConnect';

@@ -1,7 +1,7 @@
 import type { Device } from '@/device/types';
 
 import type { ImportBatch } from '@/base/Api';
-import type { TokenRecord } from '../core/AccountRecord';
+import type { TokenRecord } from '@/account/AccountRecord';
 
 export type { ImportBatch };
 

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { AthleteCard } from '@/core/AthleteCard';
+import { AthleteCard } from '@/components/AthleteCard';
 import { PICTURE_BLURHASH } from '@/base/placeholders';
 import { appManifest } from '@/base/settings';
 import { useAppTheme } from '@/kit/theme';
@@ -46,7 +46,7 @@ export const DrawerContent = observer(function DrawerContent({ state, navigation
           )}
         </View>
         <Text style={[styles.version, { color: colors.text }]}>{appManifest.version}</Text>
-        <AthleteCard isDrawer />
+        <AthleteCard isDrawer account={accountStore} Picture={Picture} />
         {drawerEntries
           .filter((entry) => isEntryShown(entry, counters))
           .map((entry) => {

@@ -9,11 +9,11 @@ import { ActivityStore } from '@/recording/ActivityStore';
 import type { TrackRecord } from '@/recording/fixFilter';
 import { SensorsStore } from '@/recording/SensorsStore';
 
-import { AccountStore } from '@/core/AccountStore';
+import { AccountStore } from '@/account/AccountStore';
 import { Api } from '@/base/Api';
 import { MessageStore } from '@/messages/MessageStore';
 import { ScreenStates } from '@/shell/access/ScreenStates';
-import { UiStore } from '@/core/UiStore';
+import { UiStore } from '@/account/UiStore';
 
 /**
  * The one root of all state. Every store is created here, in this order, and given the root

@@ -1,5 +1,5 @@
 // What the upload tests send: a short track and a swim entered by hand.
-import type { FormRecord } from '@/core/account/requests';
+import type { FormRecord } from '@/account/requests';
 
 /** A two-point track that starts now; the second point is at latitude `lat2`, about 44 m north by default. */
 export const trackGpx = (lat2 = 55.7504) =>

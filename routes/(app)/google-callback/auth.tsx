@@ -1,3 +1,3 @@
-import { OAuthLandingScreen } from '@/core/OAuthLandingScreen';
+import { OAuthLandingScreen } from '@/account/views/OAuthLandingScreen';
 
 export default OAuthLandingScreen;

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { NO_INTERNET } from '@/base/Api';
 import { AccountRequestError } from '@/base/requestError';
-import { AthleteCard } from '@/core/AthleteCard';
+import { AthleteCard } from '@/components/AthleteCard';
 import { AVATAR_BLURHASH } from '@/base/placeholders';
 import { log, reason } from '@/base/log';
 import { appManifest, settings } from '@/base/settings';
@@ -31,7 +31,7 @@ const deletionCode = (error: unknown): string =>
   error instanceof AccountRequestError && error.status !== undefined ? String(error.status) : NO_INTERNET;
 
 const Header = observer(function Header() {
-  const { rootStore, clubStore } = useStores();
+  const { rootStore, clubStore, accountStore } = useStores();
   const { Picture } = rootStore.device.images;
   const image = clubStore.currentClub?.image;
   return (
@@ -40,7 +40,7 @@ const Header = observer(function Header() {
         {image ? <Picture testID="settings-club-picture" uri={image} blurhash={CLUB_BLURHASH} contentFit="contain" style={styles.fill} /> : <AppLogo />}
       </View>
       <Text style={styles.version}>{appManifest.version}</Text>
-      <AthleteCard isDrawer />
+      <AthleteCard isDrawer account={accountStore} Picture={Picture} />
     </View>
   );
 });

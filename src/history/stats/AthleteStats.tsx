@@ -1,10 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { AthleteCard, type AthleteRecord } from '@/core/AthleteCard';
+import { AthleteCard, type AthleteRecord } from '@/components/AthleteCard';
 import { log, reason } from '@/base/log';
 import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/shell/access/useStores';
@@ -28,8 +29,9 @@ export const MONTH_FAILED_TEXT = 'Не удалось загрузить тре�
 
 /** One athlete's month of platform workouts: card, radar chart, marked calendar and the chosen day. */
 export const AthleteStats = observer(function AthleteStats({ id = 'me', user = null, focused = true }: AthleteStatsProps) {
-  const { accountStore } = useStores();
+  const { accountStore, rootStore } = useStores();
   const { colors } = useAppTheme();
+  const router = useRouter();
   const [width] = useState(() => Dimensions.get('window').width || 100);
   const [failure, setFailure] = useState<string | null>(null);
   const [snackbar, setSnackbar] = useState(false);
@@ -56,7 +58,7 @@ export const AthleteStats = observer(function AthleteStats({ id = 'me', user = n
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
       <ScrollView contentContainerStyle={{ width }}>
-        <AthleteCard user={user} />
+        <AthleteCard user={user} account={accountStore} Picture={rootStore.device.images.Picture} onOpenStats={() => router.navigate('/stats')} />
         <View style={{ width, height: width }}>
           {pending ? (
             <ActivityIndicator testID="stats-pending" size="large" color={colors.primary} style={styles.fill} />

@@ -7,7 +7,7 @@ import { loose } from '@/base/answers';
 import { readList } from '@/base/schema';
 import { log } from '@/base/log';
 import { AccountRequestError } from '@/base/requestError';
-import { isoInstant } from '@/core/account/requests';
+import { isoInstant } from '@/account/requests';
 import {
   TrainingActivity,
   trainingActivitySchema,

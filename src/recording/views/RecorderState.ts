@@ -1,6 +1,6 @@
 import { action, autorun, makeObservable, observable, observableRef, runInAction, type IReactionDisposer } from 'mobx';
 
-import type { FormRecord } from '@/core/account/requests';
+import type { FormRecord } from '@/account/requests';
 import type { LatLng, MapRegion } from '@/base/geo';
 import { log } from '@/base/log';
 import { uploadOutcome } from '@/base/uploadOutcome';

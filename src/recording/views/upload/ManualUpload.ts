@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import type { FormRecord } from '@/core/account/requests';
+import type { FormRecord } from '@/account/requests';
 import { log } from '@/base/log';
 import type { RootStore } from '@/shell/RootStore';
 import type { CameraHandle, Picture } from '@/device/camera/types';

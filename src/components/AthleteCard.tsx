@@ -1,11 +1,11 @@
-import { useRouter } from 'expo-router';
 import { observer } from 'mobx-react-lite';
+import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { List, Surface, TouchableRipple } from 'react-native-paper';
 
 import { AVATAR_BLURHASH, avatarAddress } from '@/base/placeholders';
+import type { PictureProps } from '@/device/image/types';
 import { useAppTheme } from '@/kit/theme';
-import { useStores } from '../shell/access/useStores';
 
 export interface AthleteRecord {
   firstname?: string | null;
@@ -18,6 +18,11 @@ interface Props {
   isDrawer?: boolean;
   /** Another athlete; without one the card shows the signed-in athlete. */
   user?: AthleteRecord | null;
+  /** The signed-in athlete's fields (the account store, observed while shown). */
+  account: AthleteRecord;
+  Picture: ComponentType<PictureProps>;
+  /** Opens the statistics; the plain form of the signed-in athlete alone does so. */
+  onOpenStats?: () => void;
 }
 
 /** Both names as they are held; an absent one is left out. */
@@ -26,12 +31,9 @@ export function athleteTitle(firstname: string | null | undefined, lastname: str
 }
 
 /** Avatar, names and e-mail on one pill-shaped card. */
-export const AthleteCard = observer(function AthleteCard({ isDrawer = false, user = null }: Props) {
-  const { accountStore, rootStore } = useStores();
-  const { Picture } = rootStore.device.images;
+export const AthleteCard = observer(function AthleteCard({ isDrawer = false, user = null, account, Picture, onOpenStats }: Props) {
   const { colors } = useAppTheme();
-  const router = useRouter();
-  const source = user ?? accountStore;
+  const source = user ?? account;
   const size = isDrawer ? 50 : 80;
   const opensStats = !isDrawer && !user;
   return (
@@ -42,7 +44,7 @@ export const AthleteCard = observer(function AthleteCard({ isDrawer = false, use
         style={styles.ripple}
         rippleColor="rgba(0,0,0,0.3)"
         onPress={() => {
-          if (opensStats) router.navigate('/stats');
+          if (opensStats) onOpenStats?.();
         }}
       >
         <List.Item

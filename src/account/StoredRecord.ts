@@ -14,7 +14,7 @@ import {
   providerAnchor,
   storedAccountSchema,
   type AccountInput,
-} from '../AccountRecord';
+} from './AccountRecord';
 import { failureKind } from './signIn';
 
 /** What the record needs of the account store that shows it. */

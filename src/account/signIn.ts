@@ -7,7 +7,7 @@ import type { AppleCredential } from '@/device/apple/types';
 import { OAuthError, type OAuthConfig, type OAuthTokens } from '@/device/oauth/types';
 import type { Device } from '@/device/types';
 
-import { present, type AccountInput, type AccountRecord } from '../AccountRecord';
+import { present, type AccountInput, type AccountRecord } from './AccountRecord';
 import { AccountRequestError } from '@/base/requestError';
 
 const APPLE_EMAIL = 'apple-id-email';

@@ -1,7 +1,7 @@
 import { observable, reaction, runInAction } from 'mobx';
 
 import { RootStore } from '@/shell/RootStore';
-import { UiStore, type UiRoot } from '@/core/UiStore';
+import { UiStore, type UiRoot } from '@/account/UiStore';
 import { createFakeDevice, MemoryKeyValueStore } from '@/device/fake';
 import type { Device } from '@/device/types';
 

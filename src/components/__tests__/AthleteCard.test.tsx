@@ -1,9 +1,9 @@
-import { Slot } from 'expo-router';
+import { Slot, router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { AthleteCard, athleteTitle, type AthleteRecord } from '@/core/AthleteCard';
+import { AthleteCard, athleteTitle, type AthleteRecord } from '@/components/AthleteCard';
 import { avatarAddress } from '@/base/placeholders';
 import { RootStore } from '@/shell/RootStore';
 import { settings } from '@/base/settings';
@@ -45,7 +45,9 @@ function setup(props: { isDrawer?: boolean; user?: AthleteRecord }) {
           </StoresProvider>
         </PaperProvider>
       ),
-      index: () => <AthleteCard {...props} />,
+      index: () => (
+        <AthleteCard {...props} account={root.accountStore} Picture={root.device.images.Picture} onOpenStats={() => router.navigate('/stats')} />
+      ),
       stats: () => <Text>stats screen</Text>,
     },
     { initialUrl: '/' },
