@@ -4,7 +4,7 @@ import { settings } from '@/base/settings';
 
 import { leading } from '@/testing/lists';
 
-import { demoServerForTests, signedInRoot as signedIn, teamsSettled } from '../testing/demoRoot';
+import { demoServerForTests, signedInRoot as signedIn, teamsSettled } from '@/testing/platform/demoRoot';
 
 const server = demoServerForTests();
 

@@ -3,7 +3,7 @@ import { createFakeDevice, jsonResponse, textResponse, type RecordedRequest } fr
 
 import { leading, nth } from '@/testing/lists';
 import { logLinesOfEachTest } from '@/testing/log';
-import { season } from '@/platform/testing/clubRecords';
+import { season } from '@/testing/platform/clubRecords';
 import type { ClubRecord } from '../records';
 
 type Answer = (request: RecordedRequest) => Response | Promise<Response>;

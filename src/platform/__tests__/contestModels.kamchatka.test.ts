@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/platform/testing/timeZoneEnvironment.js
+ * @jest-environment ./src/testing/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "Asia/Kamchatka"}
  */
 // Contest records taken in by the catalogue, on a device far east of UTC, where a date read in

@@ -2,7 +2,7 @@
 import { setLogSink } from '@/base/log';
 
 import type { Contest } from '../Contest';
-import { askedFor, chooseSeason, type DemoRoot, demoServerForTests, pageSettled, signedInRoot, until } from '../testing/demoRoot';
+import { askedFor, chooseSeason, type DemoRoot, demoServerForTests, pageSettled, signedInRoot, until } from '@/testing/platform/demoRoot';
 
 const server = demoServerForTests();
 

@@ -2,7 +2,7 @@
 import { setLogSink } from '@/base/log';
 import { settings } from '@/base/settings';
 
-import { askedFor, chooseSeason, type DemoRoot, demoServerForTests, signedInRoot } from '../testing/demoRoot';
+import { askedFor, chooseSeason, type DemoRoot, demoServerForTests, signedInRoot } from '@/testing/platform/demoRoot';
 
 const server = demoServerForTests();
 

@@ -1,8 +1,8 @@
 /**
- * @jest-environment ./src/platform/testing/timeZoneEnvironment.js
+ * @jest-environment ./src/testing/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "Asia/Kamchatka"}
  */
-import { describePeriodTables } from '../testing/periodTables';
+import { describePeriodTables } from '@/testing/platform/periodTables';
 
 // at +12 h every noon lands on the next UTC date, so the season and its texts move a day on
 describePeriodTables({

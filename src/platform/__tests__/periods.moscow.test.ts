@@ -1,8 +1,8 @@
 /**
- * @jest-environment ./src/platform/testing/timeZoneEnvironment.js
+ * @jest-environment ./src/testing/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "Europe/Moscow"}
  */
-import { describePeriodTables } from '../testing/periodTables';
+import { describePeriodTables } from '@/testing/platform/periodTables';
 
 describePeriodTables({
   timeZone: 'Europe/Moscow',

@@ -1,6 +1,6 @@
 // Individual and team ratings against the demo server's seeded seasons.
 import type { Rating } from '../Rating';
-import { askedFor, chooseSeason, type DemoRoot, demoServerForTests, pageSettled, signedInRoot } from '../testing/demoRoot';
+import { askedFor, chooseSeason, type DemoRoot, demoServerForTests, pageSettled, signedInRoot } from '@/testing/platform/demoRoot';
 
 const server = demoServerForTests();
 

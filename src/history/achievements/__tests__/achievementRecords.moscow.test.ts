@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/platform/testing/timeZoneEnvironment.js
+ * @jest-environment ./src/testing/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "Europe/Moscow"}
  */
 import { setLogSink } from '@/base/log';

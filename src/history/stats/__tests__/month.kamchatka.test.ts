@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/platform/testing/timeZoneEnvironment.js
+ * @jest-environment ./src/testing/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "Asia/Kamchatka"}
  */
 import { defaultRoleColors } from '@/base/tokens';

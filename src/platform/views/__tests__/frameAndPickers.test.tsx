@@ -4,7 +4,7 @@ import { Dimensions } from 'react-native';
 
 import { jsonResponse } from '@/device/fake';
 
-import { openSection, settle } from '../testing/section';
+import { openSection, settle } from '@/testing/platform/section';
 
 // the drawer animates with reanimated, whose native side jest does not have (hoisted above the imports)
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 
 import { jsonResponse } from '@/device/fake';
 
-import { openChosen, settle, type Answer } from '../testing/section';
+import { openChosen, settle, type Answer } from '@/testing/platform/section';
 
 // the drawer animates with reanimated, whose native side jest does not have (hoisted above the imports)
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { jsonResponse } from '@/device/fake';
 
-import { openChosen, paged, rows, settle, type Answer } from '../testing/section';
+import { openChosen, paged, rows, settle, type Answer } from '@/testing/platform/section';
 
 // the drawer animates with reanimated, whose native side jest does not have (hoisted above the imports)
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));

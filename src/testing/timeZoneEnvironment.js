@@ -1,5 +1,5 @@
 // A jest environment that runs one test file under the time zone named in its docblock:
-//   @jest-environment ./src/platform/testing/timeZoneEnvironment.js
+//   @jest-environment ./src/testing/timeZoneEnvironment.js
 //   @jest-environment-options {"timeZone": "Asia/Kamchatka"}
 // The test sandbox only sees a copy of process.env, so the zone has to be set out here, in the
 // worker itself; it is put back on teardown so later files in the same worker are unaffected.

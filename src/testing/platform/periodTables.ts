@@ -1,10 +1,10 @@
 // The period tables of one season record, checked under the time zone the calling test file
-// runs in (see timeZoneEnvironment.js). Each zone file passes its own expected table.
+// runs in (see ../timeZoneEnvironment.js). Each zone file passes its own expected table.
 import { RootStore } from '@/shell/RootStore';
 import { createFakeDevice, jsonResponse } from '@/device/fake';
 
-import type { Month } from '../Month';
-import type { ClubRecord } from '../records';
+import type { Month } from '@/platform/Month';
+import type { ClubRecord } from '@/platform/records';
 
 export interface PeriodRow {
   id: string;

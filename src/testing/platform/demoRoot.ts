@@ -5,7 +5,7 @@ import { createFakeDevice, FakeHttp } from '@/device/fake';
 import { towardDemo } from '@/testing/demoServer';
 
 import { startDemoServer, type DemoServer } from '../../../dev/server/server';
-import type { ClubStore } from '../ClubStore';
+import type { ClubStore } from '@/platform/ClubStore';
 
 /** Starts the demo server for a test file; every test begins from the default scenario. */
 export function demoServerForTests(): () => DemoServer {
