@@ -4,25 +4,51 @@ const path = require('node:path');
 
 const root = path.resolve(__dirname, '..');
 
-/** Longest prefix first. `imports` lists the floors a file of the floor may reach at runtime. */
-const floors = [
-  { name: 'leaf', prefix: 'src/base/', imports: ['leaf'] },
-  // the roof's doors for screens: the stores record, screen states and the pending share; they name the roof's types only
-  { name: 'roof access', prefix: 'src/shell/access/', imports: ['leaf', 'device', 'kit', 'roof access'] },
-  { name: 'roof', prefix: 'src/shell/', imports: 'any' },
-  { name: 'device', prefix: 'src/device/', imports: ['leaf', 'device'] },
-  { name: 'kit', prefix: 'src/kit/', imports: ['leaf', 'device', 'kit'] },
-  { name: 'components', prefix: 'src/components/', imports: ['leaf', 'device', 'kit', 'components'] },
-  { name: 'demo server', prefix: 'dev/', imports: [] },
-  { name: 'routes', prefix: 'routes/', imports: 'any' },
-  // stores and screens: everything but the roof, whose types alone they may name
-  { name: 'stores and screens', prefix: 'src/', imports: 'below roof' },
+// The subsystems of the stores-and-screens floor, lowest first: a subsystem imports at runtime only those
+// of a lower rank, so no two of them import each other; types may be named in any direction.
+const subsystems = [
+  { name: 'account', prefix: 'src/account/', rank: 1 },
+  { name: 'messages', prefix: 'src/messages/', rank: 1 },
+  { name: 'imports', prefix: 'src/imports/', rank: 2 },
+  { name: 'recording', prefix: 'src/recording/', rank: 2 },
+  { name: 'history', prefix: 'src/history/', rank: 3 },
+  { name: 'platform', prefix: 'src/platform/', rank: 4 },
 ];
 
-// tests build whole root stores and reach across floors on purpose
-const exempt = /(^|\/)(__tests__|__fixtures__|testing)\/|\.test\.tsx?$/;
+const below = ['leaf', 'device', 'kit', 'components', 'roof access'];
 
-const floorOf = (file) => floors.find((floor) => file.startsWith(floor.prefix));
+/** Longest prefix first. `imports` lists the floors a file of the floor may reach at runtime. */
+const floors = [
+  { name: 'leaf', prefixes: ['src/base/'], imports: ['leaf'] },
+  { name: 'device', prefixes: ['src/device/'], imports: ['leaf', 'device'] },
+  { name: 'kit', prefixes: ['src/kit/'], imports: ['leaf', 'device', 'kit'] },
+  { name: 'components', prefixes: ['src/components/'], imports: ['leaf', 'device', 'kit', 'components'] },
+  ...subsystems.map((s) => ({
+    name: s.name,
+    prefixes: [s.prefix],
+    stores: true,
+    imports: [...below, s.name, ...subsystems.filter((other) => other.rank < s.rank).map((other) => other.name)],
+  })),
+  // the roof's doors for screens (the stores record, screen states, the pending share): they name the roof's types only
+  { name: 'roof access', prefixes: ['src/shell/access/'], imports: ['leaf', 'device', 'kit', 'roof access'], types: ['roof'] },
+  { name: 'roof', prefixes: ['src/shell/', 'routes/'], imports: 'any' },
+  { name: 'demo server', prefixes: ['dev/'], imports: [] },
+];
+
+// tests build whole root stores and reach across floors on purpose; their support lives apart from the product
+const exempt = /(^|\/)(__tests__|__fixtures__)\/|^src\/testing\/|\.test\.tsx?$/;
+
+const byPrefix = floors
+  .flatMap((floor) => floor.prefixes.map((prefix) => ({ prefix, floor })))
+  .sort((a, b) => b.prefix.length - a.prefix.length);
+// a file of src/ outside every floor (a new top folder) is refused until the map names it
+const unmapped = { name: 'unmapped', prefixes: [], imports: [] };
+
+const floorOf = (file) => {
+  const hit = byPrefix.find((entry) => file.startsWith(entry.prefix));
+  if (hit) return hit.floor;
+  return file.startsWith('src/') && /\.(tsx?|jsx?)$/.test(file) ? unmapped : null;
+};
 
 /** The repository path an import names, or null for a package. */
 function targetOf(spec, fromFile) {
@@ -35,8 +61,11 @@ function targetOf(spec, fromFile) {
 
 function allowed(from, to, typeOnly) {
   if (from.imports === 'any') return true;
-  if (from.imports === 'below roof') return to.name !== 'roof' || typeOnly;
-  return from.imports.includes(to.name) || (typeOnly && from.name === 'roof access' && to.name === 'roof');
+  if (from.imports.includes(to.name)) return true;
+  if (!typeOnly) return false;
+  // a store or screen names the types of the other subsystems and of the root store
+  if (from.stores) return to.stores === true || to.name === 'roof' || to.name === 'roof access';
+  return (from.types ?? []).includes(to.name);
 }
 
 const typeOnlyDeclaration = (node) =>
@@ -79,4 +108,4 @@ const importDirection = {
   },
 };
 
-module.exports = { floors, plugin: { rules: { 'import-direction': importDirection } } };
+module.exports = { floors, subsystems, plugin: { rules: { 'import-direction': importDirection } } };

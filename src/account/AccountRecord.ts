@@ -72,24 +72,41 @@ const textOrNone = (value: unknown): string | null => (present(value) && typeof 
 const recordOrNone = (value: unknown): TokenRecord | null =>
   present(value) && typeof value === 'object' && !Array.isArray(value) ? (value as TokenRecord) : null;
 
+/** Each field of the stored account, in the order the record lists them, with the reader of its value. */
+const fieldReaders: { readonly [F in keyof AccountRecord]: (value: unknown) => AccountRecord[F] } = {
+  isAppleLogin: (value) => value === true,
+  firstname: textOrNone,
+  lastname: textOrNone,
+  sex: (value) => (value === 'M' || value === 'F' ? value : 'F'),
+  email: textOrNone,
+  picture: textOrNone,
+  token: textOrNone,
+  refreshToken: textOrNone,
+  appleHealth: (value) => value === true,
+  appleHealthAnchor: textOrNone,
+  googleHealthAnchor: textOrNone,
+  oauth1: recordOrNone,
+  oauth2: recordOrNone,
+  garminAnchor: textOrNone,
+};
+
+export const ACCOUNT_FIELDS = Object.keys(fieldReaders) as readonly (keyof AccountRecord)[];
+
 /** The fields of a record in the order the stored record lists them; missing values take their empty form. */
 export function accountFields(input: AccountInput): AccountRecord {
-  return {
-    isAppleLogin: input.isAppleLogin === true,
-    firstname: textOrNone(input.firstname),
-    lastname: textOrNone(input.lastname),
-    sex: input.sex === 'M' || input.sex === 'F' ? input.sex : 'F',
-    email: textOrNone(input.email),
-    picture: textOrNone(input.picture),
-    token: textOrNone(input.token),
-    refreshToken: textOrNone(input.refreshToken),
-    appleHealth: input.appleHealth === true,
-    appleHealthAnchor: textOrNone(input.appleHealthAnchor),
-    googleHealthAnchor: textOrNone(input.googleHealthAnchor),
-    oauth1: recordOrNone(input.oauth1),
-    oauth2: recordOrNone(input.oauth2),
-    garminAnchor: textOrNone(input.garminAnchor),
-  };
+  const fields: Record<string, unknown> = {};
+  for (const field of ACCOUNT_FIELDS) fields[field] = fieldReaders[field](input[field]);
+  return fields as AccountRecord;
+}
+
+/** The fields while nobody is signed in; unlike a record read without one, no sex is known then. */
+export const signedOutFields = (): AccountRecord => ({ ...accountFields({}), sex: null });
+
+/** The record's own fields of a holder of them (the account store), in the record's order. */
+export function pickAccountFields(holder: AccountRecord): AccountRecord {
+  const fields: Record<string, unknown> = {};
+  for (const field of ACCOUNT_FIELDS) fields[field] = holder[field];
+  return fields as AccountRecord;
 }
 
 /** The anchor a sign-in answer's `providers` gives for one source, when it gives a non-empty one. */

@@ -1,52 +1,40 @@
 import { makeAutoObservable } from 'mobx';
 
 import type { Answer } from '@/base/Api';
-import type { OAuthConfig } from '@/device/oauth/types';
-import type { TrainingActivity, TrainingActivityRecord } from '@/history/TrainingActivity';
-
-import { accountFields, type AccountInput, type AccountRecord, type Sex, type TokenRecord } from './AccountRecord';
-import { googleConfig, yandexConfig } from './conf';
-import type { DayEntry, StatsEntry } from '@/history/stats/month';
-import { MonthData } from '@/history/stats/MonthData';
-import { StoredRecord } from './StoredRecord';
-import type { FormRecord } from './requests';
-import { AccountRequestError } from '@/base/requestError';
-import * as signIn from './signIn';
-import * as uploads from './uploads';
-import * as appleImport from '@/imports/appleHealth';
-import * as garminImport from '@/imports/garmin';
-import * as googleImport from '@/imports/googleHealth';
-import { sendBatch } from '@/imports/send';
-import type { ImportBatch } from '@/imports/types';
 import { log, reason } from '@/base/log';
-import type { RootStore } from '@/shell/RootStore';
+import { AccountRequestError } from '@/base/requestError';
 import { settings } from '@/base/settings';
+import type { OAuthConfig } from '@/device/oauth/types';
+import type { MonthData } from '@/history/stats/MonthData';
+import type { DayEntry, StatsEntry } from '@/history/stats/month';
+import type { TrainingActivity, TrainingActivityRecord } from '@/history/TrainingActivity';
+import type { GarminConnect } from '@/imports/garminConnect';
+import type { ImportBatch } from '@/imports/types';
+import type { FormRecord } from '@/recording/upload/formRecord';
+import type { RootStore } from '@/shell/RootStore';
+
+import { accountFields, pickAccountFields, signedOutFields, type AccountInput, type AccountRecord, type TokenRecord } from './AccountRecord';
+import { googleConfig, yandexConfig } from './conf';
+import * as profile from './profile';
+import * as signIn from './signIn';
+import { StoredRecord } from './StoredRecord';
 
 export type AccountProvider = 'apple' | 'google' | 'yandex' | 'none';
 
-/** The signed-in athlete: tokens, profile, the month of platform workouts and the account's requests. */
+// the stored record's fields, set in the constructor from the record's one list of them
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AccountStore extends AccountRecord {}
+
+/**
+ * The signed-in athlete: tokens, profile, the month of platform workouts and the account's requests.
+ * The month, the uploads and the imports live in their subsystems; the root store hands them over and
+ * the names here delegate to them.
+ */
 export class AccountStore {
   readonly rootStore: RootStore;
 
-  isAppleLogin = false;
-  firstname: string | null = null;
-  lastname: string | null = null;
-  email: string | null = null;
-  picture: string | null = null;
-  sex: Sex | null = null;
-  token: string | null = null;
-  refreshToken: string | null = null;
-  appleHealth = false;
-  appleHealthAnchor: string | null = null;
-  googleHealthAnchor: string | null = null;
-  oauth1: TokenRecord | null = null;
-  oauth2: TokenRecord | null = null;
-  garminAnchor: string | null = null;
   pending = true;
   pendingAuth = false;
-
-  /** The shown month of platform workouts, its chosen day and statistics. */
-  readonly month: MonthData;
   devicePushToken: string | null = null;
   /** Health Connect was found available and initialised in this run. */
   canGoogleHealth = false;
@@ -58,13 +46,23 @@ export class AccountStore {
 
   constructor(rootStore: RootStore) {
     this.rootStore = rootStore;
-    this.month = new MonthData(this, () => this.rootStore.api, rootStore.device.clock.now());
+    Object.assign(this, signedOutFields());
     this.record = new StoredRecord(this);
     makeAutoObservable<AccountStore, 'record' | 'started'>(
       this,
       { rootStore: false, month: false, record: false, started: false },
       { autoBind: true },
     );
+  }
+
+  /** The shown month of platform workouts, its chosen day and statistics. */
+  get month(): MonthData {
+    return this.rootStore.month;
+  }
+
+  /** `toString` is the month's last day, so the store turns into text through this. */
+  [Symbol.toPrimitive](): string {
+    return 'AccountStore';
   }
 
   /**
@@ -98,22 +96,7 @@ export class AccountStore {
   }
 
   get dbData(): AccountRecord {
-    return {
-      isAppleLogin: this.isAppleLogin,
-      firstname: this.firstname,
-      lastname: this.lastname,
-      sex: this.sex,
-      email: this.email,
-      picture: this.picture,
-      token: this.token,
-      refreshToken: this.refreshToken,
-      appleHealth: this.appleHealth,
-      appleHealthAnchor: this.appleHealthAnchor,
-      googleHealthAnchor: this.googleHealthAnchor,
-      oauth1: this.oauth1,
-      oauth2: this.oauth2,
-      garminAnchor: this.garminAnchor,
-    };
+    return pickAccountFields(this);
   }
 
   get googleConf(): OAuthConfig {
@@ -202,7 +185,7 @@ export class AccountStore {
     this.month.changeMonth(day, this.rootStore.device.clock.now());
   }
 
-  // ---- the stored record (in ./account/StoredRecord) ----
+  // ---- the stored record (in ./StoredRecord) ----
 
   /** The sign-out count: a flow's record is adopted only within the session it began in. */
   get session(): number {
@@ -229,38 +212,11 @@ export class AccountStore {
   }
 
   setAccountData(record: AccountInput): void {
-    const fields = accountFields(record);
-    this.isAppleLogin = fields.isAppleLogin;
-    this.firstname = fields.firstname;
-    this.lastname = fields.lastname;
-    this.sex = fields.sex;
-    this.email = fields.email;
-    this.picture = fields.picture;
-    this.token = fields.token;
-    this.refreshToken = fields.refreshToken;
-    this.appleHealth = fields.appleHealth;
-    this.appleHealthAnchor = fields.appleHealthAnchor;
-    this.googleHealthAnchor = fields.googleHealthAnchor;
-    this.oauth1 = fields.oauth1;
-    this.oauth2 = fields.oauth2;
-    this.garminAnchor = fields.garminAnchor;
+    Object.assign(this, accountFields(record));
   }
 
   clearAccountData(): void {
-    this.isAppleLogin = false;
-    this.firstname = null;
-    this.lastname = null;
-    this.sex = null;
-    this.email = null;
-    this.picture = null;
-    this.token = null;
-    this.refreshToken = null;
-    this.appleHealth = false;
-    this.appleHealthAnchor = null;
-    this.googleHealthAnchor = null;
-    this.oauth1 = null;
-    this.oauth2 = null;
-    this.garminAnchor = null;
+    Object.assign(this, signedOutFields());
   }
 
   // ---- refresh, sign-out, deletion ----
@@ -299,7 +255,7 @@ export class AccountStore {
     await this.logout();
   }
 
-  // ---- sign-in flows (in ./account/signIn) ----
+  // ---- sign-in flows (in ./signIn) ----
 
   completePendingSignIn(): Promise<void> {
     return signIn.completePendingSignIn(this);
@@ -325,7 +281,7 @@ export class AccountStore {
     return signIn.checkAuthApple(this);
   }
 
-  // ---- the month and the account's own requests (in ./account) ----
+  // ---- the month (in the statistics), the account's own requests and the uploads (in the recording) ----
 
   processActivities(records: TrainingActivityRecord[]): void {
     this.month.processActivities(records);
@@ -340,26 +296,26 @@ export class AccountStore {
   }
 
   fetchMe(token: string): Promise<Answer | Error> {
-    return uploads.fetchMe(this.rootStore.api, token);
+    return profile.fetchMe(this.rootStore.api, token);
   }
 
   setPushToken(token: string | null | undefined): Promise<Answer | Error | undefined> {
-    return uploads.setPushToken(this.rootStore.api, token);
+    return profile.setPushToken(this.rootStore.api, token);
   }
 
   sendActivity(fileAddress: string, discipline: string, distance = 0): Promise<Answer> {
-    return uploads.sendActivity(this.rootStore.api, this.rootStore.device.files, fileAddress, discipline, distance);
+    return this.rootStore.workoutUpload.postTrack(fileAddress, discipline, distance);
   }
 
   sendActivityFromData(record: FormRecord): Promise<Answer | Error> {
-    return uploads.sendActivityFromData(this.rootStore.api, this.rootStore.device.files, record);
+    return this.rootStore.workoutUpload.postForm(record);
   }
 
   sendActivityFromDataGPX({ kind, gpx }: { kind: string; gpx?: string | null }): Promise<Answer | Error> {
-    return uploads.sendActivityFromDataGPX(this.rootStore.api, this.rootStore.device.files, kind, gpx);
+    return this.rootStore.workoutUpload.postGpxFile(kind, gpx);
   }
 
-  // ---- health and watch imports (logic in ./imports) ----
+  // ---- health and watch imports (the runners in src/imports) ----
 
   get isGarminConnected(): boolean {
     return !!(this.oauth1 || this.oauth2);
@@ -402,68 +358,68 @@ export class AccountStore {
   }
 
   initGoogleHealthKit() {
-    return googleImport.initGoogleHealthKit(this);
+    return this.rootStore.imports.googleHealth.initGoogleHealthKit(this);
   }
 
   getGoogleHealthWorkouts() {
-    return googleImport.getGoogleHealthWorkouts(this);
+    return this.rootStore.imports.googleHealth.getGoogleHealthWorkouts(this);
   }
 
   getGoogleHealthWorkoutInfo(record: Record<string, unknown>) {
-    return googleImport.getGoogleHealthWorkoutInfo(this, record);
+    return this.rootStore.imports.googleHealth.getGoogleHealthWorkoutInfo(this, record);
   }
 
   getGoogleHealthWorkoutPermissions() {
-    return googleImport.getGoogleHealthWorkoutPermissions(this);
+    return this.rootStore.imports.googleHealth.getGoogleHealthWorkoutPermissions(this);
   }
 
   getGarminWorkouts(email?: string, password?: string, start = 0, limit = 20, cap?: number) {
-    return garminImport.getGarminWorkouts(this, email, password, start, limit, cap);
+    return this.rootStore.imports.garmin.getGarminWorkouts(this, email, password, start, limit, cap);
   }
 
   getAndSendGarminActivities(
-    client: Parameters<typeof garminImport.getAndSendGarminActivities>[1],
+    client: GarminConnect,
     anchor: string | null,
     start = 0,
     limit = 20,
     cap?: number,
   ) {
-    return garminImport.getAndSendGarminActivities(this, client, anchor, start, limit, cap);
+    return this.rootStore.imports.garmin.getAndSendGarminActivities(this, client, anchor, start, limit, cap);
   }
 
   disableGarmin() {
-    return garminImport.disableGarmin(this);
+    return this.rootStore.imports.garmin.disableGarmin(this);
   }
 
   initAppleHealthKit() {
-    return appleImport.initAppleHealthKit(this);
+    return this.rootStore.imports.appleHealth.initAppleHealthKit(this);
   }
 
   getAnchoredWorkouts(anchor: string | null) {
-    return appleImport.getAnchoredWorkouts(this, anchor);
+    return this.rootStore.imports.appleHealth.getAnchoredWorkouts(this, anchor);
   }
 
   getTrackFromAppleHealth(workout: Record<string, unknown>) {
-    return appleImport.getTrackFromAppleHealth(this, workout);
+    return this.rootStore.imports.appleHealth.getTrackFromAppleHealth(this, workout);
   }
 
   getAppleHealthWorkouts(background = false) {
-    return appleImport.getAppleHealthWorkouts(this, background);
+    return this.rootStore.imports.appleHealth.getAppleHealthWorkouts(this, background);
   }
 
   getAppleHealthWorkoutsWrap(background = false) {
-    return appleImport.getAppleHealthWorkoutsWrap(this, background);
+    return this.rootStore.imports.appleHealth.getAppleHealthWorkoutsWrap(this, background);
   }
 
   sendAppleHealthActivities(batch: ImportBatch) {
-    return sendBatch(this, 'sendAppleHealthActivities', batch);
+    return this.rootStore.imports.sendBatch(this, 'sendAppleHealthActivities', batch);
   }
 
   sendGoogleHealthActivities(batch: ImportBatch) {
-    return sendBatch(this, 'sendGoogleHealthActivities', batch);
+    return this.rootStore.imports.sendBatch(this, 'sendGoogleHealthActivities', batch);
   }
 
   sendGarminHealthActivities(batch: ImportBatch) {
-    return sendBatch(this, 'sendGarminHealthActivities', batch);
+    return this.rootStore.imports.sendBatch(this, 'sendGarminHealthActivities', batch);
   }
 }

@@ -29,7 +29,20 @@ function safeJson(value: unknown): string {
   try {
     return JSON.stringify(value);
   } catch {
+    return plainText(value);
+  }
+}
+
+/** A value as text, for what JSON cannot write; a log line never throws, whatever the value's own toString does. */
+function plainText(value: unknown): string {
+  try {
     return String(value);
+  } catch {
+    try {
+      return Object.prototype.toString.call(value);
+    } catch {
+      return '[value]';
+    }
   }
 }
 

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { action, compareShallow, computed, makeObservable, observable, observableRef } from 'mobx';
 
-import type { FormPhoto, FormRecord } from '@/account/requests';
+import type { FormPhoto, FormRecord } from '@/recording/upload/formRecord';
 import { wrapDegrees, type LatLng, type MapRegion } from '@/base/geo';
 import { log } from '@/base/log';
 import { disciplineKind, isDisciplineVirtual, type DisciplineKey } from '@/kit/disciplines';

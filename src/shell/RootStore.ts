@@ -1,6 +1,8 @@
 import { computed, makeObservable } from 'mobx';
 
 import type { Device } from '@/device/types';
+import { MonthData } from '@/history/stats/MonthData';
+import { importRunners, type ImportRunners } from '@/imports/runners';
 import { ChallengeStore } from '@/platform/ChallengeStore';
 import { ClubStore } from '@/platform/ClubStore';
 import { NewsStore } from '@/platform/NewsStore';
@@ -8,6 +10,7 @@ import { RatingStore } from '@/platform/RatingStore';
 import { ActivityStore } from '@/recording/ActivityStore';
 import type { TrackRecord } from '@/recording/fixFilter';
 import { SensorsStore } from '@/recording/SensorsStore';
+import { WorkoutUpload } from '@/recording/upload/WorkoutUpload';
 
 import { AccountStore } from '@/account/AccountStore';
 import { Api } from '@/base/Api';
@@ -23,6 +26,9 @@ export class RootStore {
   readonly device: Device;
   // 1. account
   readonly accountStore: AccountStore;
+  /** The month of platform workouts that the account store shows, and the import runners it delegates to. */
+  readonly month: MonthData;
+  readonly imports: ImportRunners = importRunners;
   // 2. platform server client
   readonly api: Api;
   // 3. interface state
@@ -42,12 +48,15 @@ export class RootStore {
   readonly teamRatingStore: RatingStore;
   // 11. the season's contests
   readonly challengeStore: ChallengeStore;
+  /** Every workout upload: the recorder's, the GPX import's and the manual one (the account's upload names delegate here). */
+  readonly workoutUpload: WorkoutUpload;
   /** The state of screens that outlives a render: `screens.of(GpxImport)`; emptied at sign-out. */
   readonly screens: ScreenStates<RootStore>;
 
   constructor(device: Device) {
     this.device = device;
     this.accountStore = new AccountStore(this);
+    this.month = new MonthData(this.accountStore, () => this.api, device.clock.now());
     this.api = new Api(this);
     this.uiStore = new UiStore(this);
     this.messageStore = new MessageStore(this);
@@ -58,6 +67,7 @@ export class RootStore {
     this.ratingStore = new RatingStore(this);
     this.teamRatingStore = new RatingStore(this, true);
     this.challengeStore = new ChallengeStore(this);
+    this.workoutUpload = new WorkoutUpload(this);
     this.screens = new ScreenStates<RootStore>(this);
     makeObservable(this, { token: computed });
   }

@@ -1,5 +1,5 @@
 // What the upload tests send: a short track and a swim entered by hand.
-import type { FormRecord } from '@/account/requests';
+import type { FormRecord } from '@/recording/upload/formRecord';
 
 /** A two-point track that starts now; the second point is at latitude `lat2`, about 44 m north by default. */
 export const trackGpx = (lat2 = 55.7504) =>

@@ -7,7 +7,6 @@ import { loose } from '@/base/answers';
 import { readList } from '@/base/schema';
 import { log } from '@/base/log';
 import { AccountRequestError } from '@/base/requestError';
-import { isoInstant } from '@/account/requests';
 import {
   TrainingActivity,
   trainingActivitySchema,
@@ -16,6 +15,9 @@ import {
 } from '@/history/TrainingActivity';
 
 import { groupByDay, monthStats, type DayEntry, type StatsEntry } from './month';
+
+/** "2026-12-01T00:00:00.000Z" */
+const isoInstant = (time: Date): string => time.toISOString();
 
 /** The shown month of the athlete's platform workouts, its calendar day and statistics. */
 export class MonthData {
@@ -46,6 +48,11 @@ export class MonthData {
 
   get toString(): string {
     return dayjs(this.to).format('DD.MM.YYYY');
+  }
+
+  /** `toString` is the last day as text, so the month turns into text through this. */
+  [Symbol.toPrimitive](): string {
+    return `MonthData ${this.fromString}–${this.toString}`;
   }
 
   get premarkedDates(): Record<string, DayEntry<TrainingActivity>> {

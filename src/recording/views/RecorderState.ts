@@ -1,19 +1,13 @@
 import { action, autorun, makeObservable, observable, observableRef, runInAction, type IReactionDisposer } from 'mobx';
 
-import type { FormRecord } from '@/account/requests';
 import type { LatLng, MapRegion } from '@/base/geo';
 import { log } from '@/base/log';
-import { uploadOutcome } from '@/base/uploadOutcome';
 import type { RootStore } from '@/shell/RootStore';
 import type { CameraFacing, CameraHandle, Picture } from '@/device/camera/types';
 
 import type { Activity } from '../Activity';
-import { writeGpx } from '../gpx';
-import { exportFileUri, withExportFile } from './exportFile';
 
 const FOLLOW_PAUSE_MS = 10_000;
-/** A track this short is not sent. */
-const TOO_SHORT_M = 10;
 /** Rejected fixes in a row after which the athlete is told that no usable position comes in. */
 export const POOR_FIXES_TOLD = 3;
 const COUNTDOWN_STEP_MS = 1000;
@@ -391,8 +385,8 @@ export class RecorderState {
       this.setCompletedOpen(true);
       return;
     }
-    if (!activity.isDisciplineVirtual && Number(activity.totalDistance) <= TOO_SHORT_M) {
-      // the account store would answer 200 without sending and the workout would vanish unexplained
+    if (this.root.workoutUpload.isTooShort(activity)) {
+      // nothing would be sent and the workout would vanish unexplained
       runInAction(() => {
         this.errorVisible = false;
         this.tooShortOpen = true;
@@ -405,13 +399,7 @@ export class RecorderState {
       this.busy = true;
     });
     try {
-      const outcome = await uploadOutcome(
-        () =>
-          activity.isDisciplineVirtual
-            ? this.root.accountStore.sendActivityFromData(activity.virtualOutput as unknown as FormRecord)
-            : this.sendGpx(activity),
-        this.root.api.origin,
-      );
+      const outcome = await this.root.workoutUpload.sendWorkout(activity);
       if (outcome.accepted) {
         runInAction(() => {
           this.sent = true;
@@ -430,37 +418,18 @@ export class RecorderState {
     }
   }
 
-  private async writeGpx(activity: Activity, uri: string): Promise<void> {
-    const files = this.root.device.files;
-    await this.root.requestAnimationFrame();
-    const text = writeGpx(activity.gpxInput);
-    await this.root.requestAnimationFrame();
-    await files.remove(uri);
-    await files.writeText(uri, text);
-  }
-
-  private sendGpx(activity: Activity): Promise<unknown> {
-    const files = this.root.device.files;
-    const uri = exportFileUri(files, activity.start);
-    const discipline = activity.discipline ?? '';
-    return withExportFile(files, uri, async () => {
-      await this.writeGpx(activity, uri);
-      return this.root.accountStore.sendActivity(uri, discipline, Number(activity.totalDistance));
-    });
-  }
-
   async shareWorkoutGpx(): Promise<void> {
     const activity = this.activity;
     if (!activity) return;
-    const { files, share } = this.root.device;
+    const { share } = this.root.device;
+    const upload = this.root.workoutUpload;
     runInAction(() => {
       this.errorVisible = false;
       this.busy = true;
     });
-    const uri = exportFileUri(files, activity.start);
     try {
-      await withExportFile(files, uri, async () => {
-        await this.writeGpx(activity, uri);
+      await upload.withExportFile(activity, async (uri) => {
+        await upload.writeExportFile(activity, uri);
         if (!(await share.isAvailable())) return;
         // the sheet is not waited for by the view, but the file stays as written until it has closed
         const sharing = share.shareFile(uri, { dialogTitle: 'Save GPX?', mimeType: 'text/xml', uti: 'text/xml' });

@@ -5,7 +5,9 @@ import { Text } from 'react-native';
 import { RootStore } from '@/shell/RootStore';
 import { StoresProvider, useStores, type StoresRecord } from '@/shell/access/useStores';
 import { createFakeDevice } from '@/device/fake';
+import { log } from '@/base/log';
 import { nth } from '@/testing/lists';
+import { logLinesOfEachTest } from '@/testing/log';
 
 describe('root store', () => {
   test('the stores are built once, each given the root store', () => {
@@ -97,5 +99,21 @@ describe('useStores', () => {
     expect(nth(seen, 0).challengeStore).toBe(root.challengeStore);
     expect([nth(seen, 0).ratingStore.isTeam, nth(seen, 0).teamRatingStore.isTeam]).toEqual([false, true]);
     expect(Object.keys(nth(seen, 0))).not.toContain('api');
+  });
+});
+
+describe('stores as text', () => {
+  const lines = logLinesOfEachTest();
+
+  // `toString` of the account store and the month is a date text, not the method objects inherit
+  test('the account store and its month still turn into text, and so into log lines', () => {
+    const root = new RootStore(createFakeDevice());
+    expect(root.accountStore.toString).toMatch(/^\d\d\.\d\d\.\d{4}$/);
+    expect(String(root.accountStore)).toBe('AccountStore');
+    expect(`${root.month}`).toMatch(/^MonthData \d\d\.\d\d\.\d{4}–\d\d\.\d\d\.\d{4}$/);
+    const circular: Record<string, unknown> = { toString: 'not a function' };
+    circular.self = circular;
+    log.warn('state', circular, root.accountStore);
+    expect(lines).toEqual([expect.stringMatching(/^state \[object Object\] /)]);
   });
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
 import { errorSnackbarText, uploadErrorCodeTexts, UPLOAD_ERROR_PREFIX } from '@/kit/ErrorSnackbar';
-import { FORM_TEXT_FIELDS } from '@/account/requests';
+import { FORM_TEXT_FIELDS } from '@/recording/upload/formRecord';
 
 import { leading } from '@/testing/lists';
 import { UploadScreen } from '../UploadScreen';

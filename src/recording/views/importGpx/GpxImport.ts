@@ -9,7 +9,6 @@ import { gpxImportKind, type DisciplineKey } from '@/kit/disciplines';
 import { GpxReadError, readGpxTrack, thinLines, type GpxBounds } from '@/recording/gpxRead';
 import { lonMiddle, lonSpan, unwrapLines } from '@/recording/trackBounds';
 
-import { uploadOutcome } from '@/base/uploadOutcome';
 
 export const GPX_ERROR = 'Импортировать можно только файлы GPX';
 export const SEND_ERROR = 'При отправке активности произошла ошибка';
@@ -261,10 +260,7 @@ export class GpxImport {
     if (!kind) return;
     this.sending = true;
     const generation = this.generation;
-    const outcome = await uploadOutcome(
-      () => this.root.accountStore.sendActivityFromDataGPX({ kind, gpx: this.address }),
-      this.root.api.origin,
-    );
+    const outcome = await this.root.workoutUpload.sendGpxFile(kind, this.address);
     runInAction(() => {
       // the import was ended meanwhile: its values are already back to their first ones
       if (generation !== this.generation) return;

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import type { FormRecord } from '@/account/requests';
+import type { FormRecord } from '@/recording/upload/formRecord';
 import { log } from '@/base/log';
 import type { RootStore } from '@/shell/RootStore';
 import type { CameraHandle, Picture } from '@/device/camera/types';
@@ -9,7 +9,6 @@ import { manualUploadKind, type DisciplineKey } from '@/kit/disciplines';
 import { deviceTimeZone } from '@/recording/time';
 
 import { wholeMetres } from '../recorderTexts';
-import { uploadOutcome } from '@/base/uploadOutcome';
 
 export const SEND_ERROR = 'При отправке активности произошла ошибка';
 
@@ -174,7 +173,7 @@ export class ManualUpload {
     const record = this.record();
     if (!record) return 'skipped';
     this.sending = true;
-    const outcome = await uploadOutcome(() => this.root.accountStore.sendActivityFromData(record), this.root.api.origin);
+    const outcome = await this.root.workoutUpload.sendForm(record);
     return runInAction(() => {
       this.sending = false;
       if (outcome.accepted) {

@@ -1,6 +1,6 @@
 // Whether the platform took an upload: one rule for the recorder, the saved workouts, the GPX
 // import and the manual upload, since a workout accepted here is deleted from the device.
-import { Answer } from './Api';
+import { Answer } from '@/base/Api';
 
 /** The app's own code for an attempt that ended without an answer. */
 export const NO_ANSWER_CODE = 800;

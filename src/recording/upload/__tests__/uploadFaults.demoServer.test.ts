@@ -1,11 +1,11 @@
 /** @jest-environment node */
 // Each upload against the demo server's scripted answers, through the real client: the workout
 // may leave the device only when the platform itself took it.
-import { startDemoServer, type DemoServer } from '../../../dev/server/server';
+import { startDemoServer, type DemoServer } from '../../../../dev/server/server';
 
-import type { FaultInput } from '../../../dev/server/faults';
+import type { FaultInput } from '../../../../dev/server/faults';
 import { RootStore } from '@/shell/RootStore';
-import { uploadOutcome, type UploadOutcome } from '@/base/uploadOutcome';
+import { uploadOutcome, type UploadOutcome } from '@/recording/upload/outcome';
 import { createSystemClock } from '@/device/clock/system';
 import { createFakeDevice, FakeHttp, pageBrowser } from '@/device/fake';
 import { demoServerForFile } from '@/testing/demoServer';

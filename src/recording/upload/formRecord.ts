@@ -1,4 +1,4 @@
-/** The form record of the account's workout uploads. */
+/** The form record of a photo-confirmed or hand-entered workout, as the upload sends it. */
 
 /** A picture of a form record: the file address and whatever else the camera or picker gave. */
 export interface FormPhoto {
@@ -34,6 +34,3 @@ export const FORM_TEXT_FIELDS = [
 
 export const asFormText = (value: unknown): string =>
   typeof value === 'boolean' ? (value ? 'true' : 'false') : value === undefined || value === null ? '' : String(value);
-
-/** "2026-12-01T00:00:00.000Z" */
-export const isoInstant = (time: Date): string => time.toISOString();

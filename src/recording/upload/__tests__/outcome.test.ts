@@ -1,5 +1,5 @@
 import { Api } from '@/base/Api';
-import { uploadOutcome } from '@/base/uploadOutcome';
+import { uploadOutcome } from '@/recording/upload/outcome';
 import { createFakeDevice } from '@/device/fake';
 
 const BASE = 'https://platform.example/';
