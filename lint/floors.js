@@ -41,13 +41,14 @@ const exempt = /(^|\/)(__tests__|__fixtures__)\/|^src\/testing\/|\.test\.tsx?$/;
 const byPrefix = floors
   .flatMap((floor) => floor.prefixes.map((prefix) => ({ prefix, floor })))
   .sort((a, b) => b.prefix.length - a.prefix.length);
-// a file of src/ outside every floor (a new top folder) is refused until the map names it
+// code of src/ outside every floor (test support, a new top folder) may be imported by no floor
 const unmapped = { name: 'unmapped', prefixes: [], imports: [] };
+const asset = /\.(png|jpe?g|gif|webp|svg|json|ttf|otf)$/i;
 
 const floorOf = (file) => {
   const hit = byPrefix.find((entry) => file.startsWith(entry.prefix));
   if (hit) return hit.floor;
-  return file.startsWith('src/') && /\.(tsx?|jsx?)$/.test(file) ? unmapped : null;
+  return file.startsWith('src/') && !asset.test(file) ? unmapped : null;
 };
 
 /** The repository path an import names, or null for a package. */
