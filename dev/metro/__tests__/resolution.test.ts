@@ -52,7 +52,7 @@ describe('MaterialCommunityIcons on the web comes through the on-first-use wrapp
   const lazy = path.join(root, 'dev', 'metro', 'lazyCommunityIcons.js');
   const paperIcon = path.join(root, 'node_modules', 'react-native-paper', 'lib', 'module', 'components', 'MaterialCommunityIcon.js');
   const iconsIndex = path.join(root, 'node_modules', '@expo', 'vector-icons', 'build', 'IconsLazy.js');
-  const screen = path.join(root, 'src', 'recording', 'views', 'RecorderParts.tsx');
+  const screen = path.join(root, 'src', 'recording', 'views', 'RecorderPanes.tsx');
 
   test.each([
     ['paper', paperIcon, '@expo/vector-icons/MaterialCommunityIcons'],

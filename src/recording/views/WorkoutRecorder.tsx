@@ -13,7 +13,8 @@ import { RecorderClock } from './RecorderClock';
 import { BatteryPrompt, BusySheet, CompletedDialog, FinishDialog, TooShortDialog } from './RecorderDialogs';
 import { LeftInSaves, RecorderNotices } from './RecorderNotices';
 import { RecorderFigures } from './RecorderFigures';
-import { BottomRow, ChangeStartPhoto, CountdownBox, MapOrPictogram, MiniColumn, NoGeoRow, PhotoBoxes } from './RecorderParts';
+import { BottomRow, MiniColumn } from './RecorderControls';
+import { ChangeStartPhoto, CountdownBox, MapOrPictogram, NoGeoRow, PhotoBoxes } from './RecorderPanes';
 import type { RecorderState } from './RecorderState';
 import { useRecorderState } from './useRecorderState';
 
