@@ -108,9 +108,8 @@ export const virtualDisciplines: readonly DisciplineKey[] = Object.freeze([
   'pool',
 ]);
 
-/** Written into the GPX document's discipline extension. */
-export const gpxDisciplineNames: Table<string> = Object.freeze({
-  all: 'All',
+/** A recorded track's name of its discipline: the same in the GPX extension and as the upload's kind. */
+const trackNames = {
   run: 'Run',
   walk: 'Walk',
   swim: 'Swim',
@@ -120,6 +119,12 @@ export const gpxDisciplineNames: Table<string> = Object.freeze({
   ride: 'Ride',
   virt: 'VirtualRide',
   skating: 'Skating',
+};
+
+/** Written into the GPX document's discipline extension. */
+export const gpxDisciplineNames: Table<string> = Object.freeze({
+  all: 'All',
+  ...trackNames,
   various: 'Various',
   mountainbike: 'MountainBiking',
   treadmill: 'Treadmill',
@@ -132,15 +137,7 @@ export const gpxDisciplineNames: Table<string> = Object.freeze({
 
 /** The kind sent with a recorded track's GPX upload; separate from `disciplineKinds`. */
 export const trackUploadKinds: Table<string> = Object.freeze({
-  run: 'Run',
-  walk: 'Walk',
-  swim: 'Swim',
-  ski: 'NordicSki',
-  roller: 'RollerSki',
-  bike: 'Ride',
-  ride: 'Ride',
-  virt: 'VirtualRide',
-  skating: 'Skating',
+  ...trackNames,
   mountainbike: 'MountainBiking',
 });
 
