@@ -109,7 +109,6 @@ export default async function gpxWriteBench(): Promise<void> {
           speed: 2.5 + (i % 9) / 10,
           timestamp: T0 + i * 1000 + k * 60_000,
         },
-        owner,
       );
       points.set(p.id, p);
       ids.push(p.id);

@@ -22,7 +22,6 @@ export class TrackSegment {
     /** Latitude and longitude of each point in turn. */
     private readonly coords: readonly number[],
     readonly firstTime: number,
-    private readonly holder: unknown,
   ) {
     this.size = coords.length >> 1;
   }
@@ -33,7 +32,7 @@ export class TrackSegment {
     let point = this.made[index];
     if (!point) {
       const record = { latitude: this.coords[2 * index], longitude: this.coords[2 * index + 1], timestamp: this.firstTime + index };
-      point = new Point({ ...record, prestart: false }, this.holder);
+      point = new Point({ ...record, prestart: false });
       this.made[index] = point;
     }
     return point;

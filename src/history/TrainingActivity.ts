@@ -243,7 +243,7 @@ export class TrainingActivity {
         if (!track.hasChildren) continue;
         for (const { coords, hasChildren } of track.segments) {
           if (!hasChildren) continue;
-          const line = new TrackSegment(`${this.id}-segment-${lines.length + 1}`, coords, time, this);
+          const line = new TrackSegment(`${this.id}-segment-${lines.length + 1}`, coords, time);
           lines.push(line);
           time += line.size;
         }

@@ -317,7 +317,7 @@ export class ActivityStore implements ActivityOwner {
 
   /** Holds the point of a fix; none when it is invalid or its id is held already. */
   private holdPoint(fix: StoredFix, prestart: boolean): Point | undefined {
-    const point = new Point(fixFields(fix.coords, fix.timestamp, prestart), this);
+    const point = new Point(fixFields(fix.coords, fix.timestamp, prestart));
     if (!point.isValid || this.points.has(point.id)) return undefined;
     this.points.set(point.id, point);
     return point;

@@ -33,9 +33,8 @@ export class Point {
   readonly timestamp: number;
   readonly id: string;
   readonly coordinates: LatLng;
-  readonly owner: unknown;
 
-  constructor(record: FixRecord, owner?: unknown) {
+  constructor(record: FixRecord) {
     this.latitude = record.latitude ?? undefined;
     this.longitude = record.longitude ?? undefined;
     this.accuracy = record.accuracy ?? undefined;
@@ -47,7 +46,6 @@ export class Point {
     this.relativeAltitude = record.relativeAltitude ?? undefined;
     this.prestart = record.prestart === true;
     this.timestamp = record.timestamp;
-    this.owner = owner;
     this.id = pointId(record.timestamp);
     // map lines and distances read this on every fix, so it is made once
     this.coordinates = { latitude: Number(this.latitude), longitude: Number(this.longitude) };

@@ -136,7 +136,7 @@ describe('point ids of a loaded track', () => {
       const points = segment.pointIds.map((id) => a.getPointById(id));
       expect(points.map((p) => p?.id)).toEqual(segment.pointIds);
       expect(points.map((p) => p?.coordinates)).toEqual(segment.polyline);
-      expect(points.map((p) => p?.owner === a && p.prestart === false)).toEqual(segment.pointIds.map(() => true));
+      expect(points.map((p) => p?.prestart === false)).toEqual(segment.pointIds.map(() => true));
       segment.pointIds.forEach((id, i) => expect(a.getPointById(id)).toBe(segment.pointsArray[i]));
     }
     expect(a.pointsArray.map((p) => p.coordinates.longitude)).toEqual([37.1, 37.2, 37.3, 37.4]);

@@ -26,8 +26,8 @@ export function fixAt(timestamp: number, north = 0, east = 0, accuracy: number |
 }
 
 /** A point `metres` north of the base along one meridian, where the planar distance is exact. */
-export function pointNorth(owner: unknown, timestamp: number, metres: number): Point {
-  return new Point({ latitude: 55.75 + metres / M_PER_DEG, longitude: 37.6, accuracy: 5, altitude: 150, timestamp }, owner);
+export function pointNorth(timestamp: number, metres: number): Point {
+  return new Point({ latitude: 55.75 + metres / M_PER_DEG, longitude: 37.6, accuracy: 5, altitude: 150, timestamp });
 }
 
 /** A model owner without storage: resolves what it is given. */

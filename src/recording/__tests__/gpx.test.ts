@@ -53,7 +53,6 @@ function recorded(discipline: string, segments: number[][]) {
         (ms, i) =>
           new Point(
             { latitude: 55.75 + i * 0.0001, longitude: 37.6, accuracy: 4.5, altitude: 151.25, speed: 3.1, heading: 90, altitudeAccuracy: 2, timestamp: T0 + ms },
-            owner,
           ),
       ),
     );

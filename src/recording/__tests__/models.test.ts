@@ -42,7 +42,7 @@ describe('Segment', () => {
 
   test('ids that do not resolve are skipped in points and line', () => {
     const owner = new PlainOwner();
-    const [a] = leading(owner.add(pointNorth(owner, T0, 0)), 1);
+    const [a] = leading(owner.add(pointNorth(T0, 0)), 1);
     const s = new Segment({ start: T0, pointIds: ['point-1', a, 'point-2'] }, owner);
     expect(s.pointsArray.map((p) => p.id)).toEqual([a]);
     expect(s.polyline).toHaveLength(1);
@@ -59,7 +59,7 @@ describe('Segment', () => {
     ['nothing 2 m away', [0, 1, 1.5, 1.9, 40], 0, 3],
   ])('rolling speed with %s', (_name, metres, distance, time) => {
     const owner = new PlainOwner();
-    const ids = owner.add(...metres.map((m, i) => pointNorth(owner, T0 + i * 1000, m)));
+    const ids = owner.add(...metres.map((m, i) => pointNorth(T0 + i * 1000, m)));
     const s = new Segment({ start: T0, pointIds: ids }, owner);
     expect(s.distanceForSpeed).toBeCloseTo(distance, 6);
     expect(s.timeForSpeed).toBe(time);
@@ -68,7 +68,7 @@ describe('Segment', () => {
 
   test('the window is the 20 points before the newest one', () => {
     const owner = new PlainOwner();
-    const ids = owner.add(...Array.from({ length: 30 }, (_, i) => pointNorth(owner, T0 + i * 1000, i * 3)));
+    const ids = owner.add(...Array.from({ length: 30 }, (_, i) => pointNorth(T0 + i * 1000, i * 3)));
     const s = new Segment({ start: T0, pointIds: ids }, owner);
     expect(s.pointsForSpeed.map((p) => p.id)).toEqual(ids.slice(9, 29));
     expect(s.speed).toBeCloseTo(3 * 3.6, 6);
@@ -82,7 +82,7 @@ describe('Workout distance, time and pace', () => {
     let t = T0;
     segments.forEach((metres, k) => {
       const start = t;
-      const ids = owner.add(...metres.map((m) => pointNorth(owner, (t += 1000), m + k * (options.gapM ?? 0))));
+      const ids = owner.add(...metres.map((m) => pointNorth((t += 1000), m + k * (options.gapM ?? 0))));
       const s = new Segment({ id: `segment-${k}`, start, stop: t, pointIds: ids }, owner);
       owner.segments.set(s.id, s);
       segmentIds.push(s.id);
@@ -108,9 +108,9 @@ describe('Workout distance, time and pace', () => {
     const s = new Segment({ id: 'segment-1', start: T0 }, owner);
     owner.segments.set(s.id, s);
     const a = new Activity({ discipline: 'run', segmentIds: [s.id], start: T0 }, owner);
-    [0, 12, 30].forEach((m, i) => s.addPointId(nth(owner.add(pointNorth(owner, T0 + i * 1000, m)), 0)));
+    [0, 12, 30].forEach((m, i) => s.addPointId(nth(owner.add(pointNorth(T0 + i * 1000, m)), 0)));
     expect(a.totalDistance).toBe('30');
-    s.addPointId(nth(owner.add(pointNorth(owner, T0 + 4000, 45)), 0));
+    s.addPointId(nth(owner.add(pointNorth(T0 + 4000, 45)), 0));
     expect(a.totalDistance).toBe('45');
     expect(a.pointsArray).toHaveLength(4);
   });
@@ -129,7 +129,7 @@ describe('Workout distance, time and pace', () => {
   test('a finished workout shows its average speed and pace when the owner has no last segment', () => {
     // 1000 m in 360 s: 10 km/h
     const owner = new PlainOwner();
-    const ids = owner.add(...Array.from({ length: 101 }, (_, i) => pointNorth(owner, T0 + i * 3000, i * 10)));
+    const ids = owner.add(...Array.from({ length: 101 }, (_, i) => pointNorth(T0 + i * 3000, i * 10)));
     const s = new Segment({ id: 'seg', start: T0, stop: T0 + 360_000, pointIds: ids }, owner);
     owner.segments.set(s.id, s);
     const a = new Activity({ discipline: 'run', segmentIds: ['seg'], start: T0, stop: T0 + 360_000 }, owner);
@@ -141,8 +141,8 @@ describe('Workout distance, time and pace', () => {
 
   test('time counts whole seconds of counted segments only, pauses left out', () => {
     const owner = new PlainOwner();
-    const p1 = owner.add(pointNorth(owner, T0 + 500, 0));
-    const p2 = owner.add(pointNorth(owner, T0 + 120_000, 0));
+    const p1 = owner.add(pointNorth(T0 + 500, 0));
+    const p2 = owner.add(pointNorth(T0 + 120_000, 0));
     const segs = [
       new Segment({ id: 's1', start: T0 + 900, stop: T0 + 60_100, pointIds: p1 }, owner),
       new Segment({ id: 's2', start: T0 + 90_000, stop: T0 + 100_000 }, owner), // no point: not counted
@@ -164,7 +164,7 @@ describe('Workout region and dot', () => {
     ['bounds 0.001 degrees apart', [0, 0.001 * M_PER_DEG], 0.005],
   ])('%s', (_name, metres, latitudeDelta) => {
     const owner = new PlainOwner();
-    const points = metres.map((m, i) => pointNorth(owner, T0 + i * 1000, m));
+    const points = metres.map((m, i) => pointNorth(T0 + i * 1000, m));
     const s = new Segment({ id: 'seg', start: T0, pointIds: owner.add(...points) }, owner);
     owner.segments.set(s.id, s);
     const a = new Activity({ discipline: 'run', segmentIds: ['seg'] }, owner);
@@ -179,7 +179,7 @@ describe('Workout region and dot', () => {
     const a = new Activity({ discipline: 'run', segmentIds: [] }, owner);
     expect(a.region).toBeUndefined();
     expect(a.athletePointRadius).toBeUndefined();
-    const p = new Point({ latitude: 55.75, longitude: 37.6, timestamp: T0 }, owner);
+    const p = new Point({ latitude: 55.75, longitude: 37.6, timestamp: T0 });
     const s = new Segment({ id: 'seg', start: T0, pointIds: owner.add(p) }, owner);
     owner.segments.set(s.id, s);
     const b = new Activity({ discipline: 'run', segmentIds: ['seg'] }, owner);
