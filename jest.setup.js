@@ -1,3 +1,8 @@
+/* global jest */
+// The drawer and other screens animate with reanimated, whose native side jest does not have.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
 // Screens use dayjs in Russian everywhere; the app sets the locale at start-up.
 require('dayjs/locale/ru');
 require('dayjs').locale('ru');

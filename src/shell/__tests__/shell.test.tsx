@@ -14,10 +14,6 @@ import { Startup } from '@/shell/startup';
 import { useAppTheme } from '@/kit/theme';
 import { createFakeDevice, type FakeDevice } from '@/device/fake';
 
-// the drawer animates with reanimated, whose native side jest does not have (hoisted above the imports)
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 function Colours({ testID }: { testID: string }) {
   const { colors } = useAppTheme();
   return <Text testID={testID}>{[colors.primary, colors.secondary, colors.tertiary].join(' ')}</Text>;

@@ -5,10 +5,6 @@ import { createFakeDevice, jsonResponse, type FakeDevice, type RecordedRequest }
 
 import { openChosen, paged, rows, settle, type Answer } from '@/testing/platform/section';
 
-// the drawer animates with reanimated, whose native side jest does not have (hoisted above the imports)
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 const competition = (id: number, top = rows(2, `c${id}-`)) => ({
   id,
   name: `Забег ${id}`,

@@ -6,10 +6,6 @@ import { jsonResponse } from '@/device/fake';
 
 import { openSection, settle } from '@/testing/platform/section';
 
-// the drawer animates with reanimated, whose native side jest does not have (hoisted above the imports)
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 const teams = () => jsonResponse(200, [{ id: 5, name: 'Бегуны' }, { id: 'w', name: 'Ходоки' }]);
 
 describe('first visit', () => {

@@ -5,10 +5,6 @@ import { jsonResponse } from '@/device/fake';
 
 import { openChosen, settle, type Answer } from '@/testing/platform/section';
 
-// the drawer animates with reanimated, whose native side jest does not have (hoisted above the imports)
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 const body =
   '<h2>Итоги недели</h2><p>Победил <strong>Иван</strong></p><p><img src="/media/n.png" width="600" height="300"/></p>' +
   '<p><a href="https://kestrun.example/results">Протокол</a></p><p><a href="javascript:alert(1)">Приз</a></p>';

@@ -5,10 +5,6 @@ import { jsonResponse } from '@/device/fake';
 
 import { openChosen, paged, rows, settle, type Answer } from '@/testing/platform/section';
 
-// the drawer animates with reanimated, whose native side jest does not have (hoisted above the imports)
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 const answers = (ratings: unknown[] = [{ id: 4, name: 'Личный зачёт' }]): Record<string, Answer> => ({
   '/api/v0/seasons/11/ratings': () => jsonResponse(200, ratings),
   '/api/v0/seasons/11/team-ratings': () => jsonResponse(200, [{ id: 2, name: 'Зачёт команд' }]),
