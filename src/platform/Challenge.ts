@@ -14,7 +14,7 @@ export class Challenge extends Contest {
   readonly discipline: string;
   readonly conditions = observable.map<string, string>();
   readonly progress = observable.map<string, number | string>();
-  protected readonly showsTopThree = false;
+  protected override readonly showsTopThree = false;
 
   constructor(record: ChallengeRecord, owner: ContestOwner) {
     super(record, owner);

@@ -19,7 +19,7 @@ class GatedKv extends MemoryKeyValueStore {
     this.open?.();
     this.gate = null;
   }
-  async getItem(key: string): Promise<string | null> {
+  override async getItem(key: string): Promise<string | null> {
     if (this.gate) await this.gate;
     return super.getItem(key);
   }
