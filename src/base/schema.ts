@@ -26,18 +26,49 @@ export function readRecord<T extends z.ZodType>(schema: T, what: string, answer:
 }
 
 /**
- * A list: an answer that is not a list is an error, but one malformed entry is skipped with a
- * warning naming it, so a single bad record never empties the whole list.
+ * The readable elements of a list: each one the schema refuses is skipped with one warning that
+ * names it (its place and id), so a single bad element never takes the rest with it.
  */
-export function readList<T extends z.ZodType>(schema: T, what: string, answer: unknown): z.output<T>[] {
-  if (!Array.isArray(answer)) throw new MalformedAnswerError(what, '(root): expected a list');
+export function readableElements<T extends z.ZodType>(schema: T, what: string, list: readonly unknown[]): z.output<T>[] {
   const items: z.output<T>[] = [];
-  answer.forEach((entry: unknown, index) => {
+  list.forEach((entry: unknown, index) => {
     const result = schema.safeParse(entry);
     if (result.success) items.push(result.data);
     else log.warn(`${what}: entry ${index}${idOf(entry)} skipped (${describe(result.error)})`);
   });
   return items;
+}
+
+/** A list: an answer that is not a list is an error, but one malformed entry is skipped with a warning naming it. */
+export function readList<T extends z.ZodType>(schema: T, what: string, answer: unknown): z.output<T>[] {
+  if (!Array.isArray(answer)) throw new MalformedAnswerError(what, '(root): expected a list');
+  return readableElements(schema, what, answer);
+}
+
+/** A list or record inside a record, taken raw: the record's own transform reads it with `elementsOf` or `recordOf`. */
+export const nested = z.unknown().optional();
+
+/**
+ * The readable elements of a list inside a record, the record's id in `what`: missing or null gives
+ * none, and anything else that is not a list gives none with a warning, so the record itself stays.
+ */
+export function elementsOf<T extends z.ZodType>(schema: T, what: string, value: unknown): z.output<T>[] | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (Array.isArray(value)) return readableElements(schema, what, value);
+  log.warn(`${what}: not a list, read as none`);
+  return [];
+}
+
+/**
+ * A record inside a record, the outer record's id in `what`: missing or null gives none, and one
+ * the schema refuses gives none with a warning, so the outer record stays.
+ */
+export function recordOf<T extends z.ZodType>(schema: T, what: string, value: unknown): z.output<T> | undefined {
+  if (value === undefined || value === null) return undefined;
+  const result = schema.safeParse(value);
+  if (result.success) return result.data;
+  log.warn(`${what}: unreadable, read as none (${describe(result.error)})`);
+  return undefined;
 }
 
 const idOf = (entry: unknown): string => {

@@ -74,8 +74,9 @@ export class ClubStore {
     this.setPending(true);
     this.setSex(this.rootStore.accountStore.sex ?? undefined);
     try {
-      const records = readClubList(await this.api.getClubs());
-      if (records && records.length > 0) this.mergeClubs(records);
+      // the client has read the catalogue through its schema already
+      const records = await this.api.getClubs();
+      if (records.length > 0) this.mergeClubs(records);
     } finally {
       this.setPending(false);
     }

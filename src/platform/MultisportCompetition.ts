@@ -1,11 +1,9 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 
-import { readList } from '@/base/schema';
-
 import { Competition } from './Competition';
 import { Contest, type ContestOwner } from './Contest';
 import { fillById } from './fillById';
-import { competitionRecordSchema, type MultisportRecord } from './leaderboardRecords';
+import type { MultisportRecord } from './leaderboardRecords';
 
 /** A competition made of sub-competitions in several disciplines; the team filter is never sent. */
 export class MultisportCompetition extends Contest {
@@ -20,10 +18,7 @@ export class MultisportCompetition extends Contest {
     this.api = owner.api;
     this.discipline = record.discipline ?? '';
     runInAction(() => {
-      if (record.competitions) {
-        const subs = readList(competitionRecordSchema, `multisport ${this.id} competitions`, record.competitions);
-        fillById(this.competitionsMap, subs, (sub) => new Competition(sub, this));
-      }
+      if (record.competitions) fillById(this.competitionsMap, record.competitions, (sub) => new Competition(sub, this));
     });
     makeObservable(this, { disciplines: computed });
   }

@@ -1,29 +1,31 @@
-// Server records of leaderboards and contests, checked before any row or model is made.
+// Server records of leaderboards and contests, checked before any row or model is made. One bad
+// element inside a record (a filter, a condition, a sub-competition, a row's team) is skipped with
+// a warning naming the record, and the record stays.
 import { z } from 'zod';
 
-import { dateText, recordId as id } from '@/base/answers';
-import { readList } from '@/base/schema';
+import { dateText, decimal, optionalText as text, recordId as id } from '@/base/answers';
+import { elementsOf, nested, readList, recordOf } from '@/base/schema';
 
-/** Missing and null alike give undefined. */
-const optional = <T extends z.ZodType>(schema: T) =>
-  schema.nullish().transform((v): z.output<T> | undefined => v ?? undefined);
+// the server writes some totals as decimal text
+const number = decimal;
 
-const text = optional(z.string());
-const number = optional(z.number());
+const companySchema = z.object({ name: text });
 
-export const topRowSchema = z.object({
-  id,
-  rank: number,
-  name: text,
-  firstname: text,
-  lastname: text,
-  avatar: text,
-  company: optional(z.object({ name: text })),
-  distance: number,
-  elevationGain: number,
-  movingTime: number,
-  points: number,
-});
+export const topRowSchema = z
+  .object({
+    id,
+    rank: number,
+    name: text,
+    firstname: text,
+    lastname: text,
+    avatar: text,
+    company: nested,
+    distance: number,
+    elevationGain: number,
+    movingTime: number,
+    points: number,
+  })
+  .transform(({ company, ...row }) => ({ ...row, company: recordOf(companySchema, `row ${row.id}: company`, company) }));
 
 export type TopRowRecord = z.output<typeof topRowSchema>;
 
@@ -31,10 +33,9 @@ export type TopRowRecord = z.output<typeof topRowSchema>;
 export const readTopRows = (rows: readonly unknown[], what: string): TopRowRecord[] => readList(topRowSchema, what, rows);
 
 const named = z.object({ id, name: text });
-const namedList = optional(z.array(named)).transform((v) => v ?? []);
 
-/** The rows a record embeds are checked row by row when they are taken in. */
-const embeddedRows = optional(z.array(z.unknown()));
+/** The rows a record embeds, checked row by row when they are taken in; anything but a list reads as no rows. */
+const embeddedRows = (what: string, top: unknown): unknown[] | undefined => elementsOf(z.unknown(), `${what}: top`, top);
 
 const contestBase = {
   id,
@@ -43,35 +44,49 @@ const contestBase = {
   finish: dateText,
 };
 
-export const competitionRecordSchema = z.object({
-  ...contestBase,
-  discipline: text,
-  top: embeddedRows,
-  filters: optional(z.array(named)),
-});
+export const competitionRecordSchema = z
+  .object({ ...contestBase, discipline: text, top: nested, filters: nested })
+  .transform(({ top, filters, ...record }) => ({
+    ...record,
+    top: embeddedRows(`competition ${record.id}`, top),
+    filters: elementsOf(named, `competition ${record.id}: filters`, filters),
+  }));
 
-export const challengeRecordSchema = z.object({
-  ...contestBase,
-  // the contest's discipline comes from it; a challenge without one cannot be shown
-  kind: z.string().min(1),
-  rules: optional(z.object({ conditions: namedList, filters: namedList })),
-  progress: optional(
-    z.array(z.object({ conditionId: id, percentage: optional(z.union([z.number(), z.string()])) })),
-  ),
-});
+const progressEntry = z.object({ conditionId: id, percentage: z.union([z.number(), z.string()]).nullish() });
+const rulesSchema = z.object({ conditions: nested, filters: nested });
 
-export const teamChallengeRecordSchema = z.object({
-  ...contestBase,
-  discipline: z.string().min(1),
-  top: embeddedRows,
-});
+export const challengeRecordSchema = z
+  .object({
+    ...contestBase,
+    // the contest's discipline comes from it; a challenge without one cannot be shown
+    kind: z.string().min(1),
+    rules: nested,
+    progress: nested,
+  })
+  .transform(({ rules, progress, ...record }) => {
+    const what = `challenge ${record.id}`;
+    const given = recordOf(rulesSchema, `${what}: rules`, rules);
+    return {
+      ...record,
+      rules: given && {
+        conditions: elementsOf(named, `${what}: conditions`, given.conditions) ?? [],
+        filters: elementsOf(named, `${what}: filters`, given.filters) ?? [],
+      },
+      progress: elementsOf(progressEntry, `${what}: progress`, progress),
+    };
+  });
 
-export const multisportRecordSchema = z.object({
-  ...contestBase,
-  discipline: text,
-  top: embeddedRows,
-  competitions: optional(z.array(z.unknown())),
-});
+export const teamChallengeRecordSchema = z
+  .object({ ...contestBase, discipline: z.string().min(1), top: nested })
+  .transform(({ top, ...record }) => ({ ...record, top: embeddedRows(`team challenge ${record.id}`, top) }));
+
+export const multisportRecordSchema = z
+  .object({ ...contestBase, discipline: text, top: nested, competitions: nested })
+  .transform(({ top, competitions, ...record }) => ({
+    ...record,
+    top: embeddedRows(`multisport ${record.id}`, top),
+    competitions: elementsOf(competitionRecordSchema, `multisport ${record.id}: competitions`, competitions),
+  }));
 
 export type CompetitionRecord = z.output<typeof competitionRecordSchema>;
 export type ChallengeRecord = z.output<typeof challengeRecordSchema>;

@@ -63,16 +63,30 @@ describe('catalogue load', () => {
     expect(store.clubs.get('2')?.colors).toEqual({});
   });
 
-  test.each<[string, unknown, RegExp]>([
-    ['without an id', { name: 'no id', seasons: [] }, /^warn clubs: entry 1 skipped \(id: /],
-    ['with seasons that are no list', { id: 9, name: 'X', seasons: 'none' }, /^warn clubs: entry 1 \(id 9\) skipped \(seasons: /],
-    ['with a season without an id', { id: 9, seasons: [{ title: 'no id' }] }, /^warn clubs: entry 1 \(id 9\) skipped \(seasons\.0\.id: /],
-  ])('a club %s is skipped with one warning naming it; the rest of the catalogue loads', async (_, bad, warning) => {
+  test.each<[string, unknown, string[], RegExp]>([
+    ['without an id is skipped', { name: 'no id', seasons: [] }, ['1', '2'], /^warn clubs: entry 1 skipped \(id: /],
+    ['with seasons that are no list stays, without seasons', { id: 9, name: 'X', seasons: 'none' }, ['1', '9', '2'], /^warn club 9: seasons: not a list/],
+    [
+      'with one season without an id stays, with its good seasons',
+      { id: 9, seasons: [season(91), { id: null, disciplines: ['run', null], title: {} }, season(92)] },
+      ['1', '9', '2'],
+      /^warn club 9: seasons: entry 1 skipped \(id: /,
+    ],
+  ])('a club %s, with one warning naming the bad piece; the rest of the catalogue loads', async (_, bad, clubs, warning) => {
     const { store } = setup({ '/api/v0/clubs': () => jsonResponse(200, [clubA, bad, clubB]) });
     await store.init();
-    expect([...store.clubs.keys()]).toEqual(['1', '2']);
+    expect([...store.clubs.keys()]).toEqual(clubs);
     expect(logged).toHaveLength(1);
     expect(logged[0]).toMatch(warning);
+    if (store.clubs.has('9')) expect(store.clubs.get('9')!.seasonList.map((s) => s.id)).toEqual((bad as { seasons: unknown }).seasons === 'none' ? [] : ['91', '92']);
+  });
+
+  test('a season keeps its readable disciplines; a bad one is skipped with a warning', async () => {
+    const club = { id: 9, seasons: [season(91, { disciplines: ['run', null, 'ride'] as unknown as string[] })] };
+    const { store } = setup({ '/api/v0/clubs': () => jsonResponse(200, [club]) });
+    await store.init();
+    expect(store.clubs.get('9')!.seasons.get('91')!.disciplines).toEqual(['run', 'ride']);
+    expect(logged).toEqual([expect.stringMatching(/^warn season 91: disciplines: entry 1 skipped/)]);
   });
 
   test('colors written as [] read as no colours, and a numeric name as its text', async () => {
@@ -175,10 +189,10 @@ describe('merge', () => {
   test('a malformed record is skipped with a warning; the others merge', () => {
     const { store } = setup();
     store.setClubs([clubA]);
-    const broken = [clubB, { id: 3, seasons: [{ id: 31, disciplines: 'run' }] }] as unknown as ClubRecord[];
+    const broken = [clubB, { seasons: [] }] as unknown as ClubRecord[];
     store.setClubs(broken);
     expect([...store.clubs.keys()]).toEqual(['1', '2']);
-    expect(logged).toEqual([expect.stringMatching(/^warn clubs: entry 1 \(id 3\) skipped \(seasons\.0\.disciplines/)]);
+    expect(logged).toEqual([expect.stringMatching(/^warn clubs: entry 1 skipped \(id: /)]);
   });
 });
 

@@ -78,7 +78,22 @@ describe('identity and names', () => {
   });
 });
 
-test('a row record without an id, or with a text where a number belongs, is refused', () => {
-  expect(topRowSchema.safeParse({ name: 'x' }).success).toBe(false);
-  expect(topRowSchema.safeParse({ id: 1, distance: '12' }).success).toBe(false);
+test.each([[{ name: 'x' }], [{ id: 1, distance: 'далеко' }], [{ id: 1, distance: '1,5' }], [{ id: 1, points: '1e3' }]])(
+  'a row record without an id, or with a word where a number belongs, is refused: %p',
+  (record) => {
+    expect(topRowSchema.safeParse(record).success).toBe(false);
+  },
+);
+
+test.each([
+  ['distance', '1005', 'distanceKM', '1.01'],
+  ['elevationGain', ' 152.5 ', 'elevationM', '152.50'],
+  ['movingTime', '3600', 'hours', 1],
+  ['rank', '2', 'rank', 2],
+  ['points', '12.5', 'points', 12.5],
+  ['distance', '', 'distanceKM', undefined],
+  ['rank', ' ', 'rank', undefined],
+])('%s sent as decimal text %p reads as a number', (field, sent, shown, value) => {
+  const row = new TopItem(topRowSchema.parse({ id: 1, [field]: sent }));
+  expect(row[shown as keyof TopItem]).toBe(value);
 });

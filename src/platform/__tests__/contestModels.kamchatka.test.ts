@@ -74,6 +74,99 @@ describe('taking in the summary lists', () => {
     expect(lines).toHaveLength(2);
   });
 
+  // one bad element inside a contest is skipped with a warning naming the contest; the contest stays
+  type Store = ReturnType<typeof store>;
+  test.each<[string, (s: Store) => unknown, unknown, RegExp]>([
+    [
+      'a competition filter without an id',
+      (s) => {
+        s.processCompetitions([{ id: 6, filters: [{ id: 1, name: 'М' }, { name: 'без id' }, { id: 3, name: 'Ж' }] }]);
+        return s.getCompetitionById(6)?.filterNames;
+      },
+      ['М', 'Ж'],
+      /^competition 6: filters: entry 1 skipped/,
+    ],
+    [
+      'competition filters that are no list',
+      (s) => {
+        s.processCompetitions([{ id: 6, name: 'Забег', filters: { id: 1 } }]);
+        return [s.getCompetitionById(6)?.name, s.getCompetitionById(6)?.filterNames];
+      },
+      ['Забег', []],
+      /^competition 6: filters: not a list/,
+    ],
+    [
+      'a challenge condition without an id',
+      (s) => {
+        s.processChallenges([{ id: 7, kind: 'Run', rules: { conditions: [{ name: 'без id' }, { id: 2, name: '10 км' }] } }]);
+        return s.getChallengeById(7)?.progressArray.map((p) => p.name);
+      },
+      ['10 км'],
+      /^challenge 7: conditions: entry 0 skipped/,
+    ],
+    [
+      'challenge rules that are no record',
+      (s) => {
+        s.processChallenges([{ id: 7, kind: 'Run', rules: 'нет', progress: [{ conditionId: 2, percentage: 40 }] }]);
+        return s.getChallengeById(7)?.discipline;
+      },
+      'run',
+      /^challenge 7: rules: unreadable, read as none/,
+    ],
+    [
+      'a progress entry without a condition',
+      (s) => {
+        s.processChallenges([
+          { id: 8, kind: 'Run', rules: { conditions: [{ id: 2, name: '10 км' }] }, progress: [{ percentage: 5 }, { conditionId: 2, percentage: 40 }] },
+        ]);
+        return s.getChallengeById(8)?.progressArray.map((p) => p.progress);
+      },
+      [40],
+      /^challenge 8: progress: entry 0 skipped/,
+    ],
+    [
+      'a sub-competition without an id',
+      (s) => {
+        s.processMultisportCompetitions([{ id: 9, competitions: [{ discipline: 'run' }, { id: 1, discipline: 'ride' }] }]);
+        return s.getMultisportCompetitionById(9)?.disciplines;
+      },
+      ['ride'],
+      /^multisport 9: competitions: entry 0 skipped/,
+    ],
+    [
+      'embedded rows that are no list',
+      (s) => {
+        s.processTeamChallenges([{ id: 10, discipline: 'Run', top: { id: 1 } }]);
+        return s.getTeamChallengeById(10)?.fullTop;
+      },
+      [],
+      /^team challenge 10: top: not a list/,
+    ],
+    [
+      "a row's team that is no record",
+      (s) => {
+        s.processCompetitions([{ id: 11, top: [{ id: 1, rank: 1, company: 'Клуб' }, { id: 2, rank: 2, company: { name: 5 } }] }]);
+        return s.getCompetitionById(11)?.fullTop.map((r) => [r.id, r.companyName]);
+      },
+      [
+        ['1', undefined],
+        ['2', '5'],
+      ],
+      /^row 1: company: unreadable, read as none/,
+    ],
+  ])('%s', (_case, take, kept, warning) => {
+    const lines: string[] = [];
+    const previous = setLogSink((_level, line) => lines.push(line));
+    let got: unknown;
+    try {
+      got = take(store());
+    } finally {
+      setLogSink(previous);
+    }
+    expect(got).toEqual(kept);
+    expect(lines).toEqual([expect.stringMatching(warning)]);
+  });
+
   test('embedded rows: a broken row is skipped, a full page leaves paging open, no list ends it', () => {
     const challengeStore = store();
     const rows = Array.from({ length: 20 }, (_, i) => ({ id: i + 1, rank: i + 1 }));

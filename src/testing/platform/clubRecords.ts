@@ -1,8 +1,8 @@
 // Club catalogue records as the platform sends them, for store and screen tests.
-import type { ClubRecord } from '@/platform/records';
+import type { SeasonRecord } from '@/platform/records';
 
 /** A season record of a run-and-ride spring; `extra` overrides any field. */
-export const season = (id: number | string, extra: Partial<NonNullable<ClubRecord['seasons']>[number]> = {}) => ({
+export const season = (id: number | string, extra: Partial<SeasonRecord> = {}) => ({
   id,
   title: `Сезон ${id}`,
   disciplines: ['run', 'ride'],
