@@ -6,7 +6,7 @@ import { apiPoints, type AnswerType, type HttpMethod, type PointName, type UrlPa
 import { headersFor } from './headers';
 import { log } from './log';
 import { originOf, resolveLocation } from './origin';
-import { readList, readRecord } from './schema';
+import { pageRows, readList, readRecord } from './schema';
 import { settings } from './settings';
 
 export { originOf, resolveLocation };
@@ -61,6 +61,8 @@ export interface RequestOptions {
   tryCounter?: number;
   /** Every status outside 2xx fails: an import anchor may move only after the server took the batch. */
   okOnly?: boolean;
+  /** Every 5xx fails (a gateway's JSON error included), so that a page is asked for again. */
+  serverErrors?: boolean;
 }
 
 export interface RatingQuery {
@@ -289,7 +291,7 @@ export class Api {
 
   /** The platform section's request: 401 and 500 fail, anything else is read as JSON or text. */
   async request<T = unknown>(options: RequestOptions): Promise<T> {
-    const { point, urlParams, data, okOnly = false } = options;
+    const { point, urlParams, data, okOnly = false, serverErrors = false } = options;
     const type = options.type ?? apiPoints[point].type;
     const answer = await this.exchange({
       point,
@@ -305,6 +307,10 @@ export class Api {
     if (status === 500) {
       log.debug(`api ${point}: status 500`);
       throw new ApiError(SERVER_ERROR_500, point, status);
+    }
+    if (serverErrors && status >= 500) {
+      log.debug(`api ${point}: status ${status}`);
+      throw new ApiError(`Server error ${status} (${point})`, point, status);
     }
     if (okOnly && !answer.ok) {
       log.debug(`api ${point}: status ${status}, not accepted`);
@@ -326,6 +332,15 @@ export class Api {
 
   private async readEntries<S extends z.ZodType>(entry: S, what: string, options: RequestOptions): Promise<z.output<S>[]> {
     return readList(entry, what, await this.request(options));
+  }
+
+  /**
+   * A leaderboard page: no answer, a server error or a body that is not JSON fail, and the page is
+   * asked for again; a JSON answer without a list (null, an error record, a 404 past the last row)
+   * gives none, which ends paging. The leaderboard checks the rows one by one.
+   */
+  private async page(what: string, options: RequestOptions): Promise<unknown[] | null> {
+    return pageRows(what, await this.request({ ...options, serverErrors: true }));
   }
 
   /** The club catalogue; a body of null (no catalogue) reads as an empty one. */
@@ -353,8 +368,8 @@ export class Api {
     perPage?: number,
     sex?: string,
     company?: string | number | null,
-  ): Promise<LooseRecord[]> {
-    return this.readEntries(loose, 'leaderboard', { point: 'getTop', urlParams: { type, id, page, perPage, sex, company } });
+  ): Promise<unknown[] | null> {
+    return this.page('leaderboard', { point: 'getTop', urlParams: { type, id, page, perPage, sex, company } });
   }
 
   getChallengeAthletes(
@@ -363,8 +378,8 @@ export class Api {
     perPage?: number,
     sex?: string,
     company?: string | number | null,
-  ): Promise<LooseRecord[]> {
-    return this.readEntries(loose, 'challenge athletes', {
+  ): Promise<unknown[] | null> {
+    return this.page('challenge athletes', {
       point: 'getChallengeAthletes',
       urlParams: { id, page, perPage, sex, company },
     });
@@ -386,9 +401,9 @@ export class Api {
     return this.readEntries(loose, 'ratings', { point: isTeam ? 'getTeamRatings' : 'getRatings', urlParams: { id } });
   }
 
-  getRating({ isTeam, discipline, company, ...rest }: RatingQuery): Promise<LooseRecord[]> {
+  getRating({ isTeam, discipline, company, ...rest }: RatingQuery): Promise<unknown[] | null> {
     const urlParams = { ...rest, discipline: discipline || 'all', ...(isTeam ? {} : { company }) };
-    return this.readEntries(loose, 'rating leaderboard', { point: isTeam ? 'getTeamRating' : 'getRating', urlParams });
+    return this.page('rating leaderboard', { point: isTeam ? 'getTeamRating' : 'getRating', urlParams });
   }
 
   sendAppleHealthActivities(batch: ImportBatch) {

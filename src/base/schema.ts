@@ -71,6 +71,16 @@ export function recordOf<T extends z.ZodType>(schema: T, what: string, value: un
   return undefined;
 }
 
+/**
+ * The rows of a page: none when the answer carries no list (null, an error record, a 404 past the
+ * last row), which ends paging; the rows are checked one by one by the caller.
+ */
+export function pageRows(what: string, answer: unknown): unknown[] | null {
+  if (Array.isArray(answer)) return answer;
+  log.warn(`${what}: the answer carries no list; paging ends`);
+  return null;
+}
+
 const idOf = (entry: unknown): string => {
   const id = entry && typeof entry === 'object' ? (entry as { id?: unknown }).id : undefined;
   return typeof id === 'string' || typeof id === 'number' ? ` (id ${id})` : '';

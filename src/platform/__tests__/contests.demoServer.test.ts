@@ -87,6 +87,31 @@ describe('paged leaderboards', () => {
     expect(lines.some((l) => l.includes('page 2 failed'))).toBe(true);
   });
 
+  test.each([
+    ['a 404 past the last row', { status: 404, body: '{"detail":"Not found"}', contentType: 'application/json' }, [20, 40, 40], false],
+    ['a gateway page', { status: 502, body: '<html>Bad gateway</html>' }, [20, 40, 40], true],
+  ])('the page after exactly 40 rows answered with %s', async (_name, fault, counts, askedAgain) => {
+    const { root, http } = await season102();
+    const competition = root.challengeStore.getCompetitionById(58)!;
+    const shown: number[] = [];
+    competition.getPageInit();
+    await pageSettled(competition);
+    shown.push(competition.fullTop.length);
+    competition.getNextPage();
+    await pageSettled(competition);
+    shown.push(competition.fullTop.length);
+    // the third page: the demo board ends with an empty one, here the fault answers instead
+    server().faults.add({ path: '/api/v0/competitions/58/top', ...fault });
+    competition.getNextPage();
+    await pageSettled(competition);
+    shown.push(competition.fullTop.length);
+    expect([shown, competition.canNext]).toEqual([counts, askedAgain]);
+    competition.getNextPage();
+    await pageSettled(competition);
+    const pages = askedFor(http, '/competitions/58/top').map((u) => /page=(\d+)/.exec(u)?.[1]);
+    expect(pages).toEqual(askedAgain ? ['1', '2', '3', '3'] : ['1', '2', '3']);
+  });
+
   test('a failed first page can be asked for again', async () => {
     const { root, http } = await season102();
     const competition = root.challengeStore.getCompetitionById(58)!;

@@ -155,9 +155,11 @@ describe('rating leaderboards', () => {
     ]);
   });
 
+  // a real failure keeps the page to be asked for again
   test.each([
     ['a gateway page', { status: 502, body: '<html>Bad gateway</html>' }],
-    ['an answer that is not a list', { status: 404, body: '{"detail":"Not found"}', contentType: 'application/json' }],
+    ["a gateway's JSON error", { status: 503, body: '{"detail":"busy"}', contentType: 'application/json' }],
+    ['no answer', { drop: true }],
   ])('a failed page (%s) keeps the rows and is asked for again', async (_name, fault) => {
     const { root, http } = await season102();
     const rating = root.ratingStore.getRatingById('4')!;
@@ -168,5 +170,21 @@ describe('rating leaderboards', () => {
     await next(rating);
     expect(rating.fullTop).toHaveLength(40);
     expect(askedFor(http, '/ratings/4/top').map((u) => query(u).page)).toEqual(['1', '2', '2']);
+  });
+
+  // an answer that carries no list is the end of the board, not a failure to repeat on every scroll
+  test.each([
+    ['a 404 past the last row', { status: 404, body: '{"detail":"Not found"}', contentType: 'application/json' }],
+    ['null', { status: 200, body: 'null', contentType: 'application/json' }],
+    ['an object', { status: 200, body: '{}', contentType: 'application/json' }],
+  ])('a page answer without a list (%s) keeps the rows and ends paging', async (_name, fault) => {
+    const { root, http } = await season102();
+    const rating = root.ratingStore.getRatingById('4')!;
+    await started(rating);
+    server().faults.add({ path: '/api/v0/ratings/4/top', ...fault });
+    await next(rating);
+    expect([rating.fullTop.length, rating.canNext, rating.isPagePending]).toEqual([20, false, false]);
+    rating.getNextPage();
+    expect(askedFor(http, '/ratings/4/top').map((u) => query(u).page)).toEqual(['1', '2']);
   });
 });
