@@ -398,7 +398,7 @@ export class Api {
   }
 
   getRatings(id: string | number, isTeam = false): Promise<LooseRecord[]> {
-    return this.readEntries(loose, 'ratings', { point: isTeam ? 'getTeamRatings' : 'getRatings', urlParams: { id } });
+    return this.readEntries(loose, isTeam ? 'team ratings' : 'ratings', { point: isTeam ? 'getTeamRatings' : 'getRatings', urlParams: { id } });
   }
 
   getRating({ isTeam, discipline, company, ...rest }: RatingQuery): Promise<unknown[] | null> {

@@ -64,9 +64,8 @@ export class RatingStore {
     }
   }
 
-  /** An answer that is not a list adds nothing; one broken record is skipped with a warning. */
-  processRatings(answer: unknown): void {
-    if (!Array.isArray(answer)) return;
+  /** The season's list (the client refuses an answer that is not one); one broken record is skipped with a warning. */
+  processRatings(answer: readonly unknown[]): void {
     for (const record of readList(ratingRecordSchema, this.isTeam ? 'team ratings' : 'ratings', answer)) {
       const rating = new Rating(record, this);
       this.ratingMap.set(rating.id, rating);

@@ -308,6 +308,17 @@ describe('the season catalogue', () => {
     expect(askedFor(http, '/summary')).toHaveLength(1);
   });
 
+  // null or a list is no summary: the caller hears of it, the season is not shown as empty
+  test.each([
+    ['null', 'null', /Malformed season summary answer/],
+    ['a list', '[]', /Malformed season summary answer/],
+  ])('a summary of %s is an error for the caller', async (_name, body, error) => {
+    const { root } = await season102();
+    server().faults.add({ path: '/api/v0/seasons/:id/summary', status: 200, body, contentType: 'application/json' });
+    await expect(root.challengeStore.initForMain()).rejects.toThrow(error);
+    expect([root.challengeStore.competitionList, root.challengeStore.isPending]).toEqual([[], false]);
+  });
+
   test('a failed summary reaches the caller and leaves the catalogue empty, not pending', async () => {
     const { root } = await season102();
     server().faults.add({ path: '/api/v0/seasons/:id/summary', drop: true });

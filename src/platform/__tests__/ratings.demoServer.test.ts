@@ -56,6 +56,17 @@ describe('the season ratings', () => {
     expect([root.ratingStore.ratingArray, root.ratingStore.isPending]).toEqual([[], false]);
   });
 
+  test.each([
+    ['null', { status: 200, body: 'null', contentType: 'application/json' }],
+    ['an object', { status: 200, body: '{}', contentType: 'application/json' }],
+    ['a 404 error record', { status: 404, body: '{"detail":"Not found"}', contentType: 'application/json' }],
+  ])('a rating list that is not a list (%s) is an error for the caller, not an empty season', async (_name, fault) => {
+    const { root } = await season102();
+    server().faults.add({ path: '/api/v0/seasons/:id/team-ratings', ...fault });
+    await expect(root.teamRatingStore.init()).rejects.toThrow(/Malformed team ratings answer: \(root\): expected a list/);
+    expect([root.teamRatingStore.ratingArray, root.teamRatingStore.isPending]).toEqual([[], false]);
+  });
+
   test('an answer for an earlier season never shows under a later one', async () => {
     const { root } = await season102();
     server().faults.add({ path: '/api/v0/seasons/102/ratings', delayMs: 150 });
