@@ -154,6 +154,36 @@ test('a story opens in the reader with its heading, bold text, picture and link;
   demo.assertNoConsoleErrors(opened);
 });
 
+test('stories written as HTML keep their words: list items, nested emphasis, underlines, line breaks, open pictures', async () => {
+  const { opened, section } = await signedIn();
+  await section.choose('1', '102');
+  await opened.page.getByText('Новости', { exact: true }).last().click();
+  await section.reaches('/kestrun/news');
+  const open = async (id: string) => {
+    await section.press(`story-${id}`);
+    const reader = section.testId('story-reader');
+    await reader.waitFor({ state: 'visible', timeout: 20_000 });
+    return reader;
+  };
+  const style = (reader: Awaited<ReturnType<typeof open>>, text: RegExp, property: 'fontWeight' | 'textDecorationLine') =>
+    reader.getByText(text).evaluate((n, p) => getComputedStyle(n)[p], property);
+
+  let reader = await open('1205');
+  for (const item of [/^Бег\s5\sкм$/, /^Лыжи\s10\sкм$/, /^Бег\s2\sкм$/]) await reader.getByText(item).waitFor();
+  assert.equal(await style(reader, /^10 минут$/, 'fontWeight'), '700');
+  await opened.page.goBack();
+
+  reader = await open('1204');
+  assert.match(await style(reader, /^Утренние бегуны$/, 'textDecorationLine'), /underline/);
+  await opened.page.goBack();
+
+  reader = await open('1209');
+  await reader.getByText(/^Возьмите шапочку и\sочки\.$/).waitFor();
+  await reader.getByText('Дорожки 1–4', { exact: true }).waitFor();
+  await reader.getByTestId('story-image').waitFor({ state: 'visible' });
+  demo.assertNoConsoleErrors(opened);
+});
+
 test('a printable downloads as "Стартовый номер.pdf"; a missing one is not handed over', async () => {
   const { opened, section } = await signedIn();
   await section.choose('1', '102');

@@ -42,6 +42,14 @@ const own = (table: object, key: string): boolean => Object.prototype.hasOwnProp
 
 const XML_ENTITIES: Readonly<Record<string, string>> = { lt: '<', gt: '>', amp: '&', quot: '"', apos: "'" };
 
+/** How a story's content system writes: HTML's void elements left open, a bare "&" meaning itself. */
+export interface MarkupOptions {
+  html?: boolean;
+}
+
+// HTML's void elements: written without a closing tag, they never hold content
+const VOID_ELEMENTS = new Set(['area', 'base', 'br', 'col', 'embed', 'hr', 'img', 'input', 'link', 'meta', 'source', 'track', 'wbr']);
+
 function decodeReference(body: string, at: number): string {
   if (body.startsWith('#')) {
     const code = /^#x[0-9a-fA-F]{1,6}$/.test(body)
@@ -59,8 +67,11 @@ function decodeReference(body: string, at: number): string {
   return known;
 }
 
-/** Character data with its references decoded; a lone "&" or a "<" is not well-formed. */
-function decode(raw: string, offset: number, inAttribute: boolean): string {
+/**
+ * Character data with its references decoded; a lone "&" or a "<" is not well-formed, except that
+ * in HTML an "&" that starts no reference it knows stands for itself.
+ */
+function decode(raw: string, offset: number, inAttribute: boolean, html = false): string {
   if (inAttribute && raw.includes('<')) throw new MarkupError('"<" in an attribute value', offset);
   if (!raw.includes('&')) return raw;
   let out = '';
@@ -73,16 +84,30 @@ function decode(raw: string, offset: number, inAttribute: boolean): string {
     }
     out += raw.slice(i, amp);
     const semi = raw.indexOf(';', amp);
-    if (semi < 0 || semi - amp > 32) throw new MarkupError('lone "&"', offset + amp);
-    out += decodeReference(raw.slice(amp + 1, semi), offset + amp);
+    if (semi < 0 || semi - amp > 32 || (html && !/^(#x?[0-9a-fA-F]+|[A-Za-z][A-Za-z0-9]*)$/.test(raw.slice(amp + 1, semi)))) {
+      if (!html) throw new MarkupError('lone "&"', offset + amp);
+      out += '&';
+      i = amp + 1;
+      continue;
+    }
+    try {
+      out += decodeReference(raw.slice(amp + 1, semi), offset + amp);
+    } catch (error) {
+      if (!html) throw error;
+      out += raw.slice(amp, semi + 1);
+    }
     i = semi + 1;
   }
   return out;
 }
 
 /** The top-level nodes of a document; throws MarkupError when it is not well-formed. */
-export function readMarkup(source: string): MarkupNode[] {
+export function readMarkup(source: string, { html = false }: MarkupOptions = {}): MarkupNode[] {
   if (source.length > MARKUP_LIMIT) throw new MarkupError('markup over the size limit', MARKUP_LIMIT);
+  return readWithin(source, html);
+}
+
+function readWithin(source: string, html: boolean): MarkupNode[] {
   const root: MarkupElement = { type: 'element', name: '', elements: [] };
   const open: MarkupElement[] = [root];
   let pos = 0;
@@ -119,7 +144,7 @@ export function readMarkup(source: string): MarkupNode[] {
     if (textEnd > pos) {
       const raw = source.slice(pos, textEnd);
       if (raw.includes(']]>')) throw new MarkupError('"]]>" in text', pos);
-      const text = decode(raw, pos, false);
+      const text = decode(raw, pos, false, html);
       // blanks and line breaks between elements make no node
       if (!/^[ \t\r\n]*$/.test(raw)) append({ type: 'text', text });
       pos = textEnd;
@@ -147,6 +172,8 @@ export function readMarkup(source: string): MarkupNode[] {
       skipSpace();
       if (source[pos] !== '>') throw new MarkupError('">" expected', pos);
       pos += 1;
+      // an end tag of a void element closes nothing: the element was closed where it began
+      if (html && VOID_ELEMENTS.has(name.toLowerCase())) continue;
       const current = open.pop();
       if (!current || current === root || current.name !== name) throw new MarkupError(`unexpected </${name}>`, pos);
     } else {
@@ -178,10 +205,10 @@ export function readMarkup(source: string): MarkupNode[] {
         // no prototype, so an attribute named like one of Object's own members stays an attribute
         const attributes = (element.attributes ??= Object.create(null) as Record<string, string>);
         if (own(attributes, attribute)) throw new MarkupError(`repeated attribute ${attribute}`, valueAt);
-        attributes[attribute] = decode(raw.replace(/[\t\r\n]/g, ' '), valueAt, true);
+        attributes[attribute] = decode(raw.replace(/[\t\r\n]/g, ' '), valueAt, true, html);
       }
       append(element);
-      if (!selfClosing) open.push(element);
+      if (!selfClosing && !(html && VOID_ELEMENTS.has(element.name.toLowerCase()))) open.push(element);
     }
   }
   if (open.length > 1) throw new MarkupError(`unclosed <${open[open.length - 1]?.name ?? ''}>`, pos);
@@ -190,6 +217,8 @@ export function readMarkup(source: string): MarkupNode[] {
 
 /** The child nodes of the root element "xml" added around the markup, so several top-level elements (or none) read as one document. */
 export function readInsideRoot(markup: string): MarkupNode[] {
-  const [top] = readMarkup(`<xml>${markup}</xml>`);
+  // the limit is the story's own markup; the added root does not count
+  if (markup.length > MARKUP_LIMIT) throw new MarkupError('markup over the size limit', MARKUP_LIMIT);
+  const [top] = readWithin(`<xml>${markup}</xml>`, true);
   return top?.type === 'element' ? (top.elements ?? []) : [];
 }

@@ -81,3 +81,33 @@ describe('markup that is not well-formed', () => {
     expect(readMarkup(`<p>${'a'.repeat(MARKUP_LIMIT - 7)}</p>`)).toHaveLength(1);
   });
 });
+
+describe('story markup as a content system writes it', () => {
+  const texts = (nodes: MarkupNode[]): unknown[] =>
+    nodes.map((n) => (n.type === 'text' ? n.text : n.type === 'element' ? [n.name, ...texts(n.elements ?? [])] : null));
+
+  test.each<[string, string, unknown[]]>([
+    ['a line break left open', '<p>раз<br>два</p>', [['p', 'раз', ['br'], 'два']]],
+    ['void elements in upper case, with a stray end tag', '<p>раз<BR></br>два<hr></p>', [['p', 'раз', ['BR'], 'два', ['hr']]]],
+    ['a picture left open before its caption', '<p><img src="/a.png" height="10">подпись</p>', [['p', ['img'], 'подпись']]],
+    ['a bare "&" in text and in an address', '<p><a href="/?a=1&b=2">Бег & ходьба</a></p>', [['p', ['a', 'Бег & ходьба']]]],
+    ['an unknown reference kept as written, known ones decoded', '<p>&foo; &amp; &nbsp;&#65;</p>', [['p', '&foo; & \u00a0A']]],
+  ])('%s', (_case, source, tree) => {
+    expect(texts(readMarkup(source, { html: true }))).toEqual(tree);
+    // the default reader stays strict
+    expect(() => readMarkup(source)).toThrow();
+  });
+
+  test('a bare "&" in an attribute stands for itself', () => {
+    const [p] = readMarkup('<a href="/?a=1&b=2">x</a>', { html: true });
+    expect(p?.type === 'element' ? p.attributes?.href : null).toBe('/?a=1&b=2');
+  });
+
+  test.each([
+    ['an unclosed element', '<p>Мы <b>что нового</p>'],
+    ['a document type declaration', '<!DOCTYPE p [<!ENTITY x SYSTEM "file:///etc/passwd">]><p>&x;</p>'],
+    ['a "<" in text', '<p>1 < 2</p>'],
+  ])('%s is still refused', (_case, source) => {
+    expect(() => readMarkup(source, { html: true })).toThrow();
+  });
+});

@@ -1,6 +1,7 @@
-// The season's news as the platform's editor writes it: HTML-ish markup with pictures, headings,
-// inline emphasis, links and HTML's named references. One story's body is not well-formed, one
-// points its picture at another host, one has its picture outside any paragraph.
+// The season's news as the platform's editor writes it: HTML with pictures, headings, inline
+// emphasis (nested too), underlines, lists, links and HTML's named references, line breaks and
+// pictures left open as HTML writes them, and a bare "&" in a link's address. One story's body is
+// not well-formed, one points its picture at another host, one has its picture outside any paragraph.
 
 type Story = { id: number | string; datetime: string; title: string; annotation: string; body: string };
 
@@ -16,7 +17,7 @@ const stories102: Story[] = [
       '<h2>Рекорд сезона</h2>' +
       '<p>В забеге приняли участие <strong>214 спортсменов</strong> из&nbsp;12 команд.</p>' +
       '<p>Победитель&nbsp;— <b>Алексей Смирнов</b>, его время <em>38:12</em>.</p>' +
-      '<p>Полные результаты&nbsp;— на <a href="https://kestrun.example/results">странице соревнования</a>.</p>',
+      '<p>Полные результаты&nbsp;— на <a href="https://kestrun.example/results?season=102&tab=all">странице соревнования</a>.</p>',
   },
   {
     id: 1202,
@@ -88,7 +89,10 @@ const stories102: Story[] = [
     datetime: '2026-12-05 07:40:00',
     title: 'Заплыв на 1 км',
     annotation: `${picture(1209)}<p>Бассейн «Олимпийский», дорожки 1–4.</p>`,
-    body: '<p>Старт в <strong>8:00</strong>. Возьмите шапочку и&nbsp;очки.</p><p>Разминка&nbsp;— за 20 минут до старта.</p>',
+    body:
+      '<p>Старт в <strong>8:00</strong>.<br>Возьмите шапочку и&nbsp;очки.</p>' +
+      '<p><img src="/media/news/1209-pool.png" width="600" height="300">Дорожки 1–4</p>' +
+      '<p>Разминка&nbsp;— за 20 минут до старта.</p>',
   },
   {
     id: 1210,

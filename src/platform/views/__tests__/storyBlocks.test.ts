@@ -35,11 +35,32 @@ describe('story blocks', () => {
   test.each([
     ['a picture without a height', '<p><img src="/media/a.png" width="600"/></p>'],
     ['a picture on another host', '<p><img src="https://evil.example/a.png" height="30"/></p>'],
-    ['an upper-case H2', '<p><H2>не заголовок</H2></p>'],
     ['a link without href', '<p><a>ничего</a></p>'],
-    ['a list', '<div><ul><li>пункт</li></ul></div>'],
+    ['an empty list item', '<ul><li></li><li> </li></ul>'],
   ])('%s shows nothing', (_case, markup) => {
     expect(storyBlocks(itemsOf(markup), domain)).toEqual([]);
+  });
+
+  // a content system writes HTML: its void elements, bare "&" and nested inline elements keep their words
+  test.each([
+    ['a line break left open', '<p>Первая<br>вторая</p>', ['Первая', 'вторая']],
+    ['a picture left open', '<p><img src="/m/a.png" height="10" width="20">подпись</p>', ['image', 'подпись']],
+    ['a bare & in a link address', '<p><a href="https://x.example/?a=1&b=2">ссылка</a></p>', ['ссылка → https://x.example/?a=1&b=2']],
+    ['a bare & and an unknown reference in text', '<p>Бег & ходьба &foo;</p>', ['Бег & ходьба &foo;']],
+    ['underlined text', '<p>до <u>важно</u> после</p>', ['до ', 'важно', ' после']],
+    ['list items', '<ul><li>раз</li><li>два <b>три</b></li></ul>', ['раз', 'два три']],
+    ['nested inline elements', '<p>не дольше <strong><em>10 минут</em></strong>.</p>', ['не дольше ', '10 минут', '.']],
+    ['an upper-case H2 inside a paragraph', '<p><H2>не заголовок</H2></p>', ['не заголовок']],
+    ['a paragraph inside a division', '<div><p>внутри</p></div>', ['внутри']],
+  ])('%s', (_case, markup, shown) => {
+    const blocks = storyBlocks(itemsOf(markup), domain);
+    expect(blocks.map((b) => (b.kind === 'image' ? 'image' : b.kind === 'link' ? `${b.text} → ${b.href}` : b.text))).toEqual(shown);
+  });
+
+  test('the size limit counts the story\'s own markup, not the added root', () => {
+    const body = `<p>${'а'.repeat(256 * 1024 - 7)}</p>`;
+    expect(itemsOf(body)).toHaveLength(1);
+    expect(itemsOf(`${body} `)).toEqual([]);
   });
 });
 

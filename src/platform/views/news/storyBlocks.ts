@@ -9,10 +9,11 @@ export type StoryBlock =
 const HEADING = /h([1-9])/;
 const headingSizes: Record<string, number> = { '1': 50, '2': 40, '3': 30, '4': 20, '5': 18 };
 
-const firstChildText = (node: MarkupElement): string => {
-  const first = node.elements?.[0];
-  return first?.type === 'text' ? first.text : '';
-};
+/** Every word an element holds, nested inline elements and list items included; a line break is one. */
+const textOf = (node: MarkupElement): string =>
+  (node.elements ?? [])
+    .map((child) => (child.type === 'text' ? child.text : child.type === 'element' ? (child.name.toLowerCase() === 'br' ? '\n' : textOf(child)) : ''))
+    .join('');
 
 const hasChild = (node: MarkupElement): boolean => (node.elements?.length ?? 0) > 0;
 
@@ -45,7 +46,7 @@ function elementBlock(node: MarkupElement, domain: string): StoryBlock | null {
     return { kind: 'image', uri, aspectRatio: width > 0 ? width / height : 1 };
   }
   if (!hasChild(node)) return null;
-  const text = firstChildText(node);
+  const text = textOf(node);
   // b and i are the older spellings of strong and em, and read the same
   if (name === 'strong' || name === 'b') return { kind: 'text', text, size: 16, bold: true };
   if (name === 'a') return attributes.href === undefined ? null : { kind: 'link', text, href: safeLink(attributes.href, domain) };
@@ -53,8 +54,9 @@ function elementBlock(node: MarkupElement, domain: string): StoryBlock | null {
   if (heading) return { kind: 'text', text, size: headingSizes[heading[1] ?? ''] ?? 16, bold: true };
   if (name === 'span' && (attributes.style ?? '').includes('underline')) return { kind: 'text', text, size: 16, underline: true };
   if (name === 'em' || name === 'i') return { kind: 'text', text, size: 16, italic: true };
-  if (name === 'span') return { kind: 'text', text, size: 16 };
-  return null;
+  if (name === 'u') return { kind: 'text', text, size: 16, underline: true };
+  // any other element (a list item, a paragraph nested in a division) still shows its words
+  return text.trim() === '' ? null : { kind: 'text', text, size: 16 };
 }
 
 /** The reader's blocks, one per body item that shows anything, in order. */
