@@ -5,7 +5,7 @@ import { clubRecordSchema, loose, teamRecordSchema, type ClubAnswer, type LooseR
 import { apiPoints, type AnswerType, type HttpMethod, type PointName, type UrlParams } from './apiPoints';
 import { headersFor } from './headers';
 import { log } from './log';
-import { originOf, resolveLocation } from './origin';
+import { normalised, originOf, resolveLocation } from './origin';
 import { pageRows, readList, readRecord } from './schema';
 import { settings } from './settings';
 
@@ -156,6 +156,12 @@ export class Api {
     return originOf(this.domain);
   }
 
+  /** Whether an address is on the platform's origin; one the parser cannot read never is. */
+  private atPlatform(address: string): boolean {
+    const origin = originOf(address);
+    return origin !== '' && origin === this.origin;
+  }
+
   /** The full address of a point; exported for tests and for screens that download from the server. */
   address(point: PointName, urlParams: UrlParams = {}): string {
     return this.domain + apiPoints[point].build(urlParams);
@@ -233,10 +239,15 @@ export class Api {
     expired.catch(() => undefined);
     const withinTime = <T>(work: Promise<T>): Promise<T> => Promise.race([work, expired]);
     try {
-      let target = url;
+      // what goes on the wire is the address as the parser wrote it out
+      let target = normalised(url);
+      if (target === null) {
+        log.warn(`api ${point}: address not readable`);
+        throw new ApiError(`Address not readable (${point})`, point);
+      }
       for (let hop = 0; ; hop++) {
         const sent = { ...headers };
-        if (originOf(target) !== this.origin) delete sent.Authorization;
+        if (!this.atPlatform(target)) delete sent.Authorization;
         let response: Response;
         try {
           response = await withinTime(
@@ -255,7 +266,7 @@ export class Api {
         const location = REDIRECT_STATUSES.has(response.status) ? response.headers.get('location') : null;
         if (location && method === 'GET') {
           const next = resolveLocation(location, target);
-          if (originOf(next) !== this.origin) {
+          if (next === null || !this.atPlatform(next)) {
             log.warn(`api ${point}: redirect to another origin not followed`);
             throw new ApiError(`Redirect to another origin not followed (${point})`, point, response.status);
           }
@@ -266,7 +277,7 @@ export class Api {
           target = next;
           continue;
         }
-        if (response.url && originOf(response.url) !== this.origin) {
+        if (response.url && !this.atPlatform(response.url)) {
           // an HTTP client that follows redirects itself (the phone's) landed elsewhere
           log.warn(`api ${point}: answer from another origin refused`);
           throw new ApiError(`Answer from another origin (${point})`, point, response.status);

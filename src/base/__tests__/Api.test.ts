@@ -1,4 +1,5 @@
 import { Api, originOf, resolveLocation, UPLOAD_TIMEOUT_MS, type ApiRoot } from '@/base/Api';
+import { platformPath } from '@/base/origin';
 import { createFakeDevice, jsonResponse, textResponse, type RecordedRequest } from '@/device/fake';
 import type { HttpClient } from '@/device/types';
 import { nth } from '@/testing/lists';
@@ -84,6 +85,46 @@ describe('redirects', () => {
     await expect(api.getClubs()).rejects.toThrow('Answer from another origin (getClubs)');
   });
 
+  // each form as a browser, node and the phone's stack read it: the token never leaves the platform
+  test.each([
+    ['a backslash before "@"', 'https://elsewhere.example\\@platform.example/x', 'refused'],
+    ['"@" after the platform name', 'https://platform.example@elsewhere.example/x', 'refused'],
+    ['"@" hidden behind a backslash', 'https://platform.example@elsewhere.example\\@platform.example/x', 'refused'],
+    ['a user on the platform', 'https://user@platform.example/x', 'refused'],
+    ['"//" another host', '//elsewhere.example/x', 'refused'],
+    ['"/\\" another host', '/\\elsewhere.example/x', 'refused'],
+    ['"\\\\" another host', '\\\\elsewhere.example/x', 'refused'],
+    ['a scheme and backslashes', 'https:\\\\elsewhere.example\\x', 'refused'],
+    ['a backslash after the platform port', 'https://platform.example:443\\@elsewhere.example/x', 'https://platform.example/@elsewhere.example/x'],
+    ['a path on the platform', '/files/x', 'https://platform.example/files/x'],
+  ])('a GET redirected with %s: %s', async (_form, location, outcome) => {
+    const { api, device } = setup((r) =>
+      r.url === `${BASE}api/v0/clubs?withKestrun=0` ? redirect(302, location) : jsonResponse(200, []),
+    );
+    const result = await api.getClubs().then(
+      () => 'followed',
+      (e: Error) => e.message,
+    );
+    const sent = device.http.requests.slice(1);
+    if (outcome === 'refused') {
+      expect(result).toMatch(/another origin/);
+      expect(sent).toEqual([]);
+    } else {
+      expect(result).toBe('followed');
+      expect(sent.map((r) => [r.url, r.headers.authorization])).toEqual([[outcome, `Bearer ${TOKEN}`]]);
+    }
+  });
+
+  test('the address on the wire is the one the parser wrote out', async () => {
+    const device = createFakeDevice();
+    device.http.setHandler(() => jsonResponse(200, []));
+    const api = new Api({ device, accountStore: account() }, 'HTTPS://Platform.Example:443/');
+    await api.getClubs();
+    expect(device.http.requests.map((r) => [r.url, r.headers.authorization])).toEqual([
+      ['https://platform.example/api/v0/clubs?withKestrun=0', `Bearer ${TOKEN}`],
+    ]);
+  });
+
   test('a redirect loop ends with a failure', async () => {
     const { api, device } = setup(() => redirect(302, '/again'));
     await expect(api.getClubs()).rejects.toThrow(/Too many redirects/);
@@ -166,8 +207,14 @@ describe('origins and redirect targets', () => {
     ['HTTPS://Platform.Example:443/a', 'https://platform.example'],
     ['http://localhost:8787/', 'http://localhost:8787'],
     ['http://localhost:80/', 'http://localhost'],
-    ['https://platform.example@elsewhere.example/', 'https://elsewhere.example'],
-    ['https://user:pw@platform.example/', 'https://platform.example'],
+    // an address naming a user is refused, whatever host it names
+    ['https://platform.example@elsewhere.example/', ''],
+    ['https://user:pw@platform.example/', ''],
+    // "\\" is "/" for the URL standard, so the host ends there
+    ['https://platform.example\\@elsewhere.example/', 'https://platform.example'],
+    ['https://elsewhere.example\\@platform.example/', 'https://elsewhere.example'],
+    ['ftp://platform.example/', ''],
+    ['http://[::1', ''],
     ['/relative', ''],
   ])('origin of %s is %p', (address, origin) => {
     expect(originOf(address)).toBe(origin);
@@ -178,7 +225,30 @@ describe('origins and redirect targets', () => {
     ['//elsewhere.example/a', 'https://elsewhere.example/a'],
     ['/files/t.gpx', 'https://platform.example/files/t.gpx'],
     ['t.gpx?x=1', 'https://platform.example/api/v0/activities/1/t.gpx?x=1'],
+    // the URL standard reads "\\" as "/": these leave the platform
+    ['/\\elsewhere.example/a', 'https://elsewhere.example/a'],
+    ['\\\\elsewhere.example/a', 'https://elsewhere.example/a'],
+    ['https:\\\\elsewhere.example\\a', 'https://elsewhere.example/a'],
+    ['https://elsewhere.example\\@platform.example/a', 'https://elsewhere.example/@platform.example/a'],
+    ['https://user@platform.example/a', null],
+    ['http://[::1', null],
   ])('Location %s from a track address goes to %s', (location, target) => {
     expect(resolveLocation(location, 'https://platform.example/api/v0/activities/1/gpx?y=2')).toBe(target);
+  });
+
+  test.each([
+    ['/media/logo.png', 'https://platform.example/media/logo.png'],
+    ['/media/a b.png', 'https://platform.example/media/a%20b.png'],
+    ['/media\\logo.png', 'https://platform.example/media/logo.png'],
+    ['media/logo.png', null],
+    ['@elsewhere.example/x.png', null],
+    ['.elsewhere.example/x.png', null],
+    [':8080/x.png', null],
+    ['//elsewhere.example/x.png', null],
+    ['/\\elsewhere.example/x.png', null],
+    ['/\t/elsewhere.example/x.png', null],
+    ['https://elsewhere.example/x.png', null],
+  ])('a path %p on the platform host is %p', (path, address) => {
+    expect(platformPath(BASE, path)).toBe(address);
   });
 });
