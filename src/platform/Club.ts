@@ -1,5 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
+import { platformPath } from '@/base/origin';
+
 import type { ClubStore } from './ClubStore';
 import type { ClubColors, ParsedClubRecord } from './records';
 import { Season } from './Season';
@@ -46,8 +48,8 @@ export class Club {
 
   /** The logo's address on the platform server; none without a logo. */
   get image(): string | undefined {
-    if (!this.logo) return undefined;
-    return `${this.api.domain.replace(/\/$/, '')}${this.logo}`;
+    // the story pictures' rule: a path on the platform's own host, or none
+    return (this.logo && platformPath(this.api.domain, this.logo)) || undefined;
   }
 
   get title(): string | undefined {

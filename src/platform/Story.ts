@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 
+import { platformPath } from '@/base/origin';
 import { readRecord } from '@/base/schema';
 import { log } from '@/base/log';
 
@@ -18,18 +19,14 @@ function readOrNothing(markup: string, what: string): MarkupNode[] {
   }
 }
 
-const ORIGIN = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i;
-
 /**
- * A picture's address on the platform server: only a path beginning with a single "/", read
- * against the server's origin. Anything else (another host, "//host", "@host/x", ":8080/x",
- * ".evil.com/x", a backslash that browsers read as "/") gives none, so no story can make the
- * app fetch from elsewhere.
+ * A picture's address on the platform server: only a path beginning with a single "/" that stays on
+ * the server's origin once read by the URL parser. Anything else (another host, "//host", "/\\host",
+ * "@host/x", ":8080/x", ".evil.com/x") gives none, so no story or club can make the app fetch from
+ * elsewhere.
  */
 export function serverPicture(domain: string, src: string): string | undefined {
-  if (!/^\/(?![/\\])/.test(src) || /[\\\u0000-\u001F\u007F]/.test(src)) return undefined;
-  const origin = ORIGIN.exec(domain)?.[0];
-  return origin ? origin + src : undefined;
+  return platformPath(domain, src) ?? undefined;
 }
 
 /** What a story needs of its store: the server's address and the full-story request. */

@@ -89,6 +89,15 @@ describe('catalogue load', () => {
     expect(logged).toEqual([expect.stringMatching(/^warn season 91: disciplines: entry 1 skipped/)]);
   });
 
+  test.each([['@evil.example/x.png'], ['.evil.example/x.png'], [':8080/x.png'], ['//evil.example/x.png'], ['/\\evil.example/x.png']])(
+    'a logo path %p that would leave the platform host gives no picture',
+    async (logo) => {
+      const { store } = setup({ '/api/v0/clubs': () => jsonResponse(200, [{ id: 1, logo, seasons: [] }]) });
+      await store.init();
+      expect(store.clubs.get('1')?.image).toBeUndefined();
+    },
+  );
+
   test('colors written as [] read as no colours, and a numeric name as its text', async () => {
     const odd = { id: 5, name: 2026, colors: [], seasons: [] };
     const { store } = setup({ '/api/v0/clubs': () => jsonResponse(200, [clubA, odd]) });
