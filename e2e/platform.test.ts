@@ -208,6 +208,35 @@ test('a printable downloads as "Стартовый номер.pdf"; a missing on
   );
 });
 
+test('a banner or printable redirected to another origin is not fetched there, and the athlete is told', async () => {
+  const { opened, section } = await signedIn();
+  // the page is at 127.0.0.1: localhost is another origin, answered by the same demo server
+  const elsewhere = `http://localhost:${demo.server.port}/elsewhere`;
+  await demo.fault({ path: '/api/v0/clubs/1/banner/images/:discipline', status: 302, headers: { location: `${elsewhere}/banner.png` }, times: 10 });
+  await section.choose('1', '102');
+  await opened.page.waitForTimeout(1500);
+  assert.equal(await section.testId('club-banner').count(), 0);
+
+  await section.openCard('competition-card-58');
+  await section.visible('printables', 20_000);
+  await demo.fault({
+    path: '/api/v0/competitions/58/publishing/competitor-number',
+    status: 302,
+    headers: { location: `${elsewhere}/number.pdf` },
+  });
+  let handed = 0;
+  opened.page.on('download', () => {
+    handed += 1;
+  });
+  await section.press('printable-competitor-number');
+  await section.visibleText('Не удалось получить документ. Попробуйте позже.');
+  await opened.page.waitForTimeout(500);
+  assert.equal(handed, 0);
+  assert.deepEqual(await demo.journal({ path: '/elsewhere/*' }), []);
+  assert.ok((await demo.journal({ path: '/api/v0/competitions/58/publishing/competitor-number' })).length === 1);
+  demo.assertNoConsoleErrors(opened);
+});
+
 test('the pickers change club and season and the home tab follows; the period filter reloads the summary', async () => {
   const { opened, section } = await signedIn();
   await section.choose('1', '102');

@@ -65,6 +65,16 @@ export interface RequestOptions {
   serverErrors?: boolean;
 }
 
+/** The points that answer a file. */
+export type FilePoint = 'getBanner' | 'getPrintable';
+
+/** A file as the platform answered it: its status, its type without parameters (none when absent) and its bytes. */
+export interface PlatformFile {
+  status: number;
+  mimeType: string | null;
+  bytes: Uint8Array;
+}
+
 export interface RatingQuery {
   id: string | number;
   sex?: string;
@@ -88,6 +98,8 @@ export class Answer {
     readonly origin: string,
     readonly redirected: boolean,
     readonly contentType: string,
+    /** The body as bytes, for the points that answer a file; none for the others. */
+    readonly bytes: Uint8Array | null = null,
   ) {}
 
   get ok(): boolean {
@@ -181,7 +193,8 @@ export class Api {
       const headers = headersFor(entry.headers, bearer, this.nativeMultipart);
       const payload = body === undefined ? undefined : 'json' in body ? JSON.stringify(body.json) : await body.form();
       const timeout = entry.upload ? this.timeouts.upload : this.timeouts.request;
-      const answer = await this.send(this.address(point, urlParams), entry.method, point, headers, payload, timeout);
+      const asBytes = entry.type === 'bytes';
+      const answer = await this.send(this.address(point, urlParams), entry.method, point, headers, payload, timeout, asBytes);
       if (answer.status === 401 && refresh && attempt === 0) {
         await this.rootStore.accountStore.refreshTokenAsync();
         continue;
@@ -225,6 +238,7 @@ export class Api {
     headers: Record<string, string>,
     body: string | FormData | undefined,
     timeoutMs: number,
+    asBytes = false,
   ): Promise<Answer> {
     const { http, clock } = this.rootStore.device;
     const controller = new AbortController();
@@ -282,9 +296,11 @@ export class Api {
           log.warn(`api ${point}: answer from another origin refused`);
           throw new ApiError(`Answer from another origin (${point})`, point, response.status);
         }
-        let text: string;
+        let text = '';
+        let bytes: Uint8Array | null = null;
         try {
-          text = await withinTime(response.text());
+          if (asBytes) bytes = new Uint8Array(await withinTime(response.arrayBuffer()));
+          else text = await withinTime(response.text());
         } catch (error) {
           const why = error instanceof Timeout ? 'answer not finished in time' : 'answer cut off';
           log.warn(`api ${point}: status ${response.status}, ${why}`);
@@ -293,7 +309,7 @@ export class Api {
         // an HTTP client that followed a redirect on its own says so
         const redirected = hop > 0 || response.redirected === true;
         const origin = response.url ? originOf(response.url) : originOf(target);
-        return new Answer(response.status, text, origin, redirected, response.headers.get('content-type') ?? '');
+        return new Answer(response.status, text, origin, redirected, response.headers.get('content-type') ?? '', bytes);
       }
     } finally {
       clock.clearTimeout(timer);
@@ -415,6 +431,17 @@ export class Api {
   getRating({ isTeam, discipline, company, ...rest }: RatingQuery): Promise<unknown[] | null> {
     const urlParams = { ...rest, discipline: discipline || 'all', ...(isTeam ? {} : { company }) };
     return this.page('rating leaderboard', { point: isTeam ? 'getTeamRating' : 'getRating', urlParams });
+  }
+
+  /**
+   * A file of the platform (the club banner, a printable) by the same rule as every request: the
+   * token only to the platform's origin, a redirect only within it, an answer only from it. A
+   * failure without an answer raises; any status comes back, with its type and bytes, to be judged.
+   */
+  async file(point: FilePoint, urlParams: UrlParams): Promise<PlatformFile> {
+    const answer = await this.exchange({ point, urlParams, refresh: true });
+    const mimeType = (answer.contentType.split(';')[0] ?? '').trim().toLowerCase() || null;
+    return { status: answer.status, mimeType, bytes: answer.bytes ?? new Uint8Array() };
   }
 
   sendAppleHealthActivities(batch: ImportBatch) {

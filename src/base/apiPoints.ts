@@ -2,13 +2,13 @@
 // its parameters become the path and query below the base address.
 
 export type HttpMethod = 'GET' | 'POST' | 'DELETE';
-export type AnswerType = 'json' | 'text';
+export type AnswerType = 'json' | 'text' | 'bytes';
 
 /**
  * Which headers a request carries: the platform section's JSON requests, or one of the account's
- * sets (reads, the profile, the push token, uploads, sign-in).
+ * sets (reads, the profile, the push token, uploads, sign-in), or a file's (the bearer alone).
  */
-export type HeaderSet = 'api' | 'read' | 'profile' | 'push' | 'upload' | 'signIn';
+export type HeaderSet = 'api' | 'read' | 'profile' | 'push' | 'upload' | 'signIn' | 'file';
 
 /** Parameters a point's builder reads; values arrive from stores and screens. */
 export type UrlParams = Record<string, unknown>;
@@ -62,6 +62,8 @@ export function query(pairs: QueryPair[]): string {
 
 const json = (method: HttpMethod, build: (p: UrlParams) => string): ApiPoint => ({ method, type: 'json', headers: 'api', build });
 const text = (method: HttpMethod, build: (p: UrlParams) => string): ApiPoint => ({ method, type: 'text', headers: 'api', build });
+/** A file the screens hand on (the club banner, a printable PDF): its bytes, read whole. */
+const file = (build: (p: UrlParams) => string): ApiPoint => ({ method: 'GET', type: 'bytes', headers: 'file', build });
 const account = (method: HttpMethod, headers: HeaderSet, build: (p: UrlParams) => string, upload = false): ApiPoint => ({
   method,
   type: 'json',
@@ -130,6 +132,15 @@ export const apiPoints = {
   garminHealthActivities: json('POST', () => 'api/v0/provider-garmin/activities'),
   getSeasonCompanies: json('GET', (p) =>
     p.id === 'all' ? 'api/v0/companies' : `api/v0/seasons/${segment(p.id)}/companies`,
+  ),
+
+  getBanner: file((p) => `api/v0/clubs/${segment(p.club)}/banner/images/${segment(p.discipline)}`),
+  // the query ends in a bare "?" when nothing is set
+  getPrintable: file(
+    (p) =>
+      `api/v0/${segment(p.kind)}/${segment(p.id)}/publishing/${segment(p.document)}${
+        query([whenSet('discipline', p.discipline), whenSet('from', p.from), whenSet('to', p.to), whenSet('club', p.club)]) || '?'
+      }`,
   ),
 
   // the account's own requests

@@ -19,6 +19,8 @@ export function headersFor(kind: HeaderSet, token: string | null, nativeMultipar
       if (token) headers.Authorization = `Bearer ${token}`;
       return headers;
     }
+    case 'file':
+      return token ? { Authorization: `Bearer ${token}` } : {};
     case 'signIn':
       return { Authorization: `Bearer ${token ?? ''}`, 'Content-Type': 'application/json', Accept: 'application/json' };
     case 'read':

@@ -115,6 +115,28 @@ describe('redirects', () => {
     }
   });
 
+  test.each([
+    ['another origin', 'https://elsewhere.example/other.pdf', null],
+    ['the platform', '/media/printables/58.pdf', 'https://platform.example/media/printables/58.pdf'],
+  ])('a printable redirected to %s: the same rule as every request, the token only with it', async (_where, location, followed) => {
+    const { api, device } = setup((r) =>
+      r.url.includes('/publishing/')
+        ? redirect(302, location)
+        : new Response(new Uint8Array([0x25, 0x50, 0x44, 0x46]), { status: 200, headers: { 'content-type': 'application/pdf; q=1' } }),
+    );
+    const got = api.file('getPrintable', { kind: 'competitions', id: 58, document: 'competitor-number', discipline: 'run' });
+    if (followed === null) {
+      await expect(got).rejects.toThrow(/another origin/);
+      expect(device.http.requests.map((r) => r.url)).toEqual([`${BASE}api/v0/competitions/58/publishing/competitor-number?discipline=run`]);
+    } else {
+      await expect(got).resolves.toEqual({ status: 200, mimeType: 'application/pdf', bytes: new Uint8Array([0x25, 0x50, 0x44, 0x46]) });
+      expect(device.http.requests.map((r) => [r.url, r.headers.authorization])).toEqual([
+        [`${BASE}api/v0/competitions/58/publishing/competitor-number?discipline=run`, `Bearer ${TOKEN}`],
+        [followed, `Bearer ${TOKEN}`],
+      ]);
+    }
+  });
+
   test('the address on the wire is the one the parser wrote out', async () => {
     const device = createFakeDevice();
     device.http.setHandler(() => jsonResponse(200, []));

@@ -1,24 +1,15 @@
-import type { DownloadResult, Downloads, HandOverOptions } from './types';
+import type { Downloads, HandOverOptions } from './types';
 
-export interface ScriptedDownload {
-  status: number;
-  mimeType: string | null;
-  body?: string;
-}
-
-/** Answers every download with the scripted answer (or raises it) and records what happened. */
+/** Keeps documents in memory and records what was handed over; `failKeep` makes the next write fail. */
 export class FakeDownloads implements Downloads {
-  answer: ScriptedDownload | Error = { status: 200, mimeType: 'application/pdf', body: '%PDF-1.4' };
-  readonly requests: { url: string; to: string; headers: Record<string, string> }[] = [];
-  readonly files = new Map<string, string>();
+  readonly files = new Map<string, { bytes: Uint8Array; mimeType: string }>();
   readonly handedOver: { uri: string; options: HandOverOptions }[] = [];
+  failKeep: Error | null = null;
 
-  async download(url: string, to: string, headers: Readonly<Record<string, string>>): Promise<DownloadResult> {
-    this.requests.push({ url, to, headers: { ...headers } });
-    this.files.delete(to);
-    if (this.answer instanceof Error) throw this.answer;
-    this.files.set(to, this.answer.body ?? '');
-    return { status: this.answer.status, mimeType: this.answer.mimeType, uri: to };
+  async keep(bytes: Uint8Array, to: string, mimeType: string): Promise<string> {
+    if (this.failKeep) throw this.failKeep;
+    this.files.set(to, { bytes: bytes.slice(), mimeType });
+    return to;
   }
 
   async handOver(uri: string, options: HandOverOptions): Promise<void> {

@@ -1,19 +1,16 @@
+import { File } from 'expo-file-system';
 import * as FileSystem from 'expo-file-system/legacy';
 import * as Sharing from 'expo-sharing';
 
-import { bareMimeType, type Downloads } from './types';
-
-const header = (headers: Record<string, string>, name: string): string | undefined => {
-  const key = Object.keys(headers).find((k) => k.toLowerCase() === name);
-  return key === undefined ? undefined : headers[key];
-};
+import type { Downloads } from './types';
 
 export function createDownloads(): Downloads {
   return {
-    async download(url, to, headers) {
-      await FileSystem.deleteAsync(to, { idempotent: true });
-      const result = await FileSystem.downloadAsync(url, to, { headers: { ...headers } });
-      return { status: result.status, mimeType: bareMimeType(header(result.headers, 'content-type')), uri: result.uri };
+    async keep(bytes, to) {
+      const file = new File(to);
+      // writing creates the file, or replaces what it held
+      file.write(bytes);
+      return file.uri;
     },
     handOver: (uri, { dialogTitle, mimeType, uti }) => Sharing.shareAsync(uri, { dialogTitle, mimeType, UTI: uti }),
     remove: (uri) => FileSystem.deleteAsync(uri, { idempotent: true }),

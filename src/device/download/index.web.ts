@@ -1,19 +1,18 @@
-import { bareMimeType, type Downloads } from './types';
+import type { Downloads } from './types';
 
-/** The browser has no app files: a download is held in memory until it is handed over or removed. */
+/** The browser has no app files: a kept document is held in memory until it is handed over or removed. */
 export function createDownloads(): Downloads {
   const held = new Map<string, Blob>();
   return {
-    async download(url, to, headers) {
-      held.delete(to);
-      const answer = await fetch(url, { headers: { ...headers } });
-      held.set(to, await answer.blob());
-      return { status: answer.status, mimeType: bareMimeType(answer.headers.get('content-type')), uri: to };
+    async keep(bytes, to, mimeType) {
+      // the client reads a body into a plain ArrayBuffer, never a shared one
+      held.set(to, new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType }));
+      return to;
     },
-    async handOver(uri, { mimeType, fileName }) {
+    async handOver(uri, { fileName }) {
       const blob = held.get(uri);
-      if (!blob) throw new Error(`Nothing downloaded to ${uri}`);
-      const address = URL.createObjectURL(blob.type ? blob : new Blob([blob], { type: mimeType }));
+      if (!blob) throw new Error(`Nothing kept at ${uri}`);
+      const address = URL.createObjectURL(blob);
       const a = document.createElement('a');
       a.href = address;
       a.download = fileName;

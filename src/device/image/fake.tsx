@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import type { ImageFacility, NaturalSize, PictureProps } from './types';
+import type { ImageFacility, LocalPicture, NaturalSize, PictureProps } from './types';
 
 type Registry = Map<object, PictureProps>;
 
@@ -23,6 +23,17 @@ export class FakeImages implements ImageFacility {
   private readonly mounted: Registry = new Map();
 
   readonly Picture = (props: PictureProps) => <FakePicture {...props} registry={this.mounted} />;
+
+  /** Pictures made from bytes, by address, while they are not released. */
+  readonly local = new Map<string, { bytes: Uint8Array; mimeType: string }>();
+  private made = 0;
+
+  async fromBytes(bytes: Uint8Array, mimeType: string): Promise<LocalPicture> {
+    this.made += 1;
+    const uri = `memory:picture-${this.made}`;
+    this.local.set(uri, { bytes: bytes.slice(), mimeType });
+    return { uri, release: () => void this.local.delete(uri) };
+  }
 
   /** The pictures on screen now, in mounting order. */
   shown(): PictureProps[] {

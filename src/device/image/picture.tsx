@@ -1,14 +1,12 @@
 import { Image } from 'expo-image';
 import { useMemo } from 'react';
 
-import type { ImageFacility, PictureProps } from './types';
+import type { PictureProps } from './types';
 
 // expo-image draws natively on the phone and through the browser's image element on the web
-function Picture({ uri, headers, blurhash, contentFit = 'contain', style, testID, accessibilityLabel, onLoad }: PictureProps) {
-  // one source object per address and headers: the web image view fetches again for every new one
-  const headersKey = headers ? JSON.stringify(headers) : '';
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const source = useMemo(() => (headers ? { uri, headers } : { uri }), [uri, headersKey]);
+export function Picture({ uri, blurhash, contentFit = 'contain', style, testID, accessibilityLabel, onLoad }: PictureProps) {
+  // one source object per address: the web image view fetches again for every new one
+  const source = useMemo(() => ({ uri }), [uri]);
   return (
     <Image
       source={source}
@@ -20,8 +18,4 @@ function Picture({ uri, headers, blurhash, contentFit = 'contain', style, testID
       onLoad={onLoad ? ({ source: loaded }) => onLoad({ width: loaded.width, height: loaded.height }) : undefined}
     />
   );
-}
-
-export function createImages(): ImageFacility {
-  return { Picture };
 }

@@ -8,9 +8,8 @@ export interface NaturalSize {
 }
 
 export interface PictureProps {
+  /** A picture with no token on it (a logo, an avatar), or a local one made by `fromBytes`. */
   uri: string;
-  /** Sent with the request, e.g. a bearer token for the platform server's own pictures. */
-  headers?: Record<string, string>;
   /** Shown while the picture loads. */
   blurhash?: string;
   contentFit?: 'contain' | 'cover';
@@ -20,7 +19,18 @@ export interface PictureProps {
   onLoad?: (size: NaturalSize) => void;
 }
 
-/** A remote picture with a BlurHash placeholder while it loads. */
+/** A picture made from bytes, shown by its local address until it is released. */
+export interface LocalPicture {
+  uri: string;
+  release(): void;
+}
+
+/**
+ * Pictures: a remote one with a BlurHash placeholder while it loads, or one whose bytes the server
+ * client fetched (the club banner, which takes the token), made local so the view never fetches it.
+ */
 export interface ImageFacility {
   Picture: ComponentType<PictureProps>;
+  /** A blob address in the browser, a file in the app's cache on the phone. */
+  fromBytes(bytes: Uint8Array, mimeType: string): Promise<LocalPicture>;
 }

@@ -1,29 +1,24 @@
 import { render } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
-import { createImages } from '../picture';
+import { Picture } from '../picture';
 
-const { Picture } = createImages();
 const drawn = (screen: ReturnType<typeof render>) => screen.UNSAFE_getByType(Image).props as Image['props'];
 
 describe('phone picture', () => {
-  test.each([
-    ['without headers', undefined, { uri: 'https://p/a.png' }],
-    ['with a bearer token', { Authorization: 'Bearer t' }, { uri: 'https://p/a.png', headers: { Authorization: 'Bearer t' } }],
-  ])('%s the request is the address and the headers as given', (_case, headers, source) => {
-    const screen = render(<Picture uri="https://p/a.png" headers={headers} blurhash="LHASH" />);
-    expect(drawn(screen).source).toEqual(source);
+  test('the request is the address alone, with the placeholder and the fit', () => {
+    const screen = render(<Picture uri="https://p/a.png" blurhash="LHASH" />);
+    expect(drawn(screen).source).toEqual({ uri: 'https://p/a.png' });
     expect(drawn(screen).placeholder).toEqual({ blurhash: 'LHASH' });
     expect(drawn(screen).contentFit).toBe('contain');
   });
 
-  test('keeps one request across redraws with equal headers and makes a new one when they change', () => {
-    const screen = render(<Picture uri="https://p/a.png" headers={{ Authorization: 'Bearer t' }} />);
+  test('keeps one request across redraws of the same address and makes a new one for another', () => {
+    const screen = render(<Picture uri="https://p/a.png" />);
     const first = drawn(screen).source;
-    // a fresh but equal headers object each render, as a screen builds it
-    screen.rerender(<Picture uri="https://p/a.png" headers={{ Authorization: 'Bearer t' }} />);
+    screen.rerender(<Picture uri="https://p/a.png" />);
     expect(drawn(screen).source).toBe(first);
-    screen.rerender(<Picture uri="https://p/a.png" headers={{ Authorization: 'Bearer u' }} />);
+    screen.rerender(<Picture uri="https://p/b.png" />);
     expect(drawn(screen).source).not.toBe(first);
   });
 

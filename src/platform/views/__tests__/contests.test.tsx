@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { createFakeDevice, jsonResponse, type FakeDevice, type RecordedRequest } from '@/device/fake';
+import { createFakeDevice, jsonResponse, textResponse, type FakeDevice, type RecordedRequest } from '@/device/fake';
 
 import { openChosen, paged, rows, settle, type Answer } from '@/testing/platform/section';
 
@@ -199,12 +199,16 @@ describe('challenge detail', () => {
 });
 
 describe('printables on a competition detail', () => {
-  async function openPanel(answer: FakeDevice['download']['answer']) {
-    const device = createFakeDevice();
-    device.download.answer = answer;
+  const PRINTABLE = '/api/v0/competitions/2/publishing/competitor-number';
+  const pdf = () => new Response(new Uint8Array([0x25, 0x50, 0x44, 0x46]), { status: 200, headers: { 'content-type': 'application/pdf' } });
+
+  async function openPanel(answer: Answer, device = createFakeDevice()) {
     const opened = await openChosen('/kestrun/competitions', {
       device,
-      answers: answers({ '/api/v0/competitions/2/publishing/available-materials': () => jsonResponse(200, { competitorNumber: true }) }),
+      answers: answers({
+        '/api/v0/competitions/2/publishing/available-materials': () => jsonResponse(200, { competitorNumber: true }),
+        [PRINTABLE]: answer,
+      }),
     });
     await screen.findByTestId('competition-card-2');
     act(() => router.push('/kestrun/competitions/2'));
@@ -216,28 +220,36 @@ describe('printables on a competition detail', () => {
     return { ...opened, device };
   }
 
-  test('a PDF answered with 200 is downloaded with the token and handed to the share sheet', async () => {
-    const { device, root } = await openPanel({ status: 200, mimeType: 'application/pdf', body: '%PDF' });
-    const [request] = device.download.requests;
+  test('a PDF answered with 200 comes through the server client with the token, is kept and handed to the share sheet', async () => {
+    const { device, root } = await openPanel(pdf);
+    const [request] = device.http.requestsTo(PRINTABLE);
     expect(request?.url).toBe(
       `${root.api.domain}api/v0/competitions/2/publishing/competitor-number?discipline=run&from=2024-05-01T00%3A00%3A00.000Z&to=2024-05-31T23%3A59%3A00.000Z&club=1`,
     );
-    expect(request?.headers).toEqual({ Authorization: 'Bearer athlete-token' });
-    expect(request?.to).toBe(`${device.files.documentsDirectory}Стартовый номер.pdf`);
-    expect(device.download.handedOver.map((h) => [h.uri, h.options.mimeType, h.options.uti])).toEqual([
-      [request?.to, 'application/pdf', 'com.adobe.pdf'],
-    ]);
+    expect(request?.headers.authorization).toBe('Bearer athlete-token');
+    const to = `${device.files.documentsDirectory}Стартовый номер.pdf`;
+    expect([...device.download.files.entries()]).toEqual([[to, { bytes: new Uint8Array([0x25, 0x50, 0x44, 0x46]), mimeType: 'application/pdf' }]]);
+    expect(device.download.handedOver.map((h) => [h.uri, h.options.mimeType, h.options.uti])).toEqual([[to, 'application/pdf', 'com.adobe.pdf']]);
     expect(screen.queryByTestId('printables-failure')).toBeNull();
   });
 
-  test.each<[string, FakeDevice['download']['answer']]>([
-    ['an error page', { status: 404, mimeType: 'text/html', body: '<h1>Not found</h1>' }],
-    ['a 200 that is no PDF', { status: 200, mimeType: 'text/html', body: '<html>' }],
-    ['a dropped connection', new TypeError('Network request failed')],
-  ])('%s is deleted, not shared, and the athlete is told', async (_case, answer) => {
-    const { device } = await openPanel(answer);
-    expect(device.download.handedOver).toEqual([]);
-    expect(device.download.files.size).toBe(0);
+  const failedWrite = () => {
+    const device = createFakeDevice();
+    device.download.failKeep = new Error('disk full');
+    return device;
+  };
+
+  test.each<[string, Answer, (() => FakeDevice) | undefined]>([
+    ['an error page', () => textResponse(404, '<h1>Not found</h1>', { 'content-type': 'text/html' }), undefined],
+    ['a 200 that is no PDF', () => textResponse(200, '<html>', { 'content-type': 'text/html' }), undefined],
+    ['a redirect to another site', () => new Response(null, { status: 302, headers: { location: 'https://elsewhere.example/other.pdf' } }), undefined],
+    ['a dropped connection', () => Promise.reject(new TypeError('Network request failed')), undefined],
+    ['a file that cannot be written', pdf, failedWrite],
+  ])('%s is not kept, not shared, and the athlete is told', async (_case, answer, device) => {
+    const opened = await openPanel(answer, device?.());
+    expect(opened.device.download.handedOver).toEqual([]);
+    expect(opened.device.download.files.size).toBe(0);
+    expect(opened.device.http.requests.filter((r) => !r.url.startsWith(opened.root.api.domain))).toEqual([]);
     expect(await screen.findByTestId('printables-failure')).toHaveTextContent('Не удалось получить документ. Попробуйте позже.');
     // the rows come back, so the athlete can try again
     expect(screen.getByText('Стартовый номер')).toBeTruthy();

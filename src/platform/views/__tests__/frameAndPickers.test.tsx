@@ -4,6 +4,7 @@ import { Dimensions } from 'react-native';
 
 import { jsonResponse } from '@/device/fake';
 
+import { season } from '@/testing/platform/clubRecords';
 import { openSection, settle } from '@/testing/platform/section';
 
 const teams = () => jsonResponse(200, [{ id: 5, name: 'Бегуны' }, { id: 'w', name: 'Ходоки' }]);
@@ -134,15 +135,32 @@ describe('athlete route', () => {
 });
 
 describe('club banner', () => {
-  test('asks for the banner with the bearer token and takes its height from the loaded picture', async () => {
-    const { device } = await chosen('/kestrun');
+  const png = () => new Response(new Uint8Array([0x89, 0x50, 0x4e, 0x47]), { status: 200, headers: { 'content-type': 'image/png' } });
+
+  test('its bytes come through the server client with the token; its height comes from the loaded picture', async () => {
+    const { device } = await chosen('/kestrun', { '/api/v0/clubs/1/banner/images/': png });
     const box = await screen.findByTestId('club-banner');
-    const banner = device.images.shown().find((picture) => picture.uri.includes('/api/v0/clubs/1/banner/images/'));
-    expect(banner?.headers).toEqual({ Authorization: 'Bearer athlete-token' });
+    expect(device.http.requestsTo('/banner/images/').map((r) => [r.url.replace(/^.*\/api\//, 'api/'), r.headers.authorization])).toEqual([
+      ['api/v0/clubs/1/banner/images/run', 'Bearer athlete-token'],
+    ]);
+    const [banner] = device.images.shown().filter((picture) => picture.uri.startsWith('memory:'));
+    expect(device.images.local.get(banner?.uri ?? '')?.mimeType).toBe('image/png');
     // nothing to show before the picture's own size is known
     expect(box).toHaveStyle({ height: 0 });
 
     act(() => void device.images.load(banner?.uri ?? '', { width: 900, height: 300 }));
     expect(screen.getByTestId('club-banner')).toHaveStyle({ height: Dimensions.get('window').width / 3 });
   });
+
+  test('a season without disciplines asks for no banner', async () => {
+    const { device } = await chosen('/kestrun', {
+      '/api/v0/clubs': () => jsonResponse(200, [{ id: 1, name: 'Без дисциплин', seasons: [season(11, { disciplines: [] })] }]),
+      '/api/v0/clubs/1/banner/images/': png,
+    });
+    await screen.findByTestId('filter-pill');
+    await settle();
+    expect(device.http.requestsTo('/banner/')).toEqual([]);
+    expect(screen.queryByTestId('club-banner')).toBeNull();
+  });
+
 });

@@ -1,8 +1,13 @@
-import { isDocument, printableAddress, printables, readAvailability, type PrintableKind } from '../printables/printables';
+import { Api } from '@/base/Api';
+import { createFakeDevice } from '@/device/fake';
+
+import { isDocument, printableParams, printables, readAvailability, type PrintableKind, type DownloadQuery } from '../printables/printables';
 
 const start = new Date(Date.UTC(2024, 4, 1, 0, 0, 0));
 const finish = new Date(Date.UTC(2024, 4, 31, 23, 59, 0));
 const [number] = printables;
+const api = new Api({ device: createFakeDevice<object>(), accountStore: { token: null, refreshTokenAsync: async () => undefined } }, 'https://k.example/');
+const printableAddress = (kind: PrintableKind, id: string, query: DownloadQuery) => api.address('getPrintable', printableParams(kind, id, number!, query));
 
 describe('printable addresses', () => {
   test.each<[PrintableKind, string]>([
@@ -10,13 +15,13 @@ describe('printable addresses', () => {
     ['multisport-competitions', 'https://k.example/api/v0/multisport-competitions/31/publishing/competitor-number?'],
     ['team-competitions', 'https://k.example/api/v0/team-competitions/31/publishing/competitor-number?'],
   ])('%s', (kind, prefix) => {
-    expect(printableAddress('https://k.example/', kind, '31', number!, { discipline: 'run', start, finish, clubId: '7' })).toBe(
+    expect(printableAddress(kind, '31', { discipline: 'run', start, finish, clubId: '7' })).toBe(
       `${prefix}discipline=run&from=2024-05-01T00%3A00%3A00.000Z&to=2024-05-31T23%3A59%3A00.000Z&club=7`,
     );
   });
 
   test('without parameters the address ends in a bare "?", and the id is one segment', () => {
-    expect(printableAddress('https://k.example/', 'competitions', '3/../9', number!, {})).toBe(
+    expect(printableAddress('competitions', '3/../9', {})).toBe(
       'https://k.example/api/v0/competitions/3%2F..%2F9/publishing/competitor-number?',
     );
   });

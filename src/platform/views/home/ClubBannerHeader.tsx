@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useAppTheme } from '@/kit/theme';
@@ -10,7 +10,8 @@ import { DisciplineIcon } from '@/kit/DisciplineIcon';
 import type { NaturalSize } from '@/device/image/types';
 
 import { useDisciplineColor } from '../disciplineColor';
-import { bannerHeight, bannerSource } from './banner';
+import { bannerHeight } from './banner';
+import { BannerPictures } from './BannerPictures';
 
 /** The club's banner for the current discipline and the pill that sums up the filters. */
 export const ClubBannerHeader = observer(function ClubBannerHeader() {
@@ -22,13 +23,14 @@ export const ClubBannerHeader = observer(function ClubBannerHeader() {
   const seasonId = clubStore.currentSeasonId;
   const discipline = clubStore.currentDiscipline;
   const tint = useDisciplineColor(discipline);
-  const token = rootStore.token;
-  const domain = clubStore.api.domain;
   const { Picture } = rootStore.device.images;
-  const source = useMemo(
-    () => (clubId === undefined ? undefined : bannerSource(domain, clubId, discipline, token)),
-    [domain, clubId, discipline, token],
-  );
+  const banners = rootStore.screens.of(BannerPictures);
+  // a season without disciplines has no banner to ask for
+  const uri = clubId !== undefined && discipline ? banners.uri(clubId, discipline) : undefined;
+
+  useEffect(() => {
+    if (clubId !== undefined && discipline) banners.load(clubId, discipline);
+  }, [banners, clubId, discipline]);
 
   useEffect(() => {
     setLoaded(null);
@@ -40,13 +42,12 @@ export const ClubBannerHeader = observer(function ClubBannerHeader() {
   const sex = clubStore.sex;
   return (
     <View>
-      {source ? (
+      {uri ? (
         <View testID="club-banner" style={[styles.banner, { height, backgroundColor: colors.background }]}>
           <Picture
             // a new view per season, so the same address reports its load again after a change
             key={`${clubId} ${seasonId ?? ''} ${discipline ?? ''}`}
-            uri={source.uri}
-            headers={source.headers}
+            uri={uri}
             contentFit="contain"
             style={styles.fill}
             onLoad={setLoaded}

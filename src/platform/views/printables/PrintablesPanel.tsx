@@ -9,7 +9,7 @@ import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/shell/access/useStores';
 
 import { useDisciplineColor } from '../disciplineColor';
-import { isDocument, noneAvailable, printableAddress, printables, readAvailability, type Availability, type Printable, type PrintableKind } from './printables';
+import { isDocument, noneAvailable, printableParams, printables, readAvailability, type Availability, type Printable, type PrintableKind } from './printables';
 
 interface Props {
   id: string;
@@ -59,22 +59,27 @@ export const PrintablesPanel = observer(function PrintablesPanel({ id, disciplin
     setFailure(null);
     const to = `${device.files.documentsDirectory}${document.fileName}`;
     try {
-      const url = printableAddress(clubStore.api.domain, urlPart, id, document, query);
-      const token = rootStore.token;
-      const result = await device.download.download(url, to, token ? { Authorization: `Bearer ${token}` } : {});
-      if (isDocument(result.status, result.mimeType)) {
-        device.download
-          .handOver(result.uri, { dialogTitle: document.label, mimeType: 'application/pdf', uti: 'com.adobe.pdf', fileName: document.fileName })
-          .catch((error: unknown) => log.debug('share sheet failed', reason(error)));
-      } else {
-        // an error page saved under a document's name must not reach the share sheet
-        log.debug(`printable ${document.pathWord} of ${id} refused`, `status ${result.status}, ${result.mimeType ?? 'no type'}`);
-        await device.download.remove(result.uri);
+      // through the server client: the token goes to the platform only, and only its answer counts
+      const answer = await clubStore.api.file('getPrintable', printableParams(urlPart, id, document, query));
+      if (!isDocument(answer.status, answer.mimeType)) {
+        // an error page must not reach the share sheet under a document's name
+        log.debug(`printable ${document.pathWord} of ${id} refused`, `status ${answer.status}, ${answer.mimeType ?? 'no type'}`);
         setFailure(DOWNLOAD_FAILED);
+        return;
       }
+      let uri: string;
+      try {
+        uri = await device.download.keep(answer.bytes, to, 'application/pdf');
+      } catch (error) {
+        // a file cut short by a failed write is no document either
+        await device.download.remove(to).catch(() => undefined);
+        throw error;
+      }
+      device.download
+        .handOver(uri, { dialogTitle: document.label, mimeType: 'application/pdf', uti: 'com.adobe.pdf', fileName: document.fileName })
+        .catch((error: unknown) => log.debug('share sheet failed', reason(error)));
     } catch (error) {
       log.debug('printable not downloaded', reason(error));
-      await device.download.remove(to).catch(() => undefined);
       setFailure(DOWNLOAD_FAILED);
     } finally {
       setBusy(false);

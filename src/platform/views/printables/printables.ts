@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import type { UrlParams } from '@/base/apiPoints';
 import { readRecord } from '@/base/schema';
 
 export type PrintableKey = 'competitorNumber' | 'competitorDiploma' | 'prizewinnerDiploma';
@@ -43,14 +44,17 @@ export interface DownloadQuery {
   clubId?: string;
 }
 
-/** A document's address: its kind's path word, the contest id as one path segment, then the query. */
-export function printableAddress(domain: string, urlPart: PrintableKind, id: string, document: Printable, query: DownloadQuery): string {
-  const params = new URLSearchParams();
-  if (query.discipline) params.append('discipline', query.discipline);
-  if (query.start) params.append('from', query.start.toISOString());
-  if (query.finish) params.append('to', query.finish.toISOString());
-  if (query.clubId) params.append('club', query.clubId);
-  return `${domain}api/v0/${urlPart}/${encodeURIComponent(id)}/publishing/${document.pathWord}?${params.toString()}`;
+/** What the server client's printable point reads: the kind's path word, the contest, the document and the query. */
+export function printableParams(urlPart: PrintableKind, id: string, document: Printable, query: DownloadQuery): UrlParams {
+  return {
+    kind: urlPart,
+    id,
+    document: document.pathWord,
+    discipline: query.discipline,
+    from: query.start?.toISOString(),
+    to: query.finish?.toISOString(),
+    club: query.clubId,
+  };
 }
 
 /** Only a PDF that the server answered with 200 is a document worth handing on. */
