@@ -12,7 +12,9 @@ async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8787);
   // CORS_ORIGINS: page origins, comma-separated, that may call the server besides its own pages
   const corsOrigins = (process.env.CORS_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean);
-  const options = { port, serve: serve ? path.resolve(serve) : undefined, scenario: flag('--scenario') ?? 'default', corsOrigins };
+  // HOST_NAMES: names of this machine, comma-separated, under which a phone reaches it (besides its addresses)
+  const hostNames = (process.env.HOST_NAMES ?? '').split(',').map((h) => h.trim().toLowerCase()).filter(Boolean);
+  const options = { port, serve: serve ? path.resolve(serve) : undefined, scenario: flag('--scenario') ?? 'default', corsOrigins, hostNames };
   // loopback unless HOST says otherwise (HOST=:: for a phone on the LAN)
   const server = await startDemoServer({ ...options, host: process.env.HOST ?? '127.0.0.1' });
   const shown = `http://${process.env.HOST ? 'localhost' : '127.0.0.1'}:${server.port}/`;

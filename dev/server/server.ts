@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { hostname, networkInterfaces } from 'node:os';
 import { areas as defaultAreas } from './areas';
 import { parseBody, readRaw } from './body';
 import { placeholderPng } from './png';
@@ -25,6 +26,8 @@ export interface DemoServerOptions {
   areas?: Area<unknown>[];
   /** Page origins besides the server's own that may call it from a browser (e.g. the Expo dev server's). */
   corsOrigins?: readonly string[];
+  /** Host names besides the addresses it listens on under which it answers (a LAN name for a phone). */
+  hostNames?: readonly string[];
 }
 
 export interface DemoServer {
@@ -70,6 +73,31 @@ export function corsHeaders(req: IncomingMessage, allowed: ReadonlySet<string>):
 }
 
 const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '[::1]'];
+
+/**
+ * The Host values this server answers: the names and addresses of the interface it listens on, with
+ * its port. A page whose name was rebound to this machine (DNS rebinding) sends its own name and gets
+ * nothing, not even the app's files.
+ */
+export function servedHosts(listenHost: string, port: number, extraNames: readonly string[] = []): Set<string> {
+  const names = new Set<string>(extraNames);
+  const everyInterface = listenHost === '::' || listenHost === '0.0.0.0' || listenHost === '';
+  if (everyInterface || LOOPBACK_NAMES.includes(listenHost) || listenHost === '::1') LOOPBACK_NAMES.forEach((n) => names.add(n));
+  if (everyInterface) {
+    names.add(hostname().toLowerCase());
+    for (const list of Object.values(networkInterfaces())) {
+      for (const a of list ?? []) names.add(a.family === 'IPv6' ? `[${a.address.split('%')[0]}]` : a.address);
+    }
+  } else if (!LOOPBACK_NAMES.includes(listenHost)) {
+    names.add(listenHost.includes(':') ? `[${listenHost}]` : listenHost.toLowerCase());
+  }
+  const hosts = new Set<string>();
+  for (const name of names) {
+    hosts.add(`${name}:${port}`);
+    if (port === 80) hosts.add(name);
+  }
+  return hosts;
+}
 
 function allowedOrigin(origin: string, host: string | undefined, allowed: ReadonlySet<string>): boolean {
   if (allowed.has(origin)) return true;
@@ -169,7 +197,14 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   for (const area of areaList) area.routes(router, contextFor(area));
   reset(options.scenario ?? 'default');
 
+  // filled once the port is known
+  let hosts = new Set<string>();
+
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    if (!hosts.has((req.headers.host ?? '').toLowerCase())) {
+      send(res, json({ detail: `this server does not answer for the host "${req.headers.host ?? ''}"` }, 421), {}, false);
+      return;
+    }
     const url = new URL(req.url ?? '/', 'http://demo.invalid');
     const method = (req.method ?? 'GET').toUpperCase();
     const cors = corsHeaders(req, corsAllowed);
@@ -282,6 +317,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     });
   });
   const address = server.address() as AddressInfo;
+  hosts = servedHosts(options.host ?? '127.0.0.1', address.port, options.hostNames);
   const shownHost = options.host === undefined || options.host === '127.0.0.1' ? '127.0.0.1' : address.family === 'IPv6' ? 'localhost' : address.address === '0.0.0.0' ? 'localhost' : address.address;
 
   return {

@@ -2,11 +2,12 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { JournalEntry } from '../journal';
 import { Router } from '../router';
-import { startDemoServer, type DemoServer } from '../server';
+import { servedHosts, startDemoServer, type DemoServer } from '../server';
 import { defineArea } from '../types';
 
 // A small area with its own seeded data, to see that reset rebuilds it and that auth works.
@@ -189,6 +190,50 @@ describe('faults', () => {
 
   it('refuses a fault without a path', async () => {
     expect((await post('/__demo/faults', { status: 500 })).status).toBe(400);
+  });
+});
+
+/** One GET with the Host header as given (fetch would not let it be set). */
+function getWithHost(p: string, host: string, origin?: string): Promise<{ status: number; cors: string | undefined }> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port: server.port, path: p, headers: { host, ...(origin ? { origin } : {}) } }, (res) => {
+      res.resume();
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, cors: res.headers['access-control-allow-origin'] as string | undefined }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('the hosts it answers', () => {
+  for (const [label, host, served] of [
+    ['its own address', () => `127.0.0.1:${server.port}`, true],
+    ['the other loopback name', () => `localhost:${server.port}`, true],
+    ['a name rebound to this machine', () => `evil.example:${server.port}`, false],
+    ['its own address on another port', () => `127.0.0.1:${server.port + 1}`, false],
+  ] as const) {
+    it(`${label}: ${served ? 'served' : 'refused, without CORS'}`, async () => {
+      for (const p of ['/', '/api/v0/notes', '/__demo/journal']) {
+        const origin = `http://${host()}`;
+        const { status, cors } = await getWithHost(p, host(), origin);
+        if (served) assert.notEqual(status, 421, p);
+        else assert.deepEqual([p, status, cors], [p, 421, undefined]);
+      }
+    });
+  }
+});
+
+describe('the hosts it answers, by where it listens', () => {
+  it.each([
+    ['loopback', '127.0.0.1', 8787, [], ['127.0.0.1:8787', 'localhost:8787', '[::1]:8787'], ['evil.example:8787', '127.0.0.1:8788', '127.0.0.1']],
+    ['every interface, with a LAN name', '::', 8787, ['kestrun-dev.lan'], ['localhost:8787', 'kestrun-dev.lan:8787'], ['evil.example:8787', 'kestrun-dev.lan']],
+    ['one address on port 80', '192.168.1.5', 80, [], ['192.168.1.5', '192.168.1.5:80'], ['localhost', 'localhost:80']],
+  ] as const)('%s', (_case, listen, port, names, served, refused) => {
+    const hosts = servedHosts(listen, port, names);
+    assert.deepEqual(
+      [served.filter((h) => !hosts.has(h)), refused.filter((h) => hosts.has(h))],
+      [[], []],
+    );
   });
 });
 
