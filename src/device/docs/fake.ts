@@ -1,4 +1,4 @@
-import { checkName, checkQuery, matches, SerialQueue, snapshot, sortRecords, toStored } from './query';
+import { checkName, checkQuery, matches, onceEach, readStored, SerialQueue, snapshot, sortRecords, toStored } from './query';
 import type { Collection, DocRecord, DocumentStore, Query, SortSpec } from './types';
 
 interface Row {
@@ -17,6 +17,9 @@ export class MemoryDocumentStore implements DocumentStore {
   private closed = false;
   /** Set to make every following operation fail (a broken disk). */
   failWith: Error | null = null;
+  /** Where an unreadable entry is told, once; a test may collect the lines. */
+  warn: (line: string) => void = () => undefined;
+  private readonly told = onceEach((line) => this.warn(line));
 
   collection<T extends DocRecord = DocRecord>(name: string): Collection<T> {
     checkName(name, 'collection');
@@ -35,8 +38,8 @@ export class MemoryDocumentStore implements DocumentStore {
       const pairs = checkQuery(query);
       const out: { index: number; record: T }[] = [];
       rows.forEach((row, index) => {
-        const record = JSON.parse(row.json) as T;
-        if (matches(record, pairs)) out.push({ index, record });
+        const record = readStored(row.json, name, row.seq, this.told) as T | undefined;
+        if (record && matches(record, pairs)) out.push({ index, record });
       });
       return out;
     };
@@ -80,6 +83,7 @@ export class MemoryDocumentStore implements DocumentStore {
           rows.length = kept;
           return gone.size;
         }),
+      unreadable: () => op((rows) => rows.filter((row) => !readStored(row.json, name, row.seq, this.told)).length),
     };
   }
 
@@ -87,6 +91,18 @@ export class MemoryDocumentStore implements DocumentStore {
     await this.queue.run(() => {
       this.closed = true;
     });
+  }
+
+  /** The stored texts of a collection, in order (for tests). */
+  storedTexts(collection: string): string[] {
+    return (this.tables.get(collection) ?? []).map((row) => row.json);
+  }
+
+  /** Replaces the stored text of a collection's entry at `position`, as a damaged disk would (for tests). */
+  damage(collection: string, position: number, text: string): void {
+    const row = this.tables.get(collection)?.[position];
+    if (!row) throw new Error(`no entry ${position} in "${collection}"`);
+    row.json = text;
   }
 
   /** Collection names holding at least one record (for tests). */

@@ -1,5 +1,7 @@
 import * as SQLite from 'expo-sqlite';
 
+import { log } from '@/base/log';
+
 import { SqliteDocumentStore, type SqlDriver } from './sqlite';
 import type { DocumentStore } from './types';
 
@@ -17,5 +19,5 @@ async function expoDriver(name: string): Promise<SqlDriver> {
 }
 
 export function createDocumentStore(name = 'kestrun.db'): DocumentStore {
-  return new SqliteDocumentStore(() => expoDriver(name));
+  return new SqliteDocumentStore(() => expoDriver(name), (line) => log.warn(line));
 }

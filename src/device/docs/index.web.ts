@@ -1,5 +1,7 @@
 import { requestDone } from '../web/idb';
-import { checkName, checkQuery, matches, SerialQueue, snapshot, sortRecords, toStored } from './query';
+import { log } from '@/base/log';
+
+import { checkName, checkQuery, matches, onceEach, readStored, SerialQueue, snapshot, sortRecords, toStored } from './query';
 import type { Collection, DocRecord, DocumentStore, Query, SortSpec } from './types';
 
 // One object store for every collection. The autoincrement key keeps insertion order; each
@@ -58,10 +60,16 @@ function openDb(name: string): Promise<IDBDatabase> {
 
 export class IndexedDbDocumentStore implements DocumentStore {
   private readonly queue = new SerialQueue();
+  private readonly warn: (line: string) => void;
   private db: Promise<IDBDatabase> | null = null;
   private closed = false;
 
-  constructor(private readonly name = 'kestrun-docs') {}
+  constructor(
+    private readonly name = 'kestrun-docs',
+    warn: (line: string) => void = (line) => log.warn(line),
+  ) {
+    this.warn = onceEach(warn);
+  }
 
   private open(): Promise<IDBDatabase> {
     if (!this.db) this.db = openDb(this.name);
@@ -91,8 +99,8 @@ export class IndexedDbDocumentStore implements DocumentStore {
       entries.sort((a, b) => (a.seq as number) - (b.seq as number));
       const out: { seq: number; record: T }[] = [];
       for (const e of entries) {
-        const record = JSON.parse(e.doc) as T;
-        if (matches(record, pairs)) out.push({ seq: e.seq as number, record });
+        const record = readStored(e.doc, name, e.seq as number, this.warn) as T | undefined;
+        if (record && matches(record, pairs)) out.push({ seq: e.seq as number, record });
       }
       return out;
     };
@@ -132,6 +140,12 @@ export class IndexedDbDocumentStore implements DocumentStore {
           if (gone.length === 0) return 0;
           await write(db, (s) => gone.forEach((m) => s.delete(m.seq)));
           return gone.length;
+        }),
+      unreadable: () =>
+        op(async (db) => {
+          const tx = db.transaction(STORE, 'readonly');
+          const entries = (await done(tx.objectStore(STORE).index(BY_COLLECTION).getAll(name))) as Entry[];
+          return entries.filter((e) => !readStored(e.doc, name, e.seq as number, this.warn)).length;
         }),
     };
   }

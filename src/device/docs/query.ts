@@ -18,6 +18,33 @@ export function checkQuery(query: Query): [string, unknown][] {
   return pairs;
 }
 
+/**
+ * A stored record read back; none for text that is not a JSON object (a write cut short, a damaged
+ * file). Such an entry is skipped with a warning naming it and left where it lies: nothing that could
+ * not be read is ever deleted or overwritten by a query.
+ */
+export function readStored(doc: string, collection: string, key: number | string, warn: (line: string) => void): DocRecord | undefined {
+  let record: unknown;
+  try {
+    record = JSON.parse(doc);
+  } catch {
+    record = undefined;
+  }
+  if (record !== null && typeof record === 'object' && !Array.isArray(record)) return record as DocRecord;
+  warn(`document store: entry ${key} of "${collection}" is unreadable; skipped and kept`);
+  return undefined;
+}
+
+/** The same line told once: an unreadable entry is met again by every query that reads it. */
+export function onceEach(warn: (line: string) => void): (line: string) => void {
+  const told = new Set<string>();
+  return (line) => {
+    if (told.has(line)) return;
+    told.add(line);
+    warn(line);
+  };
+}
+
 /** JSON round trip: what the store keeps and returns is exactly what JSON keeps. */
 export function toStored(record: DocRecord): string {
   if (record === null || typeof record !== 'object' || Array.isArray(record)) {

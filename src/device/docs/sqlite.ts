@@ -1,4 +1,4 @@
-import { checkName, checkQuery, matches, SerialQueue, snapshot, sortRecords, toStored } from './query';
+import { checkName, checkQuery, matches, onceEach, readStored, SerialQueue, snapshot, sortRecords, toStored } from './query';
 import type { Collection, DocRecord, DocumentStore, Query, SortSpec } from './types';
 
 export type SqlValue = string | number | null;
@@ -46,7 +46,10 @@ export class SqliteDocumentStore implements DocumentStore {
   private readonly indexes = new Set<string>();
   private closed = false;
 
-  constructor(open: () => Promise<SqlDriver>) {
+  private readonly warn: (line: string) => void;
+
+  constructor(open: () => Promise<SqlDriver>, warn: (line: string) => void = () => undefined) {
+    this.warn = onceEach(warn);
     this.driver = this.queue.run(async () => {
       const d = await open();
       await d.exec('PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;');
@@ -63,6 +66,7 @@ export class SqliteDocumentStore implements DocumentStore {
         const d = await this.driver;
         if (!this.tables.has(name)) {
           await d.exec(`CREATE TABLE IF NOT EXISTS ${table} (seq INTEGER PRIMARY KEY AUTOINCREMENT, doc TEXT NOT NULL)`);
+          await this.setAside(d, name, table);
           this.tables.add(name);
         }
         return fn(d);
@@ -89,8 +93,8 @@ export class SqliteDocumentStore implements DocumentStore {
       const rows = await d.all<Row>(sql, params);
       const out: { seq: number; record: T }[] = [];
       for (const row of rows) {
-        const record = JSON.parse(row.doc) as T;
-        if (!matches(record, pairs)) continue;
+        const record = readStored(row.doc, name, row.seq, this.warn) as T | undefined;
+        if (!record || !matches(record, pairs)) continue;
         out.push({ seq: row.seq, record });
         if (firstOnly) break;
       }
@@ -139,7 +143,37 @@ export class SqliteDocumentStore implements DocumentStore {
           }
           return seqs.length;
         }),
+      unreadable: () =>
+        op(async (d) => {
+          // what is JSON but not a record stays in the table; text that is not JSON was set aside
+          const [inTable] = await d.all<{ n: number }>(`SELECT count(*) AS n FROM ${table} WHERE json_type(doc) IS NOT 'object'`, []);
+          const [aside] = await d.all<{ n: number }>(`SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name = 'unreadable_docs'`, []);
+          if (!aside?.n) return inTable?.n ?? 0;
+          const [setAside] = await d.all<{ n: number }>(`SELECT count(*) AS n FROM "unreadable_docs" WHERE collection = ?`, [name]);
+          return (inTable?.n ?? 0) + (setAside?.n ?? 0);
+        }),
     };
+  }
+
+  /**
+   * Text that is not JSON would fail every query over the field indexes (SQLite's JSON functions
+   * refuse it), so it is moved aside, whole and unchanged, into a table of its own and named in the
+   * log: the collection stays usable and nothing unreadable is lost.
+   */
+  private async setAside(d: SqlDriver, name: string, table: string): Promise<void> {
+    const bad = await d.all<{ seq: number }>(`SELECT seq FROM ${table} WHERE NOT json_valid(doc)`, []);
+    if (bad.length === 0) return;
+    await d.exec('CREATE TABLE IF NOT EXISTS "unreadable_docs" (collection TEXT NOT NULL, seq INTEGER NOT NULL, doc TEXT NOT NULL)');
+    await d.exec('BEGIN');
+    try {
+      await d.run(`INSERT INTO "unreadable_docs" (collection, seq, doc) SELECT ?, seq, doc FROM ${table} WHERE NOT json_valid(doc)`, [name]);
+      await d.run(`DELETE FROM ${table} WHERE NOT json_valid(doc)`, []);
+      await d.exec('COMMIT');
+    } catch (e) {
+      await d.exec('ROLLBACK').catch(() => undefined);
+      throw e;
+    }
+    for (const { seq } of bad) this.warn(`document store: entry ${seq} of "${name}" is unreadable; set aside in "unreadable_docs"`);
   }
 
   close(): Promise<void> {

@@ -14,6 +14,8 @@ export interface Collection<T extends DocRecord = DocRecord> {
   update(query: Query, record: T, options?: { upsert?: boolean }): Promise<number>;
   /** Removes the first match, or every match with `multi`. */
   remove(query: Query, options?: { multi?: boolean }): Promise<number>;
+  /** How many stored entries cannot be read: every query skips them, and none removes or replaces them. */
+  unreadable(): Promise<number>;
 }
 
 /**

@@ -5,8 +5,12 @@ import path from 'node:path';
 
 import { leading } from '@/testing/lists';
 
+import { FakeIndexedDb } from '@/testing/fakeIndexedDb';
+
 import { MemoryDocumentStore } from '../fake';
-import { openSqliteDocumentStore } from '../node';
+import { IndexedDbDocumentStore } from '../index.web';
+import { betterSqliteDriver, openSqliteDocumentStore } from '../node';
+import { SqliteDocumentStore } from '../sqlite';
 import type { DocumentStore } from '../types';
 
 let dir: string;
@@ -18,8 +22,12 @@ afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 let fileNo = 0;
 const newFile = () => path.join(dir, `store-${++fileNo}.db`);
 
+const withIndexedDb = (fake: FakeIndexedDb) => Object.assign(globalThis, { indexedDB: fake });
+afterAll(() => delete (globalThis as { indexedDB?: unknown }).indexedDB);
+
 const stores: [string, () => DocumentStore][] = [
   ['sqlite', () => openSqliteDocumentStore(newFile())],
+  ['web', () => (withIndexedDb(new FakeIndexedDb()), new IndexedDbDocumentStore())],
   ['memory', () => new MemoryDocumentStore()],
 ];
 
@@ -201,5 +209,122 @@ describe('SQLite document store on disk', () => {
     const store = openSqliteDocumentStore(path.join(dir, 'no-such-dir', 'x.db'));
     await expect(store.collection('track').find()).rejects.toThrow();
     await expect(store.collection('track').insert({ a: 1 })).rejects.toThrow();
+  });
+});
+
+/** A store with two records written, whose first entry can be damaged in place before it is opened again. */
+interface Damageable {
+  warnings: string[];
+  damage(text: (doc: string) => string): void;
+  reopened(): DocumentStore;
+  /** Every text the store keeps for "activities", set aside or not. */
+  kept(): string[];
+}
+
+async function writeTwo(store: DocumentStore): Promise<void> {
+  for (const id of ['a', 'b']) await store.collection('activities').update({ id }, { id, discipline: 'run' }, { upsert: true });
+}
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const rawSqlite = (file: string, options?: object) => new (require('better-sqlite3'))(file, options);
+
+const damageable: [string, () => Promise<Damageable>][] = [
+  [
+    'sqlite',
+    async () => {
+      const file = newFile();
+      const first = openSqliteDocumentStore(file);
+      await writeTwo(first);
+      await first.close();
+      const warnings: string[] = [];
+      return {
+        warnings,
+        damage(text) {
+          const raw = rawSqlite(file);
+          // the field index would refuse the damage, as it refuses it from SQL; a damaged file has none
+          for (const { name } of raw.prepare(`SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'ix_%'`).all()) {
+            raw.exec(`DROP INDEX "${name}"`);
+          }
+          const { doc } = raw.prepare('SELECT doc FROM "docs_activities" WHERE seq = 1').get();
+          raw.prepare('UPDATE "docs_activities" SET doc = ? WHERE seq = 1').run(text(doc));
+          raw.close();
+        },
+        reopened: () => new SqliteDocumentStore(async () => betterSqliteDriver(file), (line) => warnings.push(line)),
+        kept() {
+          const raw = rawSqlite(file, { readonly: true });
+          const aside = raw.prepare(`SELECT name FROM sqlite_master WHERE name = 'unreadable_docs'`).get()
+            ? raw.prepare('SELECT doc FROM "unreadable_docs"').all()
+            : [];
+          const texts = [...raw.prepare('SELECT doc FROM "docs_activities"').all(), ...aside].map((r: { doc: string }) => r.doc);
+          raw.close();
+          return texts;
+        },
+      };
+    },
+  ],
+  [
+    'web',
+    async () => {
+      const fake = new FakeIndexedDb();
+      withIndexedDb(fake);
+      const first = new IndexedDbDocumentStore('kestrun-docs', () => undefined);
+      await writeTwo(first);
+      await first.close();
+      const warnings: string[] = [];
+      const entries = () => [...fake.entries('kestrun-docs', 'records').values()].filter((e) => e.c === 'activities');
+      return {
+        warnings,
+        damage(text) {
+          const [entry] = entries();
+          entry!.doc = text(entry!.doc as string);
+        },
+        reopened: () => new IndexedDbDocumentStore('kestrun-docs', (line) => warnings.push(line)),
+        kept: () => entries().map((e) => e.doc as string),
+      };
+    },
+  ],
+  [
+    'memory',
+    async () => {
+      const store = new MemoryDocumentStore();
+      await writeTwo(store);
+      const warnings: string[] = [];
+      store.warn = (line) => warnings.push(line);
+      return {
+        warnings,
+        damage: (text) => store.damage('activities', 0, text(store.storedTexts('activities')[0]!)),
+        reopened: () => store,
+        kept: () => store.storedTexts('activities'),
+      };
+    },
+  ],
+];
+
+describe.each(damageable)('an entry that cannot be read (%s store)', (_kind, make) => {
+  test.each<[string, (doc: string) => string]>([
+    ['cut short', (doc) => doc.slice(0, 9)],
+    ['JSON but not a record', () => 'null'],
+    ['a list', () => '[1,2]'],
+  ])('%s: skipped with one warning naming it, never replaced or removed; the others are read and written', async (_case, text) => {
+    const d = await make();
+    d.damage(text);
+    const damaged = d.kept()[0];
+    const store = d.reopened();
+    const c = store.collection('activities');
+    expect(await c.find()).toEqual([{ id: 'b', discipline: 'run' }]);
+    expect(await c.find({ id: 'a' })).toEqual([]);
+    expect(await c.unreadable()).toBe(1);
+    // its key finds nothing, so an upsert writes a new record beside it
+    expect(await c.update({ id: 'a' }, { id: 'a', v: 2 }, { upsert: true })).toBe(1);
+    expect(await c.update({ id: 'b' }, { id: 'b', v: 3 }, { upsert: true })).toBe(1);
+    expect(await c.find()).toEqual([
+      { id: 'b', v: 3 },
+      { id: 'a', v: 2 },
+    ]);
+    expect(await c.remove({}, { multi: true })).toBe(2);
+    expect([await c.find(), await c.unreadable()]).toEqual([[], 1]);
+    await store.close();
+    expect(d.kept()).toEqual([damaged]);
+    expect(d.warnings).toEqual([expect.stringMatching(/^document store: entry 1 of "activities" is unreadable/)]);
   });
 });
