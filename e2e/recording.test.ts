@@ -195,3 +195,81 @@ test('a reload in the middle of a recording brings back the running workout and 
   await recorder.moveTo(230);
   assert.ok((await recorder.metres()) > metres, 'fixes after the reload are recorded');
 });
+
+/** A short run finished and sent against a 500, so it stays held; the emptied recorder is closed. */
+async function heldRun(recorder: RecorderPage, from: number): Promise<void> {
+  await demo.fault({ path: '/api/v0/gpx-files', status: 500, body: 'server trouble' });
+  await recorder.chooseDiscipline('Бег');
+  await recorder.start();
+  for (let i = 1; i <= 3; i++) await recorder.moveTo(from + i * 30);
+  await recorder.finish();
+  await recorder.save();
+  await recorder.showsText(/При отправке произошла ошибка\.\(#500\)/);
+  await recorder.byText('Закрыть', { exact: true }).click();
+  await recorder.byTestId('close-button').click();
+  await recorder.reaches('/');
+}
+
+async function twoHeldRuns() {
+  const opened = await signedIn();
+  await heldRun(opened.recorder, 0);
+  await heldRun(opened.recorder, 300);
+  assert.equal((await opened.recorder.collectionSizes(['activities'])).activities, 2);
+  return opened;
+}
+
+/** Expands a card of "/saves" and sends its workout; the other cards are collapsed. */
+async function sendCard(recorder: RecorderPage, card: number): Promise<void> {
+  await recorder.savedCards().nth(card).click();
+  await recorder.visibleTestId('mini-send').click();
+}
+
+test('one held workout whose stored record is cut short: after a reload the other is listed and sent, and the damaged one is kept', async () => {
+  const { recorder, page } = await twoHeldRuns();
+  await recorder.damageStored('activities', 0);
+  await page.reload();
+  await recorder.showsText('Выберите дисциплину', 30_000);
+  await openSaves(page);
+  await recorder.savedCards().first().waitFor({ state: 'visible', timeout: 30_000 });
+  assert.equal(await recorder.savedCards().count(), 1);
+  await sendCard(recorder, 0);
+  await recorder.reaches('/');
+  assert.deepEqual(
+    (await uploadsTo('/api/v0/gpx-files')).map((u) => u.status),
+    [500, 500, 201],
+  );
+  // the workout that could not be read is still on the device, with its segments and fixes
+  const sizes = await recorder.collectionSizes(['activities', 'segments', 'track']);
+  assert.equal(sizes.activities, 1);
+  assert.ok(sizes.segments >= 1 && sizes.track >= 3, `kept: ${JSON.stringify(sizes)}`);
+});
+
+test('a cut-short segment and a cut-short fix: both workouts listed; the one without its track is kept unsent, the other goes', async () => {
+  const { recorder, page } = await twoHeldRuns();
+  await recorder.damageStored('segments', 0);
+  // a fix in the middle of the second run
+  const fixes = (await recorder.collectionSizes(['track'])).track;
+  await recorder.damageStored('track', fixes - 2, 20);
+  await page.reload();
+  await recorder.showsText('Выберите дисциплину', 30_000);
+  await openSaves(page);
+  await recorder.savedCards().first().waitFor({ state: 'visible', timeout: 30_000 });
+  assert.equal(await recorder.savedCards().count(), 2);
+
+  await sendCard(recorder, 0);
+  await recorder.showsText('Трек тренировки не удалось прочитать с устройства, поэтому она не отправлена и не удалена.');
+  assert.equal(await recorder.byText(/Трек слишком короткий/).filter({ visible: true }).count(), 0);
+  await recorder.byText('Понятно', { exact: true }).click();
+  assert.equal((await uploadsTo('/api/v0/gpx-files')).length, 2, 'nothing was sent');
+  assert.equal(await recorder.savedCards().count(), 2);
+  await recorder.savedCards().nth(0).click();
+
+  await sendCard(recorder, 1);
+  await recorder.reaches('/');
+  assert.deepEqual(
+    (await uploadsTo('/api/v0/gpx-files')).map((u) => u.status),
+    [500, 500, 201],
+  );
+  assert.equal(await recorder.byText(/Трек слишком короткий/).filter({ visible: true }).count(), 0);
+  assert.equal((await recorder.collectionSizes(['activities'])).activities, 1);
+});

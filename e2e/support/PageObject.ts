@@ -61,6 +61,37 @@ export class PageObject {
     );
   }
 
+  /**
+   * Cuts the stored text of a collection's entry at `position` (in the order written) to its first
+   * `keep` characters, as a write torn by a crash would leave it; the app reads it at its next load.
+   */
+  damageStored(collection: string, position: number, keep = 12): Promise<void> {
+    return this.page.evaluate(
+      ({ name, at, chars }) =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('kestrun-docs');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const db = open.result;
+            const tx = db.transaction('records', 'readwrite');
+            const store = tx.objectStore('records');
+            const all = store.index('collection').getAll(name);
+            all.onsuccess = () => {
+              const entry = (all.result as { seq: number; doc: string }[]).sort((a, b) => a.seq - b.seq)[at];
+              if (!entry) return reject(new Error(`no entry ${at} in "${name}"`));
+              store.put({ ...entry, doc: entry.doc.slice(0, chars) });
+            };
+            tx.oncomplete = () => {
+              db.close();
+              resolve();
+            };
+            tx.onerror = () => reject(tx.error);
+          };
+        }),
+      { name: collection, at: position, chars: keep },
+    );
+  }
+
   /** How many records each named collection holds; every name asked for is in the answer. */
   collectionSizes<N extends string>(names: N[]): Promise<Record<N, number>> {
     return this.page.evaluate(

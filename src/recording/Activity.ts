@@ -425,6 +425,14 @@ export class Activity {
     void writer.upsert(ACTIVITIES, { id: this.id }, { ...this.dbOutput }).finally(() => this.store.setLastInsertTimestamp());
   }
 
+  /** A segment or fix it lists is not held: its track was not read whole from the device. */
+  get trackIncomplete(): boolean {
+    return this.segmentIds.some((id) => {
+      const segment = this.store.getSegmentById(id);
+      return !segment || segment.pointsArray.length < segment.pointIds.length;
+    });
+  }
+
   /** Removes the stored record, then every held segment it lists. */
   async delete(): Promise<void> {
     const docs = this.store.docs;

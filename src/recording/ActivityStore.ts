@@ -61,11 +61,13 @@ export class ActivityStore implements ActivityOwner {
   // batches that arrive while a reload runs, filed through the gate once it has ended
   private heldBatches: { fixes: TrackRecord[]; prestart: boolean }[] = [];
   private reloads = 0;
+  // the last reload skipped a stored record it could not read: emptying the collections whole would take it along
+  private skippedAtLoad = false;
 
   constructor(rootStore: ActivityRoot) {
     this.rootStore = rootStore;
     this.writer = new RecordWriter(rootStore.device);
-    makeObservable<ActivityStore, 'navigate' | 'heldBatches' | 'reloads'>(this, {
+    makeObservable<ActivityStore, 'navigate' | 'heldBatches' | 'reloads' | 'skippedAtLoad'>(this, {
       currentActivityId: observable,
       lastSegmentId: observable,
       ts: observable,
@@ -73,6 +75,7 @@ export class ActivityStore implements ActivityOwner {
       navigate: false,
       heldBatches: false,
       reloads: false,
+      skippedAtLoad: false,
       currentActivity: computed,
       lastSegment: computed,
       saves: computed,
@@ -334,7 +337,23 @@ export class ActivityStore implements ActivityOwner {
       this.activities.delete(id);
       this.currentActivityId = null;
     });
-    if (this.activities.size === 0) await this.onDropAll();
+    if (this.activities.size > 0) return;
+    // a workout whose own record could not be read still owns its segments and fixes
+    if (await this.holdsUnreadable()) {
+      log.warn('stored records that could not be read are held: only the dropped workout\'s own records were removed');
+      return;
+    }
+    await this.onDropAll();
+  }
+
+  private async holdsUnreadable(): Promise<boolean> {
+    if (this.skippedAtLoad) return true;
+    try {
+      return (await this.docs.collection(ACTIVITIES).unreadable()) > 0;
+    } catch (e) {
+      log.warn('could not tell whether a stored workout is unreadable; the other records are kept', e);
+      return true;
+    }
   }
 
   dropActivity(): void {
@@ -373,6 +392,7 @@ export class ActivityStore implements ActivityOwner {
     this.reloads += 1;
     try {
       this.forgetAll();
+      this.skippedAtLoad = false;
       const fixes = await this.loadPointsFromDB();
       await this.loadSegmentsFromDB();
       await this.loadActivitiesFromDB(fixes);
@@ -394,37 +414,47 @@ export class ActivityStore implements ActivityOwner {
     try {
       rows = await this.docs.collection(TRACK).find({}, { timestamp: 1 });
     } catch (e) {
+      // the workouts still list their fixes, so none of them is taken for a short track
       log.warn('could not read the stored fixes', e);
+      this.skippedAtLoad = true;
       return [];
     }
     const loaded: Point[] = [];
-    let broken = 0;
+    const broken: string[] = [];
     runInAction(() => {
-      for (const row of rows) {
+      rows.forEach((row, index) => {
         if (!isStoredFix(row)) {
-          broken += 1;
-          continue;
+          broken.push(fixName(row, index));
+          return;
         }
         const point = this.holdPoint(row, false);
         if (point) loaded.push(point);
-      }
+      });
     });
-    if (broken > 0) log.warn(`skipped ${broken} unreadable stored fixes`);
+    if (broken.length > 0) {
+      this.skippedAtLoad = true;
+      const named = broken.slice(0, NAMED_FIXES).join(', ');
+      log.warn(`skipped ${broken.length} unreadable stored fixes: ${named}${broken.length > NAMED_FIXES ? ', …' : ''}`);
+    }
     return loaded;
   }
 
   async loadSegmentsFromDB(): Promise<void> {
     const rows = await this.docs.collection(SEGMENTS).find();
+    const records = readableRows(rows, segmentRecordSchema, 'segment');
+    if (records.length < rows.length) this.skippedAtLoad = true;
     runInAction(() => {
-      for (const record of readableRows(rows, segmentRecordSchema, 'segment')) this.createSegment(record, false);
+      for (const record of records) this.createSegment(record, false);
     });
   }
 
   /** Rebuilds the workouts; the one without a stop is current again, and its open segment resumes. */
   async loadActivitiesFromDB(fixes: readonly Point[] = []): Promise<void> {
     const rows = await this.docs.collection(ACTIVITIES).find();
+    const records = readableRows(rows, activityRecordSchema, 'workout');
+    if (records.length < rows.length) this.skippedAtLoad = true;
     runInAction(() => {
-      for (const record of readableRows(rows, activityRecordSchema, 'workout')) {
+      for (const record of records) {
         const activity = this.createActivity(record, false);
         if (activity.isInProgress) this.currentActivityId = activity.id;
       }
@@ -476,6 +506,15 @@ export class ActivityStore implements ActivityOwner {
       await this.onGeoResult(batch.fixes, batch.prestart);
     }
   }
+}
+
+// the log names this many skipped fixes; a damaged file can hold thousands
+const NAMED_FIXES = 5;
+
+/** A skipped fix in the log: its place in the read, and its fix time when it has one. */
+function fixName(row: unknown, index: number): string {
+  const time = typeof row === 'object' && row !== null ? (row as { timestamp?: unknown }).timestamp : undefined;
+  return typeof time === 'number' ? `row ${index} (timestamp ${time})` : `row ${index}`;
 }
 
 function firstAtOrAfter(points: readonly Point[], time: number): number {

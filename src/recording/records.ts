@@ -27,14 +27,25 @@ export const activityRecordSchema = z.object({
   distance: z.union([z.number(), z.string()]).nullable().optional(),
 });
 
-/** The rows that read through the schema, in order; a broken one is skipped with a warning. */
+/** How a skipped stored row is named in the log: its id when it has one, and its place in the read. */
+export function rowName(row: unknown, index: number): string {
+  const id = typeof row === 'object' && row !== null ? (row as { id?: unknown }).id : undefined;
+  return typeof id === 'string' ? `row ${index} (id "${id}")` : `row ${index}`;
+}
+
+/** The rows that read through the schema, in order; a broken one is skipped with a warning naming it. */
 export function readableRows<S extends z.ZodTypeAny>(rows: readonly unknown[], schema: S, what: string): z.output<S>[] {
   const out: z.output<S>[] = [];
-  for (const row of rows) {
+  rows.forEach((row, index) => {
     const parsed = schema.safeParse(row);
-    if (parsed.success) out.push(parsed.data);
-    else log.warn(`skipped an unreadable stored ${what}`);
-  }
+    if (parsed.success) {
+      out.push(parsed.data);
+      return;
+    }
+    const issue = parsed.error.issues[0];
+    const why = issue ? `${issue.path.join('.') || 'the record'}: ${issue.message}` : 'unreadable';
+    log.warn(`skipped an unreadable stored ${what}, ${rowName(row, index)} (${why})`);
+  });
   return out;
 }
 

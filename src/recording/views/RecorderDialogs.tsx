@@ -135,6 +135,29 @@ export const TooShortDialog = observer(function TooShortDialog({ state }: { stat
   );
 });
 
+/** A short track that was not read whole from the device: the workout stays held, unsent. */
+export const TrackUnreadDialog = observer(function TrackUnreadDialog({ state }: { state: RecorderState }) {
+  const theme = useAppTheme();
+  return (
+    <Portal>
+      <Dialog visible={state.trackUnreadOpen} onDismiss={() => state.closeTrackUnread()} testID="track-unread-dialog">
+        <Dialog.Icon icon="alert-outline" color={theme.colors.error} />
+        <Dialog.Title style={styles.center}>Тренировка не отправлена</Dialog.Title>
+        <Dialog.Content>
+          <Text style={{ color: theme.colors.text }}>
+            Трек тренировки не удалось прочитать с устройства, поэтому она не отправлена и не удалена.
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button textColor={theme.colors.primary} onPress={() => state.closeTrackUnread()}>
+            Понятно
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+});
+
 export const BusySheet = observer(function BusySheet({ state, color }: { state: RecorderState; color?: string }) {
   const theme = useAppTheme();
   return (

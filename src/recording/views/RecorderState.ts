@@ -44,6 +44,8 @@ export class RecorderState {
   attemptedId: string | null = null;
   /** A GPS workout of 10 m or less: the athlete is told that nothing is sent before it is dropped. */
   tooShortOpen = false;
+  /** A short GPS track that was not read whole from the device: the athlete is told it is kept unsent. */
+  trackUnreadOpen = false;
   cameraOpen = false;
   cameraChecking = false;
   cameraAllowed = false;
@@ -78,6 +80,7 @@ export class RecorderState {
       errorMessage: observable,
       attemptedId: observable,
       tooShortOpen: observable,
+      trackUnreadOpen: observable,
       cameraOpen: observable,
       cameraChecking: observable,
       cameraAllowed: observable,
@@ -97,6 +100,7 @@ export class RecorderState {
       setBatteryOpen: action,
       onMapGesture: action,
       dropTooShort: action,
+      closeTrackUnread: action,
     });
   }
 
@@ -147,6 +151,10 @@ export class RecorderState {
     const activity = this.activity;
     this.tooShortOpen = false;
     if (activity) this.activityStore.onDropActivity(activity.id).catch((e: unknown) => log.error('could not drop the workout', e));
+  }
+
+  closeTrackUnread(): void {
+    this.trackUnreadOpen = false;
   }
 
   private showError(code: number, message: string | null): void {
@@ -386,10 +394,14 @@ export class RecorderState {
       return;
     }
     if (this.root.workoutUpload.isTooShort(activity)) {
-      // nothing would be sent and the workout would vanish unexplained
+      // a track not read whole from the device is not known to be short: it is neither sent nor deleted
+      const unread = activity.trackIncomplete;
+      if (unread) log.warn(`workout ${activity.id}: its track was not read whole from the device; kept, not sent`);
       runInAction(() => {
         this.errorVisible = false;
-        this.tooShortOpen = true;
+        // otherwise nothing would be sent and the workout would vanish unexplained
+        if (unread) this.trackUnreadOpen = true;
+        else this.tooShortOpen = true;
       });
       return;
     }

@@ -10,7 +10,7 @@ import { ErrorSnackbar, recorderErrorCodeTexts, recorderUnsavedErrorCodeTexts, U
 import type { Activity } from '../Activity';
 import { CameraSheet } from './CameraSheet';
 import { RecorderClock } from './RecorderClock';
-import { BatteryPrompt, BusySheet, CompletedDialog, FinishDialog, TooShortDialog } from './RecorderDialogs';
+import { BatteryPrompt, BusySheet, CompletedDialog, FinishDialog, TooShortDialog, TrackUnreadDialog } from './RecorderDialogs';
 import { LeftInSaves, RecorderNotices } from './RecorderNotices';
 import { RecorderFigures } from './RecorderFigures';
 import { BottomRow, MiniColumn } from './RecorderControls';
@@ -98,6 +98,7 @@ export const WorkoutRecorder = observer(function WorkoutRecorder({ activity, isM
           <FinishDialog activity={activity} state={state} />
           <CompletedDialog activity={activity} state={state} />
           <TooShortDialog state={state} />
+          <TrackUnreadDialog state={state} />
           {!isMiniMap ? <BatteryPrompt activity={activity} state={state} /> : null}
         </>
       ) : null}

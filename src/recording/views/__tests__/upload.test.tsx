@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { recorderErrorCodeTexts, errorSnackbarText, UPLOAD_ERROR_PREFIX } from '@/kit/ErrorSnackbar';
 
+import { MemoryDocumentStore } from '@/device/fake';
 import { leading, nth } from '@/testing/lists';
 import { SavesScreen } from '../SavesScreen';
 import { TrackScreen } from '../TrackScreen';
@@ -103,6 +104,35 @@ describe('sending a GPS workout', () => {
     await settle(s);
     expect(s.root.activityStore.getActivityById(activity.id)).toBeUndefined();
     expect(s.paths).toContain('/');
+  });
+});
+
+describe('a held workout whose track was not read whole from the device', () => {
+  test('is neither sent nor offered for deletion as too short: the athlete is told, and it stays listed', async () => {
+    const docs = new MemoryDocumentStore();
+    const first = recorderSetup(docs);
+    const activity = await recordedWorkout(first, 'run');
+    first.root.activityStore.setDiscipline(null);
+    await settle(first);
+    // its one segment record was cut short on the device
+    const at = docs.storedTexts('segments').findIndex((t) => t.includes(activity.segmentIds[0]!));
+    docs.damage('segments', at, docs.storedTexts('segments')[at]!.slice(0, 10));
+
+    const s = recorderSetup(docs);
+    await s.root.activityStore.init();
+    s.wrap(<SavesScreen />);
+    fireEvent.press(screen.getByTestId(`save-${activity.id}`));
+    await settle(s);
+    fireEvent.press(screen.getByTestId('mini-send'));
+    await settle(s);
+    expect(shows('Трек тренировки не удалось прочитать с устройства, поэтому она не отправлена и не удалена.')).toBe(true);
+    expect(shows(/Трек слишком короткий/)).toBe(false);
+    expect(s.sent).toHaveLength(0);
+    fireEvent.press(screen.getByText('Понятно'));
+    await settle(s);
+    expect(shows(/Трек тренировки не удалось прочитать/)).toBe(false);
+    expect(s.root.activityStore.getActivityById(activity.id)).toBeDefined();
+    expect(docs.storedTexts('activities')).toHaveLength(1);
   });
 });
 
