@@ -32,6 +32,8 @@ export class RecordWriter {
   // one handle per collection: every accepted fix is written through here
   private readonly collections = new Map<string, Collection>();
   private retryTimer: TimerHandle | null = null;
+  // the store applies writes in the order issued, so once the newest has ended every earlier one has
+  private newest: Promise<void> = Promise.resolve();
 
   constructor(private readonly device: { docs: DocumentStore; clock: Clock }) {
     makeObservable<RecordWriter, 'settle' | 'setFailing'>(this, {
@@ -51,13 +53,20 @@ export class RecordWriter {
     const key = keyOf(collection, query);
     const seq = ++this.seq;
     this.issued.set(key, seq);
-    return startWrite(() => this.collectionOf(collection).update(query, record, { upsert: true })).then(
+    const write = startWrite(() => this.collectionOf(collection).update(query, record, { upsert: true })).then(
       () => this.settle(key, seq, null),
       (e: unknown) => {
         if (this.issued.get(key) === seq) log.warn(`could not write a record of "${collection}"; kept to write again`, e);
         this.settle(key, seq, { collection, query, record });
       },
     );
+    this.newest = write;
+    return write;
+  }
+
+  /** Settles once every write issued so far has ended, taken or refused (a refused one is kept). */
+  settled(): Promise<void> {
+    return this.newest;
   }
 
   /** A record that is being removed is not written again. */

@@ -60,7 +60,7 @@ export const BottomRow = observer(function BottomRow({ activity, state, color }:
         testID="pause-button"
         icon="pause"
         {...big}
-        onPress={() => state.onPause()}
+        onPress={() => void state.onPause()}
       >
         Пауза
       </Button>,

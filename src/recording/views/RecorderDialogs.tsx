@@ -17,7 +17,8 @@ interface Props {
 /** Open while finish was asked, or while the workout is paused and not finished (also after a restart). */
 export const FinishDialog = observer(function FinishDialog({ activity, state }: Props) {
   const theme = useAppTheme();
-  const visible = state.finishAsked || (!!activity.pause && !activity.stop);
+  // a paused workout asks, once its pause is on the device
+  const visible = state.finishAsked || (!!activity.pause && !activity.stop && !state.pausing);
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={() => state.onContinue()} testID="finish-dialog">

@@ -35,6 +35,8 @@ export class RecorderState {
   countingDown = false;
   countdownNumber = 3;
   finishAsked = false;
+  /** A pause pressed here whose record is still on its way to the device. */
+  pausing = false;
   completedOpen = false;
   sent = false;
   errorVisible = false;
@@ -73,6 +75,7 @@ export class RecorderState {
       countingDown: observable,
       countdownNumber: observable,
       finishAsked: observable,
+      pausing: observable,
       completedOpen: observable,
       sent: observable,
       errorVisible: observable,
@@ -273,9 +276,18 @@ export class RecorderState {
     void this.root.sensorsStore.initLocationListeners();
   }
 
-  onPause(): void {
+  /** The dialog shows once the pause is on the device: a reload from the dialog finds the workout paused. */
+  async onPause(): Promise<void> {
+    if (this.pausing) return;
+    runInAction(() => {
+      this.pausing = true;
+    });
     this.activityStore.onPause();
-    this.setFinishAsked(true);
+    await this.activityStore.writer.settled();
+    runInAction(() => {
+      this.pausing = false;
+      this.finishAsked = true;
+    });
   }
 
   onContinue(): void {

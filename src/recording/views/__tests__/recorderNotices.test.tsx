@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { errorSnackbarText, recorderErrorCodeTexts, recorderUnsavedErrorCodeTexts, UPLOAD_ERROR_PREFIX } from '@/kit/ErrorSnackbar';
 import { setLogSink } from '@/base/log';
 import { MemoryDocumentStore } from '@/device/fake';
+import type { Collection, DocRecord } from '@/device/docs/types';
 import type { RawFix } from '@/device/location/types';
 
 import { SavesScreen } from '../SavesScreen';
@@ -90,6 +91,57 @@ describe('a run whose fixes are all too inaccurate', () => {
     await feed(s, [fixAt(t + 3000, 15, 5)]);
     await settle(s);
     expect(screen.queryByTestId('notice-no-position')).toBeNull();
+  });
+});
+
+/** A document store whose writes wait, once held, until let go: a write still on its way to the disk. */
+class HeldWrites extends MemoryDocumentStore {
+  private gate: Promise<void> | null = null;
+  private open: () => void = () => undefined;
+
+  override collection<T extends DocRecord = DocRecord>(name: string): Collection<T> {
+    const c = super.collection<T>(name);
+    return {
+      ...c,
+      update: async (...a: Parameters<Collection<T>['update']>) => {
+        if (this.gate) await this.gate;
+        return c.update(...a);
+      },
+    };
+  }
+
+  /** What the disk holds now, read past the held writes. */
+  stored(name: string) {
+    return super.collection(name).find();
+  }
+
+  hold(): void {
+    this.gate = new Promise<void>((r) => (this.open = r));
+  }
+
+  letGo(): void {
+    this.gate = null;
+    this.open();
+  }
+}
+
+describe('"Пауза"', () => {
+  test('the dialog shows once the pause is on the device, so a reload from it finds the workout paused', async () => {
+    const docs = new HeldWrites();
+    const s = recorderSetup(docs);
+    s.root.activityStore.setDiscipline('run');
+    s.root.activityStore.onStart();
+    s.wrap(<TrackScreen />);
+    await settle(s, 5000);
+    docs.hold();
+    fireEvent.press(screen.getByTestId('pause-button'));
+    await settle(s);
+    expect(shows('Завершить тренировку?')).toBe(false);
+    expect((await docs.stored('activities'))[0]?.pause ?? null).toBeNull();
+    docs.letGo();
+    await settle(s);
+    expect(shows('Завершить тренировку?')).toBe(true);
+    expect((await docs.stored('activities'))[0]?.pause).toEqual(expect.anything());
   });
 });
 
