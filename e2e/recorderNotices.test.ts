@@ -150,3 +150,47 @@ test('IndexedDB writes fail in the middle of a run: the athlete is told, and onc
   await recorder.shows('recorder-clock', 30_000);
   assert.equal(await recorder.metres(), metres);
 });
+
+test('writes refused from the middle of a run, then a failed send: no word of "Сохраненные" until the workout is on the device', async () => {
+  const { recorder, context, page } = await signedIn();
+  await demo.fault({ path: '/api/v0/gpx-files', status: 500, body: 'server trouble' });
+  await recorder.chooseDiscipline('Бег');
+  await recorder.start();
+  for (let i = 1; i <= 3; i++) await recorder.moveTo(i * 30);
+  await page.evaluate(`(() => {
+    const proto = IDBObjectStore.prototype;
+    window.__writes = { put: proto.put, add: proto.add };
+    const refuse = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    proto.put = refuse;
+    proto.add = refuse;
+  })()`);
+  for (let i = 4; i <= 6; i++) {
+    await context.setGeolocation(northOf(i * 30));
+    await page.waitForTimeout(800);
+  }
+  await recorder.shows('notice-unsaved');
+  await recorder.finish();
+  await recorder.save();
+  await recorder.showsText(/При отправке произошла ошибка\.\(#500\)/);
+  const left = recorder.byTestId('left-in-saves');
+  await left.getByText(/пока хранится только в приложении: не закрывайте его/).waitFor({ state: 'visible', timeout: 10_000 });
+  assert.equal(await recorder.byText(/ждет в разделе/).count(), 0);
+  assert.equal((await recorder.storedDocs<{ stop: unknown }>('activities'))[0]?.stop ?? null, null, 'the finish is not stored yet');
+
+  await page.evaluate(`(() => {
+    const proto = IDBObjectStore.prototype;
+    proto.put = window.__writes.put;
+    proto.add = window.__writes.add;
+  })()`);
+  // the kept records are written again within 5 s; only then the workout waits in "Сохраненные"
+  await left.getByText(/Тренировка не отправлена и ждет в разделе "Сохраненные"/).waitFor({ state: 'visible', timeout: 20_000 });
+  const [stored] = await recorder.storedDocs<{ stop: unknown }>('activities');
+  assert.ok(stored?.stop, 'the finish is stored');
+
+  await page.goto(demo.url('/saves'));
+  await recorder.shows('saves-screen', 30_000);
+  await recorder.savedCards().first().waitFor({ state: 'visible', timeout: 30_000 });
+  assert.equal(await recorder.savedCards().count(), 1);
+});

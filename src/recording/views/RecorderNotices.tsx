@@ -42,10 +42,14 @@ export const RecorderNotices = observer(function RecorderNotices({ state }: { st
 export const LeftInSaves = observer(function LeftInSaves({ state }: { state: RecorderState }) {
   const theme = useAppTheme();
   if (!state.leftInSaves) return null;
+  // the workout waits in "Сохраненные" only once everything recorded is on the device
+  const stored = !state.root.activityStore.writer.failing;
   return (
     <View testID="left-in-saves" style={styles.saves}>
       <Text style={[styles.text, { color: theme.colors.text }]}>
-        Тренировка не отправлена и ждет в разделе {'"Сохраненные"'}: там ее можно отправить снова.
+        {stored
+          ? 'Тренировка не отправлена и ждет в разделе "Сохраненные": там ее можно отправить снова.'
+          : 'Тренировка не отправлена и пока хранится только в приложении: не закрывайте его. Она будет сохранена на устройстве, как только запись снова станет возможна.'}
       </Text>
       <Button icon="content-save-outline" mode="outlined" onPress={() => state.activityStore.showSaves()}>
         Сохраненные

@@ -170,10 +170,16 @@ describe('records the device refuses to store', () => {
     const message = 'Нет соединения сети Интернет';
     expect(shows(errorSnackbarText(UPLOAD_ERROR_PREFIX, 800, recorderUnsavedErrorCodeTexts, message).trim())).toBe(true);
     expect(shows(/Тренировка сохранена на устройстве/)).toBe(false);
+    // nor that it waits in "Сохраненные": a reload would not find it there
+    expect(screen.getByTestId('left-in-saves')).toHaveTextContent(/пока хранится только в приложении: не закрывайте его/);
+    expect(shows(/ждет в разделе/)).toBe(false);
 
-    // once the kept records are written, the usual text is true again
+    // once the kept records are written, the usual texts are true again
     docs.failWith = null;
     await settle(s, 5000);
     expect(shows(errorSnackbarText(UPLOAD_ERROR_PREFIX, 800, recorderErrorCodeTexts, message).trim())).toBe(true);
+    expect(screen.getByTestId('left-in-saves')).toHaveTextContent(/ждет в разделе "Сохраненные"/);
+    const [stored] = await docs.collection('activities').find();
+    expect(stored?.stop).toEqual(expect.anything());
   });
 });
