@@ -77,7 +77,7 @@ test('a picked GPX file shows its last track, takes a discipline and reaches the
   // the whole file went, not only what the map drew
   assert.equal(sent.parts?.[1]?.size, Buffer.byteLength(GPX, 'utf8'));
 
-  // the same file again: the server has it already, which counts as taken
+  // the same file again: the server has it already, which the import tells as a failure
   await page.getByText('Закрыть', { exact: true }).first().click();
   await screen.reaches('/');
   const drawer = await DrawerPage.at(page);
@@ -88,7 +88,8 @@ test('a picked GPX file shows its last track, takes a discipline and reaches the
   await again.pick('Утренний забег.gpx', GPX);
   await again.chooseDiscipline('Бег');
   await again.upload();
-  await again.showsText('Файл GPX успешно загружен');
+  await again.showsText(/При отправке произошла ошибка\.\(#409\)\. Данная тренировка уже была загружена\./);
+  assert.equal(await again.byText('Файл GPX успешно загружен').count(), 0);
   // the browser itself logs the refused request; nothing else may be written
   assert.deepEqual(opened.consoleErrors.filter((e) => !/status of 409 .*\/api\/v0\/gpx-files/.test(e)), []);
 });

@@ -150,7 +150,7 @@ test('a 500 keeps the workout with the code and its explanation; sent again from
   assert.equal((await emptied(recorder, ['activities'])).activities, 0);
 });
 
-test('a 409 counts as accepted', async () => {
+test('a 409 on a recorded workout counts as accepted: the platform has it already', async () => {
   const { recorder } = await signedIn();
   await demo.fault({ path: '/api/v0/gpx-files', status: 409, body: '{"detail":"Activity already exists"}', contentType: 'application/json' });
   await recordRun(recorder);

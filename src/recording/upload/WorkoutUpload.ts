@@ -8,7 +8,7 @@ import type { Activity } from '../Activity';
 import { writeGpx } from '../gpx';
 import { exportFileUri, withExportFile } from './exportFile';
 import { FORM_TEXT_FIELDS, asFormText, type FormRecord } from './formRecord';
-import { uploadOutcome, type UploadOutcome } from './outcome';
+import { uploadOutcome, type OutcomeRule, type UploadOutcome } from './outcome';
 
 /** A GPS track this short (in metres) is not sent. */
 export const TOO_SHORT_M = 10;
@@ -42,10 +42,14 @@ export class WorkoutUpload {
     return !activity.isDisciplineVirtual && isTooShortTrack(Number(activity.totalDistance));
   }
 
-  /** Sends a held workout, its form record or its track written to the export file. */
+  /**
+   * Sends a held workout, its form record or its track written to the export file. A 409 counts as
+   * taken here only: the platform has this workout already, so it may leave the device.
+   */
   sendWorkout(activity: Activity): Promise<UploadOutcome> {
-    return this.judge(() =>
-      activity.isDisciplineVirtual ? this.postForm(activity.virtualOutput as unknown as FormRecord) : this.postTrackOf(activity),
+    return this.judge(
+      () => (activity.isDisciplineVirtual ? this.postForm(activity.virtualOutput as unknown as FormRecord) : this.postTrackOf(activity)),
+      { conflictAccepted: true },
     );
   }
 
@@ -81,9 +85,9 @@ export class WorkoutUpload {
     });
   }
 
-  /** One attempt judged by the one rule: the platform's own origin, a 2xx or 409, an empty or JSON body. */
-  private judge(send: () => Promise<unknown>): Promise<UploadOutcome> {
-    return uploadOutcome(send, this.root.api.origin);
+  /** One attempt judged by the one rule: the platform's own origin, a 2xx (or 409 where said), an empty or JSON body. */
+  private judge(send: () => Promise<unknown>, rule?: OutcomeRule): Promise<UploadOutcome> {
+    return uploadOutcome(send, this.root.api.origin, rule);
   }
 
   /** Uploads a recorded track's GPX file; one that is too short is not sent and counts as accepted. */

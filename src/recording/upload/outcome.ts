@@ -1,5 +1,6 @@
 // Whether the platform took an upload: one rule for the recorder, the saved workouts, the GPX
-// import and the manual upload, since a workout accepted here is deleted from the device.
+// import and the manual upload, since a workout accepted here is deleted from the device; only
+// the recorder's held workouts count a 409 as taken.
 import { Answer } from '@/base/Api';
 
 /** The app's own code for an attempt that ended without an answer. */
@@ -9,14 +10,19 @@ export type UploadOutcome =
   | { accepted: true; code: number }
   | { accepted: false; code: number; message: string | null };
 
+export interface OutcomeRule {
+  /** A 409 (the workout is there already) counts as accepted: the recorder's held workouts only. */
+  conflictAccepted?: boolean;
+}
+
 /**
- * Accepted only when the platform's own origin answered, without a redirect, with a 2xx or a 409
- * (the workout is there already) and a body that is empty or JSON: a captive portal's page, a
- * proxy's garbage or another site's answer keep the workout.
+ * Accepted only when the platform's own origin answered, without a redirect, with a 2xx (or a 409
+ * where the rule says so) and a body that is empty or JSON: a captive portal's page, a proxy's
+ * garbage or another site's answer keep the workout.
  */
-export function isAcceptedUpload(answer: Answer, platformOrigin: string): boolean {
+export function isAcceptedUpload(answer: Answer, platformOrigin: string, { conflictAccepted = false }: OutcomeRule = {}): boolean {
   if (answer.redirected || answer.origin !== platformOrigin) return false;
-  if (!answer.ok && answer.status !== 409) return false;
+  if (!answer.ok && !(conflictAccepted && answer.status === 409)) return false;
   if (answer.text.trim() === '') return true;
   try {
     answer.json();
@@ -27,7 +33,7 @@ export function isAcceptedUpload(answer: Answer, platformOrigin: string): boolea
 }
 
 /** Runs one upload attempt; a failure, handed back or raised, is the no-answer code with its message. */
-export async function uploadOutcome(send: () => Promise<unknown>, platformOrigin: string): Promise<UploadOutcome> {
+export async function uploadOutcome(send: () => Promise<unknown>, platformOrigin: string, rule: OutcomeRule = {}): Promise<UploadOutcome> {
   let answer: unknown;
   try {
     answer = await send();
@@ -36,6 +42,6 @@ export async function uploadOutcome(send: () => Promise<unknown>, platformOrigin
   }
   if (answer instanceof Error) return { accepted: false, code: NO_ANSWER_CODE, message: answer.message };
   if (!(answer instanceof Answer)) return { accepted: false, code: NO_ANSWER_CODE, message: null };
-  if (isAcceptedUpload(answer, platformOrigin)) return { accepted: true, code: answer.status };
+  if (isAcceptedUpload(answer, platformOrigin, rule)) return { accepted: true, code: answer.status };
   return { accepted: false, code: answer.status, message: null };
 }

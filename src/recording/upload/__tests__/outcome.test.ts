@@ -12,18 +12,18 @@ function answered(status: number, body: string, seen: { url?: string; redirected
   return response;
 }
 
-function upload(response: () => Response) {
+function upload(response: () => Response, conflictAccepted = false) {
   const device = createFakeDevice();
   device.http.setHandler(response);
   const api = new Api({ device, accountStore: { token: 't', refreshTokenAsync: async () => undefined } }, BASE);
-  return uploadOutcome(() => api.exchange({ point: 'sendGpx', body: { json: {} } }), api.origin);
+  return uploadOutcome(() => api.exchange({ point: 'sendGpx', body: { json: {} } }), api.origin, { conflictAccepted });
 }
 
 describe('the one upload rule', () => {
   test.each<[string, () => Response, boolean, number]>([
     ['201 with JSON', () => answered(201, '{"id":1}'), true, 201],
     ['204 without a body', () => answered(204, ''), true, 204],
-    ['409 with JSON', () => answered(409, '{"detail":"exists"}'), true, 409],
+    ['409 with JSON', () => answered(409, '{"detail":"exists"}'), false, 409],
     ['200 with plain text', () => answered(200, 'OK'), false, 200],
     ['201 that the client reached through a redirect', () => answered(201, '{}', { url: `${BASE}api/v0/gpx-files`, redirected: true }), false, 201],
     ['201 from another origin', () => answered(201, '{}', { url: 'https://portal.example/login' }), false, 800],
@@ -31,6 +31,14 @@ describe('the one upload rule', () => {
     ['404 with JSON', () => answered(404, '{}'), false, 404],
   ])('%s: accepted %p, code %p', async (_label, response, accepted, code) => {
     expect(await upload(response)).toMatchObject({ accepted, code });
+  });
+
+  test.each<[string, () => Response, boolean]>([
+    ['409 with JSON', () => answered(409, '{"detail":"exists"}'), true],
+    ['409 with an HTML page', () => answered(409, '<html></html>'), false],
+    ['409 through a redirect', () => answered(409, '{}', { url: `${BASE}api/v0/gpx-files`, redirected: true }), false],
+  ])('for a held workout of the recorder, %s: accepted %p', async (_label, response, accepted) => {
+    expect(await upload(response, true)).toMatchObject({ accepted, code: 409 });
   });
 
   test.each<[string, () => Promise<unknown>, string | null]>([

@@ -51,7 +51,7 @@ const away = () => `${elsewhere.url}/collect`;
 // what the platform (or something in its place) answers, and what the app must conclude
 const rows: [string, (path: string) => FaultInput | null, Partial<UploadOutcome>][] = [
   ['201 with the platform JSON', () => null, { accepted: true, code: 201 }],
-  ['409, already there', (path) => ({ path, status: 409, body: '{"detail":"Activity already exists"}', contentType: 'application/json' }), { accepted: true, code: 409 }],
+  ['409, already there', (path) => ({ path, status: 409, body: '{"detail":"Activity already exists"}', contentType: 'application/json' }), { accepted: false, code: 409 }],
   ['200 with an HTML page', (path) => ({ path, status: 200, body: '<html><body>Войдите в сеть Wi-Fi</body></html>' }), { accepted: false, code: 200 }],
   ['200 with garbage', (path) => ({ path, status: 200, body: '\u0000\u0001{"id":', contentType: 'application/json' }), { accepted: false, code: 200 }],
   ['302 to another origin', (path) => ({ path, status: 302, body: '', headers: { location: away() } }), { accepted: false, code: 302 }],
@@ -73,4 +73,11 @@ describe.each(uploads)('%s', (_upload, path, send) => {
     // one attempt reached the platform: nothing was followed, repeated or sent twice
     expect(demo.server.journal.list({ path })).toHaveLength(1);
   });
+});
+
+// the recorder's held workouts only: the platform has the workout already, so it may leave the device
+test.each(uploads.slice(0, 2))('409 for %s of a held workout: accepted', async (_upload, path, send) => {
+  const s = await signedIn();
+  demo.server.faults.add({ path, status: 409, body: '{"detail":"Activity already exists"}', contentType: 'application/json' });
+  expect(await uploadOutcome(() => send(s), s.root.api.origin, { conflictAccepted: true })).toMatchObject({ accepted: true, code: 409 });
 });

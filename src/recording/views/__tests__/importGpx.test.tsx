@@ -310,6 +310,7 @@ describe('the upload', () => {
   });
 
   test.each<[string, (s: UploadSetup) => void, number]>([
+    ['409, already there', (s) => s.answerWith(409), 409],
     ['413, a file too large', (s) => s.answerWith(413), 413],
     ['500', (s) => s.answerWith(500), 500],
     ['401 after the refresh', (s) => s.answerWith(401), 401],

@@ -195,6 +195,7 @@ describe('sending the form', () => {
   });
 
   test.each<[string, (s: UploadSetup) => void, number]>([
+    ['409, already there', (s) => s.answerWith(409), 409],
     ['413', (s) => s.answerWith(413), 413],
     ['500', (s) => s.answerWith(500), 500],
     ['no internet', (s) => s.offline(), 800],
