@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { targetLine, targetResults } from './support/target';
+
 async function main(): Promise<void> {
   const only = process.argv.slice(2);
   const files = fs
@@ -24,6 +26,9 @@ async function main(): Promise<void> {
     }
   }
   process.stdout.write(`\n${files.length - failed}/${files.length} benchmarks ran\n`);
+  // one line per target, together, so the run ends with the table's answer
+  const targets = targetResults();
+  if (targets.length > 0) process.stdout.write(`\n${targets.map(targetLine).join('\n')}\n`);
   if (failed > 0) process.exitCode = 1;
 }
 
