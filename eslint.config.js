@@ -24,6 +24,20 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', { paths: [], patterns: [{ group: nativeModules, message: 'Reach native modules through src/device.' }] }],
     },
   },
+  // the web export's tree shaking drops an import that names nothing (a dayjs locale, a polyfill)
+  {
+    files: ['src/**/*.{ts,tsx}', 'routes/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportDeclaration[specifiers.length=0]',
+          message: 'Tree shaking drops an import kept for its side effect: import a binding and use it.',
+        },
+      ],
+    },
+  },
   // which floor may import which: lint/floors.js
   {
     files: ['src/**/*.{ts,tsx}', 'routes/**/*.{ts,tsx}', 'dev/**/*.ts'],

@@ -3,10 +3,6 @@
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
-// Screens use dayjs in Russian everywhere; the app sets the locale at start-up.
-require('dayjs/locale/ru');
-require('dayjs').locale('ru');
-
 // See jest/keep-fetch.js.
 const kept = globalThis.__nodeGlobals;
 if (kept) {

@@ -2,7 +2,8 @@
 // fields so a season's dates read the same on every device.
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
-import 'dayjs/locale/ru';
+
+import { russian } from '@/base/russianDates';
 
 dayjs.extend(utc);
 
@@ -59,7 +60,7 @@ export const utcDayText = (instant: Date): string => dayjs.utc(instant).format('
 export const utcMonthId = (instant: Date): string => dayjs.utc(instant).format('MM.YYYY');
 
 /** The nominative Russian month name (январь … декабрь) of the UTC month. */
-export const utcMonthName = (instant: Date): string => dayjs.utc(instant).locale('ru').format('MMMM');
+export const utcMonthName = (instant: Date): string => dayjs.utc(instant).locale(russian).format('MMMM');
 
 /** "MM.YYYY" of a moment read in the device's time zone. */
 export const localMonthId = (epochMs: number): string => dayjs(epochMs).format('MM.YYYY');

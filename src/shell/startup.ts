@@ -1,9 +1,7 @@
-import dayjs from 'dayjs';
-import 'dayjs/locale/ru';
-
 import { WORKOUTS_FETCH_TASK, type BackgroundFetchOptions, type BackgroundRunResult } from '@/device/background/types';
 
 import { log, reason } from '@/base/log';
+import { setRussianDates } from '@/base/russianDates';
 import type { RootStore } from '@/shell/RootStore';
 import { setForegroundRule } from '@/shell/pushWiring';
 
@@ -31,7 +29,7 @@ export class Startup {
   load(): void {
     if (this.loaded) return;
     this.loaded = true;
-    dayjs.locale('ru');
+    setRussianDates();
     // the stores make no request while they are created; the account's first ones start here
     this.root.accountStore.start();
     this.root.device.splash.preventAutoHide().catch((error: unknown) => log.warn('splash not held', reason(error)));

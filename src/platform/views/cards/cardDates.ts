@@ -1,11 +1,12 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
-import 'dayjs/locale/ru';
+
+import { russian } from '@/base/russianDates';
 
 dayjs.extend(utc);
 
 // contest dates carry the record's calendar fields as UTC, so they read the same everywhere
-const day = (instant: Date | undefined): string => (instant ? dayjs.utc(instant).locale('ru').format('D MMMM') : '');
+const day = (instant: Date | undefined): string => (instant ? dayjs.utc(instant).locale(russian).format('D MMMM') : '');
 
 /** "1 мая - 31 мая"; a missing date leaves its side empty. */
 export function contestDateLine(start: Date | undefined, finish: Date | undefined): string {
