@@ -10,16 +10,12 @@ import type { ProgressEntry } from '@/platform/Challenge';
 import { useDisciplineColor } from '../disciplineColor';
 import { CardBox, ContestCardFrame, type CardMode, type ContestHead } from './ContestCardFrame';
 import { FilterNames } from './FilterNames';
+import { progressShare } from './progressShare';
 
 interface Props extends ContestHead, CardMode {
   progressArray?: readonly ProgressEntry[];
   filterNames?: readonly string[];
 }
-
-const barValue = (progress: number | string): number => {
-  const value = Number(progress);
-  return Number.isFinite(value) ? value : 0;
-};
 
 /** A challenge: the athlete's progress per condition; the detail also shows its filters. */
 export const ChallengeCard = observer(function ChallengeCard(props: Props) {
@@ -42,7 +38,7 @@ export const ChallengeCard = observer(function ChallengeCard(props: Props) {
               <Ionicons name="flag-outline" size={20} color={color} />
               <Text style={{ color: colors.text }}>{entry.name}</Text>
             </View>
-            <ProgressBar progress={barValue(entry.progress)} color={color} />
+            <ProgressBar testID={`condition-${entry.id}-bar`} progress={progressShare(entry.progress)} color={color} />
           </View>
         ))}
       </CardBox>
