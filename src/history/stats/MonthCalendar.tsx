@@ -26,7 +26,8 @@ export const MonthCalendar = observer(function MonthCalendar({ width }: { width:
       key={uiStore.theme}
       testID="month-calendar"
       style={{ width }}
-      current={dayjs(accountStore.from).format('YYYY-MM-DD')}
+      // `initialDate`, unlike `current`, is read again when it changes: another view may move the shared month
+      initialDate={dayjs(accountStore.from).format('YYYY-MM-DD')}
       firstDay={1}
       hideExtraDays
       markingType="custom"

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { setLogSink } from '@/base/log';
 import { jsonResponse } from '@/device/http/fake';
@@ -76,6 +76,25 @@ describe('another athlete and back', () => {
     await settle(s);
     expect(monthCalls(s)).toEqual(['/api/v0/users/me/activities', '/api/v0/users/555/activities', '/api/v0/users/me/activities']);
     expect([...s.root.accountStore.activities.keys()]).toEqual(['11', '12', '13']);
+  });
+});
+
+describe('the calendar and the shared month', () => {
+  test('the calendar turns to the month whose workouts it draws when another view moved the month', async () => {
+    const s = historySetup();
+    s.answerWith((r) => jsonResponse(200, r.url.includes('2026-04-30') ? [{ id: 41, start: '2026-05-07T08:00:00Z', disciplineName: 'run' }] : juneWorkouts));
+    s.wrap(<AthleteStats />);
+    await settle(s);
+    const title = () => screen.getByTestId('month-calendar.header.title', { includeHiddenElements: true });
+    expect(title()).toHaveTextContent('Июнь 2026');
+
+    // another athlete's statistics went back a month in the store every view shares
+    act(() => s.root.accountStore.changeMonth('2026-05-15'));
+    await settle(s);
+    expect(title()).toHaveTextContent('Май 2026');
+    expect(screen.getByTestId('month-calendar.day_2026-05-07')).toBeTruthy();
+    // the calendar's own report of the month it turned to asks for nothing more
+    expect(monthCalls(s)).toHaveLength(2);
   });
 });
 
