@@ -5,6 +5,7 @@ import type { ComponentProps, ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useAppTheme } from '@/kit/theme';
+import { webSnapItem, webSnapList } from '@/kit/webSnap';
 
 import { contestCards, type CardMode, type ContestKind } from '../cards/contestCards';
 import { MoreButton } from './MoreButton';
@@ -36,14 +37,16 @@ export const ContestCarousel = observer(function ContestCarousel({ kind, data }:
     <FlatList
       testID={testID}
       horizontal
+      style={webSnapList}
       data={data}
       keyExtractor={(item) => item.id}
-      renderItem={({ item }) => card(item, { width })}
+      renderItem={({ item }) => <View style={webSnapItem}>{card(item, { width })}</View>}
       // a card and its 5-point margins on each side
       snapToInterval={width + 10}
       snapToAlignment="center"
       decelerationRate="fast"
       showsHorizontalScrollIndicator={false}
+      ListFooterComponentStyle={webSnapItem}
       ListFooterComponent={<MoreButton testID={`${testID}-more`} link={more} text="Ещё" />}
       ListEmptyComponent={
         <View style={[styles.empty, { width: windowWidth * 0.6 }]}>
