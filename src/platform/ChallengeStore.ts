@@ -48,6 +48,8 @@ export class ChallengeStore {
   readonly multisportCompetitions = observable.map<string, MultisportCompetition>(undefined, { deep: false });
   readonly teamChallenges = observable.map<string, TeamChallenge>(undefined, { deep: false });
   pending = false;
+  /** The latest load failed: the catalogue is empty because nothing came, not because the season has nothing. */
+  failed = false;
   /** Raised by every load; only the latest load's answer fills the maps and clears `pending`. */
   private loadNumber = 0;
 
@@ -121,6 +123,7 @@ export class ChallengeStore {
   async initForMain(): Promise<void> {
     const load = ++this.loadNumber;
     this.setPending(true);
+    this.setFailed(false);
     this.clear();
     const { clubStore } = this.rootStore;
     // the period in effect, the season's first when none was chosen
@@ -131,6 +134,9 @@ export class ChallengeStore {
     try {
       const summary = await clubStore.getMain();
       if (load === this.loadNumber) this.takeSummary(summary);
+    } catch (error) {
+      if (load === this.loadNumber) this.setFailed(true);
+      throw error;
     } finally {
       if (load === this.loadNumber) this.setPending(false);
     }
@@ -169,5 +175,9 @@ export class ChallengeStore {
 
   setPending(flag = false): void {
     this.pending = flag;
+  }
+
+  setFailed(flag: boolean): void {
+    this.failed = flag;
   }
 }

@@ -21,6 +21,8 @@ export class ClubStore {
   readonly rootStore: ClubRoot;
   readonly api: Api;
   pending = false;
+  /** The latest catalogue load failed; the clubs held before it stay. */
+  failed = false;
   currentClubId: string | undefined = undefined;
   sex: string | undefined = undefined;
   /** Keyed by club id as text; a club keeps the place where its id first entered. */
@@ -72,11 +74,15 @@ export class ClubStore {
   /** The catalogue load; a failed request reaches the caller and leaves the catalogue as it was. */
   async init(): Promise<void> {
     this.setPending(true);
+    this.setFailed(false);
     this.setSex(this.rootStore.accountStore.sex ?? undefined);
     try {
       // the client has read the catalogue through its schema already
       const records = await this.api.getClubs();
       if (records.length > 0) this.mergeClubs(records);
+    } catch (error) {
+      this.setFailed(true);
+      throw error;
     } finally {
       this.setPending(false);
     }
@@ -84,6 +90,10 @@ export class ClubStore {
 
   setPending(flag = false): void {
     this.pending = flag;
+  }
+
+  setFailed(flag: boolean): void {
+    this.failed = flag;
   }
 
   /** A listed club is rebuilt at its old place, a new one appended, an unlisted one kept. */

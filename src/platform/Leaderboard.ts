@@ -25,6 +25,8 @@ export class Leaderboard {
   readonly perPage = 20;
   canNext: boolean;
   pagePending: boolean;
+  /** The latest page asked for failed; `retry()` asks for it again. */
+  failed = false;
   /** Raised by every start; an answer carrying an older number is dropped. */
   private startNumber = 0;
   private readonly what: string;
@@ -39,10 +41,12 @@ export class Leaderboard {
       page: observable,
       canNext: observable,
       pagePending: observable,
+      failed: observable,
       fullTop: computed,
       topThree: computed,
       start: action,
       next: action,
+      retry: action,
       processTop: action,
       setPagePending: action,
       settle: action,
@@ -73,6 +77,12 @@ export class Leaderboard {
     this.send();
   }
 
+  /** Asks again for the page that failed: page 1 starts over, a later one comes as `next()` brings it. */
+  retry(): void {
+    if (this.page < 1) this.start();
+    else this.next();
+  }
+
   setPagePending(flag = false): void {
     this.pagePending = flag;
   }
@@ -95,6 +105,7 @@ export class Leaderboard {
     const startNumber = this.startNumber;
     const page = this.page;
     this.setPagePending(true);
+    this.failed = false;
     let answer: Promise<unknown>;
     try {
       answer = this.request(page, this.perPage);
@@ -108,6 +119,7 @@ export class Leaderboard {
         // the page counter goes back so that the next `next()` asks for this page again
         this.settle(startNumber, () => {
           this.page = page - 1;
+          this.failed = true;
         });
       },
     );

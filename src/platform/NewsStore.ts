@@ -18,6 +18,8 @@ export class NewsStore {
   readonly rootStore: NewsRoot;
   readonly api: Api;
   pending = false;
+  /** The latest load failed: no stories came, which is not a season without news. */
+  failed = false;
   page = 1;
   readonly perPage = 10;
   readonly storyMap = observable.map<string, Story>(undefined, { deep: false });
@@ -51,9 +53,13 @@ export class NewsStore {
     const load = ++this.loadNumber;
     this.setPending(true);
     this.page = 1;
+    this.setFailed(false);
     this.storyMap.clear();
     try {
       await this.loadNewsPage(load);
+    } catch (error) {
+      if (load === this.loadNumber) this.setFailed(true);
+      throw error;
     } finally {
       if (load === this.loadNumber) this.setPending(false);
     }
@@ -86,5 +92,9 @@ export class NewsStore {
 
   setPending(flag = false): void {
     this.pending = flag;
+  }
+
+  setFailed(flag: boolean): void {
+    this.failed = flag;
   }
 }

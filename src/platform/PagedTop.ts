@@ -45,6 +45,16 @@ export abstract class PagedTop {
     return this.leaderboard.pagePending;
   }
 
+  /** The latest page asked for failed. */
+  get isPageFailed(): boolean {
+    return this.leaderboard.failed;
+  }
+
+  /** Asks again for the page that failed. */
+  retryPage(): void {
+    this.leaderboard.retry();
+  }
+
   /** Empties the rows and loads page 1; returns at once. */
   getPageInit(): void {
     this.leaderboard.start();

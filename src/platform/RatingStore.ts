@@ -18,6 +18,8 @@ export class RatingStore {
   readonly api: Api;
   readonly isTeam: boolean;
   pending = false;
+  /** The latest load failed: no ratings came, which is not a season without ratings. */
+  failed = false;
   readonly ratingMap = observable.map<string, Rating>(undefined, { deep: false });
   /** Raised by every load; an answer for an earlier season never shows under a later one. */
   private loadNumber = 0;
@@ -53,12 +55,16 @@ export class RatingStore {
   async init(): Promise<void> {
     const load = ++this.loadNumber;
     this.setPending(true);
+    this.setFailed(false);
     this.ratingMap.clear();
     try {
       const season = this.season;
       if (season === undefined) return;
       const answer = await this.api.getRatings(season, this.isTeam);
       if (load === this.loadNumber) this.processRatings(answer);
+    } catch (error) {
+      if (load === this.loadNumber) this.setFailed(true);
+      throw error;
     } finally {
       if (load === this.loadNumber) this.setPending(false);
     }
@@ -74,5 +80,9 @@ export class RatingStore {
 
   setPending(flag = false): void {
     this.pending = flag;
+  }
+
+  setFailed(flag: boolean): void {
+    this.failed = flag;
   }
 }

@@ -29,6 +29,8 @@ export class Season {
   readonly start: Date | undefined;
   readonly title: string | undefined;
   companiesPending = false;
+  /** The latest teams load failed: no teams came, which is not a season without teams. */
+  companiesFailed = false;
   companies = new Map<string, Company>();
   readonly months = new Map<string, Month>();
   fullSeason: Month | undefined = undefined;
@@ -121,6 +123,10 @@ export class Season {
     this.companiesPending = flag;
   }
 
+  setCompaniesFailed(flag: boolean): void {
+    this.companiesFailed = flag;
+  }
+
   /** Builds the periods once, while the season is built. */
   getMonths(): void {
     if (!this.start || !this.finish) return;
@@ -135,9 +141,13 @@ export class Season {
 
   async getCompanies(): Promise<void> {
     this.setCompaniesPending(true);
+    this.setCompaniesFailed(false);
     try {
       const answer = await this.api.getSeasonCompanies(this.id);
       this.processCompanies(readTeamList(answer));
+    } catch (error) {
+      this.setCompaniesFailed(true);
+      throw error;
     } finally {
       this.setCompaniesPending(false);
     }

@@ -44,6 +44,8 @@ export class Story {
   image: string | null = null;
   bodyItems: MarkupNode[] = [];
   pending = false;
+  /** The latest full-story load failed. */
+  failed = false;
 
   constructor(record: unknown, store: StoryStore) {
     this.store = store;
@@ -99,9 +101,13 @@ export class Story {
   /** Asks the server for the whole story on every call and reads it again. */
   async loadFullText(): Promise<void> {
     this.setPending(true);
+    this.setFailed(false);
     try {
       const record: unknown = await this.store.getFullStory(this.id ?? '');
       this.init(record);
+    } catch (error) {
+      this.setFailed(true);
+      throw error;
     } finally {
       this.setPending(false);
     }
@@ -109,5 +115,9 @@ export class Story {
 
   setPending(flag = false): void {
     this.pending = flag;
+  }
+
+  setFailed(flag: boolean): void {
+    this.failed = flag;
   }
 }
