@@ -3,6 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
 import { ActivityIndicator } from 'react-native';
 
+import { ListState } from '@/components/ListState';
+import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/shell/access/useStores';
 import type { Competition } from '@/platform/Competition';
 
@@ -19,6 +21,7 @@ interface Props extends CardMode {
 /** A competition; it loads its own first leaderboard page, again on a change of sex or team filter. */
 export const CompetitionCard = observer(function CompetitionCard({ item, noTop = false, width }: Props) {
   const { challengeStore, clubStore } = useStores();
+  const { colors } = useAppTheme();
   const color = useDisciplineColor(item.discipline);
   const { id } = item;
   // looked up once per id: a later catalogue load does not swap the object under a drawn card
@@ -36,6 +39,13 @@ export const CompetitionCard = observer(function CompetitionCard({ item, noTop =
       <ActivityIndicator color={color} />
     </CardBox>
   ) : null;
+  // in detail mode the screen under the card tells of a failed page
+  const failed =
+    competition?.isPageFailed && !noTop ? (
+      <CardBox testID="card-failed">
+        <ListState compact pending={false} failure="Не удалось загрузить таблицу" onRetry={() => competition.retryPage()} color={color ?? colors.primary} />
+      </CardBox>
+    ) : null;
 
   return (
     <ContestCardFrame
@@ -55,6 +65,7 @@ export const CompetitionCard = observer(function CompetitionCard({ item, noTop =
         <>
           <TopThree rows={pending ? [] : item.topThree} color={color} />
           {spinner}
+          {failed}
         </>
       )}
     </ContestCardFrame>

@@ -1,9 +1,10 @@
 import { Stack } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import { EmptyNotice } from '@/components/EmptyNotice';
+import { ListState } from '@/components/ListState';
 import { RankRow } from '@/components/RankRow';
 import { useAppTheme } from '@/kit/theme';
 import { themedRefresh } from '@/kit/themedRefresh';
@@ -79,13 +80,25 @@ export const ContestDetailScreen = observer(function ContestDetailScreen({ kind,
             </View>
           ) : null
         }
-        ListFooterComponent={!contest || contest.isPagePending ? <ActivityIndicator testID="detail-footer-spinner" color={tint} style={styles.footer} /> : null}
-        ListEmptyComponent={
-          <EmptyNotice
-            pictogram={contest ? <DisciplineIcon kind={contest.discipline} size={40} color={tint} /> : undefined}
-            text={config.emptyText}
+        ListFooterComponent={
+          <ListState
+            compact
+            pending={!contest || contest.isPagePending}
+            pendingTestID="detail-footer-spinner"
+            failure={contest?.isPageFailed ? 'Не удалось загрузить таблицу' : undefined}
+            onRetry={() => contest?.retryPage()}
             color={tint}
           />
+        }
+        ListEmptyComponent={
+          // a leaderboard that did not load is not an empty one
+          contest?.isPageFailed ? null : (
+            <EmptyNotice
+              pictogram={contest ? <DisciplineIcon kind={contest.discipline} size={40} color={tint} /> : undefined}
+              text={config.emptyText}
+              color={tint}
+            />
+          )
         }
         onEndReached={() => contest?.getNextPage()}
         refreshControl={themedRefresh(colors, !contest, () => contest?.getPageInit(), tint)}
@@ -93,5 +106,3 @@ export const ContestDetailScreen = observer(function ContestDetailScreen({ kind,
     </>
   );
 });
-
-const styles = StyleSheet.create({ footer: { padding: 12 } });

@@ -1,9 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ComponentProps, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { EmptyNotice } from '@/components/EmptyNotice';
+import { ListState } from '@/components/ListState';
 import { log, reason } from '@/base/log';
 import { useAppTheme } from '@/kit/theme';
 import { themedRefresh } from '@/kit/themedRefresh';
@@ -54,8 +55,13 @@ export const ContestListScreen = observer(function ContestListScreen({ kind }: {
         refreshControl={themedRefresh(colors, pending, () => load(challengeStore))}
         ListEmptyComponent={
           <View style={styles.centre}>
-            {pending ? <ActivityIndicator size="large" color={colors.primary} /> : null}
-            <EmptyNotice icon={config.emptyIcon} text={config.emptyText} color={colors.primary} />
+            <ListState
+              pending={pending}
+              failure={challengeStore.failed ? 'Не удалось загрузить соревнования сезона' : undefined}
+              onRetry={() => load(challengeStore)}
+              empty={<EmptyNotice icon={config.emptyIcon} text={config.emptyText} color={colors.primary} />}
+              color={colors.primary}
+            />
           </View>
         }
       />

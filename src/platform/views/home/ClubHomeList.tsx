@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { SectionList } from 'react-native';
 
+import { ListState } from '@/components/ListState';
 import { log, reason } from '@/base/log';
 import { useAppTheme } from '@/kit/theme';
 import { themedRefresh } from '@/kit/themedRefresh';
@@ -28,7 +29,8 @@ interface HomeSection {
 }
 
 function homeSections(store: ChallengeStore): HomeSection[] {
-  if (store.isPending) return [];
+  // a failed summary is not a season without contests: no empty sections for it
+  if (store.isPending || store.failed) return [];
   const sections: HomeSection[] = [
     { id: 'competitions', title: 'Соревнования', icon: 'podium-outline', data: [store.competitionSectionData] },
     { id: 'challenges', title: 'Вызовы', icon: 'medal-outline', data: [store.challengeSectionData] },
@@ -73,6 +75,14 @@ export const ClubHomeList = observer(function ClubHomeList() {
       sections={homeSections(challengeStore)}
       keyExtractor={(item) => item.id}
       ListHeaderComponent={<ClubBannerHeader />}
+      ListFooterComponent={
+        <ListState
+          pending={challengeStore.isPending}
+          failure={challengeStore.failed ? 'Не удалось загрузить соревнования сезона' : undefined}
+          onRetry={() => load(challengeStore)}
+          color={colors.primary}
+        />
+      }
       renderSectionHeader={({ section }) => <SectionHeader section={section} />}
       renderItem={({ section, item }) => <HomeSectionItem section={section} item={item} />}
       stickySectionHeadersEnabled={false}

@@ -5,8 +5,10 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { log, reason } from '@/base/log';
+import { ListState } from '@/components/ListState';
 import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/shell/access/useStores';
+import type { Story } from '@/platform/Story';
 
 import { storyDate } from './newsDates';
 import { storyBlocks, type StoryBlock } from './storyBlocks';
@@ -48,6 +50,10 @@ function Block({ block }: { block: StoryBlock }) {
   );
 }
 
+const loadStory = (story: Story) => {
+  story.loadFullText().catch((error: unknown) => log.debug('story not loaded', reason(error)));
+};
+
 /** The reader: looks its story up once, puts the title in the header and loads the full text. */
 export const NewsDetailScreen = observer(function NewsDetailScreen({ id }: { id: string }) {
   const { newsStore, clubStore } = useStores();
@@ -57,7 +63,7 @@ export const NewsDetailScreen = observer(function NewsDetailScreen({ id }: { id:
   useEffect(() => {
     if (!story) return;
     router.setParams({ name: story.title ?? '' });
-    story.loadFullText().catch((error: unknown) => log.debug('story not loaded', reason(error)));
+    loadStory(story);
   }, [story]);
 
   if (!story) {
@@ -81,6 +87,10 @@ export const NewsDetailScreen = observer(function NewsDetailScreen({ id }: { id:
   return (
     <View testID="story-reader" style={[styles.fill, { backgroundColor: colors.background }]}>
       <Text style={[styles.title, { color: colors.primary }]}>{story.title ?? ''}</Text>
+      {story.failed ? (
+        // what the list brought stays readable under the notice
+        <ListState compact={blocks.length > 0} pending={false} failure="Не удалось загрузить новость" onRetry={() => loadStory(story)} color={colors.primary} />
+      ) : null}
       <ScrollView contentContainerStyle={styles.body}>
         {blocks.map((block, index) => (
           <Block key={index} block={block} />

@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EmptyNotice } from '@/components/EmptyNotice';
+import { ListState } from '@/components/ListState';
 import { PICTURE_BLURHASH } from '@/base/placeholders';
 import { log, reason } from '@/base/log';
 import { useAppTheme } from '@/kit/theme';
@@ -65,7 +66,15 @@ export const NewsScreen = observer(function NewsScreen() {
       data={newsStore.storyArray}
       keyExtractor={(story, index) => story.id ?? `story ${index}`}
       renderItem={({ item }) => <NewsListItem item={item} />}
-      ListEmptyComponent={<EmptyNotice icon="newspaper-outline" text="Нет новостей" color={colors.primary} />}
+      ListEmptyComponent={
+        <ListState
+          pending={newsStore.isPending}
+          failure={newsStore.failed ? 'Не удалось загрузить новости' : undefined}
+          onRetry={() => load(newsStore)}
+          empty={<EmptyNotice icon="newspaper-outline" text="Нет новостей" color={colors.primary} />}
+          color={colors.primary}
+        />
+      }
       refreshControl={themedRefresh(colors, newsStore.isPending, () => load(newsStore))}
     />
   );

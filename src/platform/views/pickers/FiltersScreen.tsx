@@ -6,6 +6,7 @@ import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ListState } from '@/components/ListState';
 import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/shell/access/useStores';
 import { DisciplineButton } from '@/kit/DisciplineButton';
@@ -13,6 +14,7 @@ import type { DisciplineKey } from '@/kit/disciplines';
 import type { Month } from '@/platform/Month';
 
 import { SectionHeader } from '../SectionHeader';
+import { CLUBS_FAILED_TEXT, loadClubs } from './clubCatalogue';
 import { capitalizeWords, filterSections, type SexChoice } from './filterRows';
 
 interface TileProps {
@@ -99,6 +101,15 @@ export const FiltersScreen = observer(function FiltersScreen() {
         sections={sections as { id: string; title: string; icon: 'person-outline'; data: readonly unknown[] }[]}
         keyExtractor={(item, index) => `${typeof item === 'string' ? item : (item as { id: string }).id} ${index}`}
         renderSectionHeader={({ section }) => <SectionHeader section={section} />}
+        // the periods and disciplines come with the club catalogue: empty because it did not load is what failed
+        ListFooterComponent={
+          <ListState
+            pending={clubStore.isPending}
+            failure={clubStore.failed && !clubStore.currentSeason ? CLUBS_FAILED_TEXT : undefined}
+            onRetry={() => loadClubs(clubStore)}
+            color={colors.primary}
+          />
+        }
         renderItem={({ item, section }) => {
           if (section.id === 'sex') return <SexFilterItem item={item as SexChoice} />;
           if (section.id === 'month') return <MonthFilterItem item={item as Month} />;

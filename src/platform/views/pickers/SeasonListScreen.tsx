@@ -3,10 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { EmptyNotice } from '@/components/EmptyNotice';
+import { ListState } from '@/components/ListState';
 import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/shell/access/useStores';
 import type { Season } from '@/platform/Season';
 
+import { CLUBS_FAILED_TEXT, loadClubs } from './clubCatalogue';
 import { PickerRow } from './PickerRow';
 
 const SeasonListItem = observer(function SeasonListItem({ item }: { item: Season }) {
@@ -39,7 +41,16 @@ export const SeasonListScreen = observer(function SeasonListScreen() {
       data={clubStore.seasonArray}
       keyExtractor={(season) => season.id}
       renderItem={({ item }) => <SeasonListItem item={item} />}
-      ListEmptyComponent={<EmptyNotice icon="calendar-outline" text="Нет сезонов" color={colors.primary} />}
+      ListEmptyComponent={
+        // the seasons come with the club catalogue: without a club because it did not load, that is what failed
+        <ListState
+          pending={clubStore.isPending}
+          failure={clubStore.failed && !clubStore.currentClub ? CLUBS_FAILED_TEXT : undefined}
+          onRetry={() => loadClubs(clubStore)}
+          empty={<EmptyNotice icon="calendar-outline" text="Нет сезонов" color={colors.primary} />}
+          color={colors.primary}
+        />
+      }
     />
   );
 });

@@ -3,6 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { EmptyNotice } from '@/components/EmptyNotice';
+import { ListState } from '@/components/ListState';
+import { log, reason } from '@/base/log';
 import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/shell/access/useStores';
 import type { TeamId } from '@/platform/Season';
@@ -47,7 +49,17 @@ export const TeamListScreen = observer(function TeamListScreen() {
       keyExtractor={(team) => String(team.id)}
       ListHeaderComponent={season && !season.isCompaniesPending ? <TeamListItem item={allTeams} isCurrent={false} /> : null}
       renderItem={({ item }) => <TeamListItem item={item} isCurrent={item === current} />}
-      ListEmptyComponent={<EmptyNotice icon="people-outline" text="Нет команд" color={colors.primary} />}
+      ListEmptyComponent={
+        <ListState
+          pending={season?.isCompaniesPending ?? false}
+          failure={season?.companiesFailed ? 'Не удалось загрузить команды' : undefined}
+          onRetry={() => {
+            season?.getCompanies().catch((error: unknown) => log.debug('season teams not loaded', reason(error)));
+          }}
+          empty={<EmptyNotice icon="people-outline" text="Нет команд" color={colors.primary} />}
+          color={colors.primary}
+        />
+      }
     />
   );
 });

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ListState } from '@/components/ListState';
 import { RankRow } from '@/components/RankRow';
 import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/shell/access/useStores';
@@ -42,6 +43,9 @@ export const RatingCard = observer(function RatingCard({ item, noTop = false }: 
       <View style={[styles.panel, { backgroundColor: colors.background }]}>
         {item.isPagePending ? (
           <ActivityIndicator color={color} />
+        ) : item.isPageFailed && !noTop ? (
+          // in detail mode the screen under the card tells of a failed page
+          <ListState compact pending={false} failure="Не удалось загрузить таблицу" onRetry={() => item.retryPage()} color={color ?? colors.primary} />
         ) : noTop ? null : (
           item.topThree.map((row) => <RankRow key={row.id} item={row} color={color} noStat isTeam={item.isTeam} Picture={rootStore.device.images.Picture} />)
         )}

@@ -1,9 +1,10 @@
 import { Stack } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import { EmptyNotice } from '@/components/EmptyNotice';
+import { ListState } from '@/components/ListState';
 import { RankRow } from '@/components/RankRow';
 import { useAppTheme } from '@/kit/theme';
 import { themedRefresh } from '@/kit/themedRefresh';
@@ -61,9 +62,18 @@ export const RatingDetailScreen = observer(function RatingDetailScreen({ id, isT
             </View>
           ) : null
         }
-        ListFooterComponent={!rating || rating.isPagePending ? <ActivityIndicator testID="detail-footer-spinner" color={tint} style={styles.footer} /> : null}
+        ListFooterComponent={
+          <ListState
+            compact
+            pending={!rating || rating.isPagePending}
+            pendingTestID="detail-footer-spinner"
+            failure={rating?.isPageFailed ? 'Не удалось загрузить таблицу' : undefined}
+            onRetry={() => rating?.retryPage()}
+            color={tint}
+          />
+        }
         ListEmptyComponent={
-          rating?.isPagePending ? null : (
+          rating?.isPagePending || rating?.isPageFailed ? null : (
             <EmptyNotice pictogram={rating ? <DisciplineIcon kind={discipline} size={40} color={tint} /> : undefined} text="Нет атлетов" color={tint} />
           )
         }
@@ -73,5 +83,3 @@ export const RatingDetailScreen = observer(function RatingDetailScreen({ id, isT
     </>
   );
 });
-
-const styles = StyleSheet.create({ footer: { padding: 12 } });

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { EmptyNotice } from '@/components/EmptyNotice';
+import { ListState } from '@/components/ListState';
 import { log, reason } from '@/base/log';
 import { useAppTheme } from '@/kit/theme';
 import { themedRefresh } from '@/kit/themedRefresh';
@@ -39,7 +40,15 @@ export const RatingList = observer(function RatingList({ isTeam }: { isTeam: boo
       keyExtractor={(rating) => rating.id}
       renderItem={({ item }) => <RatingCard item={item} />}
       ListHeaderComponent={<ClubBannerHeader />}
-      ListEmptyComponent={<EmptyNotice icon="star-outline" text="Нет рейтингов" color={emptyColor} />}
+      ListEmptyComponent={
+        <ListState
+          pending={store.isPending}
+          failure={store.failed ? 'Не удалось загрузить рейтинги' : undefined}
+          onRetry={() => load(store)}
+          empty={<EmptyNotice icon="star-outline" text="Нет рейтингов" color={emptyColor} />}
+          color={emptyColor}
+        />
+      }
       refreshControl={themedRefresh(colors, store.isPending, () => load(store))}
     />
   );
