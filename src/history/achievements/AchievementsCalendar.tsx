@@ -6,6 +6,7 @@ import { SectionList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { log, reason } from '@/base/log';
+import { ListState } from '@/components/ListState';
 import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/shell/access/useStores';
 
@@ -25,6 +26,10 @@ export const AchievementsCalendar = observer(function AchievementsCalendar() {
   const [loading, setLoading] = useState(true);
   const [failure, setFailure] = useState<string | null>(null);
   const [snackbar, setSnackbar] = useState(false);
+  // the snackbar keeps its code through the next load; the notice in place of the list does not
+  const [failed, setFailed] = useState(false);
+  // raised by the retry control, so the month is asked for again
+  const [attempt, setAttempt] = useState(0);
   const latest = useRef(0);
 
   useEffect(() => {
@@ -32,6 +37,7 @@ export const AchievementsCalendar = observer(function AchievementsCalendar() {
     const request = ++latest.current;
     setLoading(true);
     setList([]);
+    setFailed(false);
     accountStore
       .fetchArchievements(month.toDate(), month.endOf('month').toDate(), 'me')
       .then((answer) => {
@@ -41,12 +47,13 @@ export const AchievementsCalendar = observer(function AchievementsCalendar() {
         if (request !== latest.current) return;
         log.warn('achievements not loaded', reason(error));
         setFailure(failureCode(error));
+        setFailed(true);
         setSnackbar(true);
       })
       .finally(() => {
         if (request === latest.current) setLoading(false);
       });
-  }, [accountStore, month]);
+  }, [accountStore, month, attempt]);
 
   const sections = useMemo(() => achievementSections(list), [list]);
   const dots = useMemo(() => achievementDots(sections, colors.primary), [sections, colors.primary]);
@@ -66,6 +73,11 @@ export const AchievementsCalendar = observer(function AchievementsCalendar() {
       />
       {loading ? (
         <ActivityIndicator testID="achievements-pending" size={50} style={styles.fill} />
+      ) : failed ? (
+        // a month that did not load is not a month without achievements
+        <View testID="achievements-failed" style={styles.empty}>
+          <ListState pending={false} failure="Не удалось загрузить достижения" onRetry={() => setAttempt((n) => n + 1)} color={colors.primary} />
+        </View>
       ) : sections.length === 0 ? (
         <View testID="achievements-empty" style={styles.empty}>
           <Ionicons name="medal-outline" size={50} color={colors.primary} />

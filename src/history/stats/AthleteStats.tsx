@@ -1,11 +1,11 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { AthleteCard, type AthleteRecord } from '@/components/AthleteCard';
+import { ListState } from '@/components/ListState';
 import { log, reason } from '@/base/log';
 import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/shell/access/useStores';
@@ -35,6 +35,8 @@ export const AthleteStats = observer(function AthleteStats({ id = 'me', user = n
   const [width] = useState(() => Dimensions.get('window').width || 100);
   const [failure, setFailure] = useState<string | null>(null);
   const [snackbar, setSnackbar] = useState(false);
+  // raised by the retry control, so the month is asked for again
+  const [attempt, setAttempt] = useState(0);
   const { fromString, toString } = accountStore;
 
   useEffect(() => {
@@ -52,7 +54,7 @@ export const AthleteStats = observer(function AthleteStats({ id = 'me', user = n
     return () => {
       current = false;
     };
-  }, [accountStore, id, fromString, toString, focused]);
+  }, [accountStore, id, fromString, toString, focused, attempt]);
 
   const pending = accountStore.isPendingActivities;
   return (
@@ -64,8 +66,7 @@ export const AthleteStats = observer(function AthleteStats({ id = 'me', user = n
             <ActivityIndicator testID="stats-pending" size="large" color={colors.primary} style={styles.fill} />
           ) : failure !== null ? (
             <View testID="stats-failed" style={styles.failed}>
-              <Ionicons name="cloud-offline-outline" size={50} color={colors.error} accessibilityLabel="Нет данных" />
-              <Text style={{ color: colors.error }}>{MONTH_FAILED_TEXT}</Text>
+              <ListState pending={false} failure={MONTH_FAILED_TEXT} onRetry={() => setAttempt((n) => n + 1)} color={colors.error} />
             </View>
           ) : (
             <RadarChart width={width} />
@@ -82,5 +83,5 @@ export const AthleteStats = observer(function AthleteStats({ id = 'me', user = n
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   fill: { flex: 1 },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

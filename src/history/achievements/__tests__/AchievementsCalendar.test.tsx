@@ -54,16 +54,26 @@ describe('a failed load', () => {
     ['no internet', (s: ReturnType<typeof historySetup>) => (s.device.net.reachable = false), 'Произошла ошибка.(#Нет соединения сети Интернет). '],
     ['500', (s: ReturnType<typeof historySetup>) => s.answerWith(() => jsonResponse(500, {})), 'Произошла ошибка.(#500). Ошибка обработки данных сервером, обратитесь в поддержку. '],
     ['401 twice', (s: ReturnType<typeof historySetup>) => s.answerWith(() => jsonResponse(401, {})), 'Произошла ошибка.(#401). Время сессии истекло. '],
-  ])('%s: the snackbar with its code, and the month shown empty', async (_, fault, text) => {
+  ])('%s: the snackbar with its code, the failure in place of an empty month, and a retry that asks again', async (_, fault, text) => {
     const s = historySetup();
     fault(s);
     s.wrap(<AchievementsCalendar />);
     await settle(s);
     expect(shows(text)).toBe(true);
-    expect(screen.getByText('Нет достижений за данный период')).toBeTruthy();
+    expect(screen.getByText('Не удалось загрузить достижения')).toBeTruthy();
+    expect(screen.queryByText('Нет достижений за данный период')).toBeNull();
     fireEvent.press(screen.getByText('Закрыть'));
     await settle(s);
     expect(shows(text)).toBe(false);
+
+    const asked = s.http.requestsTo('/achievements').length;
+    s.device.net.reachable = true;
+    s.answerWith(() => jsonResponse(200, june));
+    fireEvent.press(screen.getByTestId('load-failed-retry'));
+    await settle(s);
+    expect(s.http.requestsTo('/achievements')).toHaveLength(asked + 1);
+    expect(screen.queryByText('Не удалось загрузить достижения')).toBeNull();
+    expect(screen.getByText('Полумарафон')).toBeTruthy();
   });
 });
 

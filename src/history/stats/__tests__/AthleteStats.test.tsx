@@ -114,12 +114,15 @@ describe('a month that did not load', () => {
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByText(/Тренировка сохранена на устройстве/)).toBeNull();
 
-    // "Закрыть" hides the snackbar; the next load that works shows the month
+    // "Закрыть" hides the snackbar; the retry asks for the same month again and shows it
     fireEvent.press(screen.getByText('Закрыть'));
     s.device.net.reachable = true;
     s.answerWith(() => jsonResponse(200, juneWorkouts));
-    fireEvent.press(screen.getByTestId('month-calendar.header.rightArrow', { includeHiddenElements: true }));
+    const asked = s.http.requestsTo('/activities?').map((r) => new URL(r.url).searchParams.get('from'));
+    fireEvent.press(screen.getByTestId('load-failed-retry'));
     await settle(s);
+    const again = s.http.requestsTo('/activities?').map((r) => new URL(r.url).searchParams.get('from'));
+    expect(again.slice(asked.length)).toEqual(['2026-06-01T00:00:00.000Z']);
     expect(screen.queryByText(MONTH_FAILED_TEXT)).toBeNull();
     expect(screen.getByTestId('radar-chart')).toBeTruthy();
   });
