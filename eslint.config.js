@@ -21,6 +21,19 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}', 'routes/**/*.{ts,tsx}'],
     ignores: ['src/device/**'],
     rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          // the kit's Dialog gives its overlay the English label "Close modal"
+          paths: [{ name: 'react-native-paper', importNames: ['Dialog'], message: 'Use AppDialog of @/kit/AppDialog.' }],
+          patterns: [{ group: nativeModules, message: 'Reach native modules through src/device.' }],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/kit/AppDialog.tsx'],
+    rules: {
       'no-restricted-imports': ['error', { paths: [], patterns: [{ group: nativeModules, message: 'Reach native modules through src/device.' }] }],
     },
   },

@@ -4,7 +4,7 @@ import { DrawerContentScrollView, DrawerItem, type DrawerContentComponentProps }
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Portal } from 'react-native-paper';
 
 import { AthleteCard } from '@/components/AthleteCard';
 import { PICTURE_BLURHASH } from '@/base/placeholders';
@@ -12,6 +12,7 @@ import { appManifest } from '@/base/settings';
 import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/shell/access/useStores';
 import { AppLogo } from '@/kit/AppLogo';
+import { AppDialog } from '@/kit/AppDialog';
 
 import { DrawerCountLabel } from './DrawerCountLabel';
 import { drawerEntries, isEntryShown, type Counters, type DrawerEntry } from './drawerEntries';
@@ -80,12 +81,12 @@ export const DrawerContent = observer(function DrawerContent({ state, navigation
         onPress={() => setSignOutOpen(true)}
       />
       <Portal>
-        <Dialog visible={signOutOpen} onDismiss={() => setSignOutOpen(false)} style={{ backgroundColor: colors.card }}>
-          <Dialog.Title>Выход</Dialog.Title>
-          <Dialog.Content>
+        <AppDialog visible={signOutOpen} onDismiss={() => setSignOutOpen(false)} style={{ backgroundColor: colors.card }}>
+          <AppDialog.Title>Выход</AppDialog.Title>
+          <AppDialog.Content>
             <Text style={{ color: colors.text }}>Вы уверены что хотите выйти? Все неотправленные тренировки будут удалены.</Text>
-          </Dialog.Content>
-          <Dialog.Actions style={styles.actions}>
+          </AppDialog.Content>
+          <AppDialog.Actions style={styles.actions}>
             <Button
               testID="sign-out-confirm"
               icon="logout"
@@ -108,8 +109,8 @@ export const DrawerContent = observer(function DrawerContent({ state, navigation
             >
               Отмена
             </Button>
-          </Dialog.Actions>
-        </Dialog>
+          </AppDialog.Actions>
+        </AppDialog>
       </Portal>
     </View>
   );

@@ -24,6 +24,8 @@ export function drawerScreenOptions(name: string, theme: AppTheme, trackColor: s
   const common: DrawerNavigationOptions = {
     title: titles.get(name) ?? '',
     drawerHideStatusBarOnOpen: true,
+    // the drawer library's own label is English
+    overlayAccessibilityLabel: 'Закрыть меню',
     headerStyle: { backgroundColor: theme.colors.primary },
     headerTintColor: theme.colors.card,
     headerLeft: ({ tintColor }) => <HeaderNavButton isLeft tintColor={tintColor} />,

@@ -1,8 +1,9 @@
 import RNDateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Portal } from 'react-native-paper';
 
+import { PickerDialog } from './PickerDialog';
 import type { DateTimePickerFacility, DateTimePickerProps } from './types';
 
 // Android has no picker of both at once: the date dialog, then the time dialog.
@@ -38,7 +39,7 @@ function AndroidPicker({ visible, value, title, confirmText, cancelText, onConfi
   return null;
 }
 
-function IosPicker({ visible, value, locale, title, confirmText, cancelText, themeVariant, onConfirm, onCancel }: DateTimePickerProps) {
+function IosPicker({ visible, value, locale, title, confirmText, cancelText, closeLabel, themeVariant, onConfirm, onCancel }: DateTimePickerProps) {
   const [picked, setPicked] = useState(value);
   const [wasVisible, setWasVisible] = useState(visible);
   // each opening starts from the offered value
@@ -48,24 +49,28 @@ function IosPicker({ visible, value, locale, title, confirmText, cancelText, the
   }
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onCancel}>
-        <Dialog.Title>{title}</Dialog.Title>
-        <Dialog.Content>
-          <RNDateTimePicker
-            value={picked}
-            mode="datetime"
-            display="spinner"
-            locale={locale}
-            themeVariant={themeVariant}
-            onChange={(_, date) => date && setPicked(date)}
-            style={styles.spinner}
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onCancel}>{cancelText}</Button>
-          <Button onPress={() => onConfirm(picked)}>{confirmText}</Button>
-        </Dialog.Actions>
-      </Dialog>
+      <PickerDialog
+        visible={visible}
+        title={title}
+        closeLabel={closeLabel}
+        onDismiss={onCancel}
+        actions={
+          <>
+            <Button onPress={onCancel}>{cancelText}</Button>
+            <Button onPress={() => onConfirm(picked)}>{confirmText}</Button>
+          </>
+        }
+      >
+        <RNDateTimePicker
+          value={picked}
+          mode="datetime"
+          display="spinner"
+          locale={locale}
+          themeVariant={themeVariant}
+          onChange={(_, date) => date && setPicked(date)}
+          style={styles.spinner}
+        />
+      </PickerDialog>
     </Portal>
   );
 }

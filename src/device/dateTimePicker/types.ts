@@ -8,6 +8,8 @@ export interface DateTimePickerProps {
   title: string;
   confirmText: string;
   cancelText: string;
+  /** The label a screen reader gives the area around the dialog, which closes it. */
+  closeLabel: string;
   themeVariant: 'light' | 'dark';
   onConfirm: (value: Date) => void;
   onCancel: () => void;

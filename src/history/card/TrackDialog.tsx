@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal } from 'react-native-paper';
+import { ActivityIndicator, Button, Portal } from 'react-native-paper';
 
 import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/shell/access/useStores';
 import { DisciplineIcon } from '@/kit/DisciplineIcon';
 import { SegmentPolyline } from '@/recording/views/SegmentPolyline';
+import { AppDialog } from '@/kit/AppDialog';
 
 import { ActivityChips } from './ActivityChips';
 import { MapFollow } from './MapFollow';
@@ -66,7 +67,7 @@ export const TrackDialog = observer(function TrackDialog({
   useEffect(() => follow.start(), [follow]);
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onClose} style={{ backgroundColor: theme.colors.background }} testID="track-dialog">
+      <AppDialog visible={visible} onDismiss={onClose} style={{ backgroundColor: theme.colors.background }} testID="track-dialog">
         <View style={[styles.header, { backgroundColor: theme.colors.card }]}>
           <DisciplineIcon kind={activity.disciplineName ?? undefined} size={50} color={color} />
           <ActivityChips activity={activity} color={color} wrap />
@@ -74,12 +75,12 @@ export const TrackDialog = observer(function TrackDialog({
         <View style={styles.mapArea}>
           <TrackMap activity={activity} follow={follow} />
         </View>
-        <Dialog.Actions>
+        <AppDialog.Actions>
           <Button icon="cancel" mode="contained" buttonColor={theme.colors.error} onPress={onClose}>
             Закрыть
           </Button>
-        </Dialog.Actions>
-      </Dialog>
+        </AppDialog.Actions>
+      </AppDialog>
     </Portal>
   );
 });

@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Portal, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/kit/theme';
+import { AppDialog } from '@/kit/AppDialog';
 
 interface ConfirmProps {
   visible: boolean;
@@ -13,20 +14,20 @@ function Confirm({ title, text, confirm, confirmIcon, visible, onConfirm, onClos
   const { colors } = useAppTheme();
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onClose} style={{ backgroundColor: colors.card }}>
-        <Dialog.Title>{title}</Dialog.Title>
-        <Dialog.Content>
+      <AppDialog visible={visible} onDismiss={onClose} style={{ backgroundColor: colors.card }}>
+        <AppDialog.Title>{title}</AppDialog.Title>
+        <AppDialog.Content>
           <Text>{text}</Text>
-        </Dialog.Content>
-        <Dialog.Actions style={styles.actions}>
+        </AppDialog.Content>
+        <AppDialog.Actions style={styles.actions}>
           <Button icon={confirmIcon} mode="contained" onPress={onConfirm} style={styles.button}>
             {confirm}
           </Button>
           <Button icon="cancel" mode="contained" buttonColor={colors.error} onPress={onClose} style={styles.button}>
             Отмена
           </Button>
-        </Dialog.Actions>
-      </Dialog>
+        </AppDialog.Actions>
+      </AppDialog>
     </Portal>
   );
 }

@@ -1,11 +1,12 @@
 import { Ionicons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { Platform, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, Portal, Text, TextInput } from 'react-native-paper';
 
 import { log, reason } from '@/base/log';
 import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/shell/access/useStores';
+import { AppDialog } from '@/kit/AppDialog';
 
 import { GARMIN_FIRST_IMPORT, type GarminSignIn } from './GarminSignIn';
 import { GarminLogo } from './logos';
@@ -57,7 +58,7 @@ export const GarminDialog = observer(function GarminDialog({ form }: { form: Gar
   const connected = accountStore.isGarminConnected;
   return (
     <Portal>
-      <Dialog
+      <AppDialog
         testID="garmin-dialog"
         visible={form.open}
         onDismiss={() => form.setOpen(false)}
@@ -67,7 +68,7 @@ export const GarminDialog = observer(function GarminDialog({ form }: { form: Gar
         <View style={styles.title}>
           <GarminLogo height={60} width={112} fill={colors.text} />
         </View>
-        <Dialog.Content>
+        <AppDialog.Content>
           {connected ? (
             <View style={styles.center}>
               <Text style={styles.centerText}>Успешно подключено.</Text>
@@ -80,8 +81,8 @@ export const GarminDialog = observer(function GarminDialog({ form }: { form: Gar
               {form.busy ? <ActivityIndicator testID="garmin-busy" size={50} style={styles.spinner} /> : <GarminForm form={form} />}
             </>
           )}
-        </Dialog.Content>
-        <Dialog.Actions style={styles.actions}>
+        </AppDialog.Content>
+        <AppDialog.Actions style={styles.actions}>
           {connected
             ? [
                 <Button
@@ -117,8 +118,8 @@ export const GarminDialog = observer(function GarminDialog({ form }: { form: Gar
                   Отмена
                 </Button>,
               ]}
-        </Dialog.Actions>
-      </Dialog>
+        </AppDialog.Actions>
+      </AppDialog>
     </Portal>
   );
 });

@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Modal, Portal, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, Modal, Portal, Text, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '@/kit/theme';
+import { AppDialog } from '@/kit/AppDialog';
 
 import type { Activity } from '../Activity';
 import { typedDistance } from './recorderTexts';
@@ -21,10 +22,10 @@ export const FinishDialog = observer(function FinishDialog({ activity, state }: 
   const visible = state.finishAsked || (!!activity.pause && !activity.stop && !state.pausing);
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={() => state.onContinue()} testID="finish-dialog">
-        <Dialog.Icon icon="flag" color={theme.colors.primary} />
-        <Dialog.Title style={styles.center}>Завершить тренировку?</Dialog.Title>
-        <Dialog.Actions style={styles.actions}>
+      <AppDialog visible={visible} onDismiss={() => state.onContinue()} testID="finish-dialog">
+        <AppDialog.Icon icon="flag" color={theme.colors.primary} />
+        <AppDialog.Title style={styles.center}>Завершить тренировку?</AppDialog.Title>
+        <AppDialog.Actions style={styles.actions}>
           <Button
             icon="play"
             textColor={theme.colors.tertiary}
@@ -43,8 +44,8 @@ export const FinishDialog = observer(function FinishDialog({ activity, state }: 
           >
             Закончить
           </Button>
-        </Dialog.Actions>
-      </Dialog>
+        </AppDialog.Actions>
+      </AppDialog>
     </Portal>
   );
 });
@@ -56,11 +57,11 @@ export const CompletedDialog = observer(function CompletedDialog({ activity, sta
   const saveDisabled = state.busy || (virtual && !endPhoto);
   return (
     <Portal>
-      <Dialog visible={state.completedOpen} onDismiss={() => state.setCompletedOpen(false)} testID="completed-dialog">
-        <Dialog.Icon icon="check" color={theme.colors.primary} />
-        <Dialog.Title style={styles.center}>Тренировка завершена</Dialog.Title>
+      <AppDialog visible={state.completedOpen} onDismiss={() => state.setCompletedOpen(false)} testID="completed-dialog">
+        <AppDialog.Icon icon="check" color={theme.colors.primary} />
+        <AppDialog.Title style={styles.center}>Тренировка завершена</AppDialog.Title>
         {virtual ? (
-          <Dialog.Content>
+          <AppDialog.Content>
             <View style={styles.distanceRow}>
               <Text style={{ color: theme.colors.text }}>Дистанция (м):</Text>
               <TextInput
@@ -86,9 +87,9 @@ export const CompletedDialog = observer(function CompletedDialog({ activity, sta
                 Изменить
               </Button>
             ) : null}
-          </Dialog.Content>
+          </AppDialog.Content>
         ) : null}
-        <Dialog.Actions style={styles.actions}>
+        <AppDialog.Actions style={styles.actions}>
           <Button
             icon="delete"
             textColor={theme.colors.error}
@@ -108,8 +109,8 @@ export const CompletedDialog = observer(function CompletedDialog({ activity, sta
           >
             Сохранить
           </Button>
-        </Dialog.Actions>
-      </Dialog>
+        </AppDialog.Actions>
+      </AppDialog>
     </Portal>
   );
 });
@@ -118,20 +119,20 @@ export const TooShortDialog = observer(function TooShortDialog({ state }: { stat
   const theme = useAppTheme();
   return (
     <Portal>
-      <Dialog visible={state.tooShortOpen} onDismiss={() => state.dropTooShort()} testID="too-short-dialog">
-        <Dialog.Icon icon="map-marker-off" color={theme.colors.error} />
-        <Dialog.Title style={styles.center}>Тренировка не отправлена</Dialog.Title>
-        <Dialog.Content>
+      <AppDialog visible={state.tooShortOpen} onDismiss={() => state.dropTooShort()} testID="too-short-dialog">
+        <AppDialog.Icon icon="map-marker-off" color={theme.colors.error} />
+        <AppDialog.Title style={styles.center}>Тренировка не отправлена</AppDialog.Title>
+        <AppDialog.Content>
           <Text style={{ color: theme.colors.text }}>
             Трек слишком короткий (10 м или меньше), поэтому ничего не отправлено. Тренировка будет удалена с устройства.
           </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
+        </AppDialog.Content>
+        <AppDialog.Actions>
           <Button textColor={theme.colors.primary} onPress={() => state.dropTooShort()}>
             Понятно
           </Button>
-        </Dialog.Actions>
-      </Dialog>
+        </AppDialog.Actions>
+      </AppDialog>
     </Portal>
   );
 });
@@ -141,20 +142,20 @@ export const TrackUnreadDialog = observer(function TrackUnreadDialog({ state }: 
   const theme = useAppTheme();
   return (
     <Portal>
-      <Dialog visible={state.trackUnreadOpen} onDismiss={() => state.closeTrackUnread()} testID="track-unread-dialog">
-        <Dialog.Icon icon="alert-outline" color={theme.colors.error} />
-        <Dialog.Title style={styles.center}>Тренировка не отправлена</Dialog.Title>
-        <Dialog.Content>
+      <AppDialog visible={state.trackUnreadOpen} onDismiss={() => state.closeTrackUnread()} testID="track-unread-dialog">
+        <AppDialog.Icon icon="alert-outline" color={theme.colors.error} />
+        <AppDialog.Title style={styles.center}>Тренировка не отправлена</AppDialog.Title>
+        <AppDialog.Content>
           <Text style={{ color: theme.colors.text }}>
             Трек тренировки не удалось прочитать с устройства, поэтому она не отправлена и не удалена.
           </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
+        </AppDialog.Content>
+        <AppDialog.Actions>
           <Button textColor={theme.colors.primary} onPress={() => state.closeTrackUnread()}>
             Понятно
           </Button>
-        </Dialog.Actions>
-      </Dialog>
+        </AppDialog.Actions>
+      </AppDialog>
     </Portal>
   );
 });

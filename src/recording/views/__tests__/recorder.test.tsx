@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dialog } from 'react-native-paper';
 
 import { distanceText, recorderClockText, typedDistance } from '../recorderTexts';
 import { TrackScreen } from '../TrackScreen';
@@ -98,11 +97,10 @@ describe('a GPS workout on the track screen', () => {
     expect(s.device.location.stopCount).toBeGreaterThan(0);
     expect(shows('Тренировка завершена')).toBe(true);
     expect(shows('Завершить тренировку?')).toBe(false);
-    // the athlete dismisses the dialog (a tap beside it)
-    const completed = screen.UNSAFE_getAllByType(Dialog).find((d) => d.props.testID === 'completed-dialog')!;
-    act(() => {
-      completed.props.onDismiss();
-    });
+    // the athlete dismisses the dialog (a tap beside it, on the area a screen reader names in Russian)
+    const beside = screen.getByTestId('completed-dialog-backdrop');
+    expect(beside).toHaveProp('accessibilityLabel', 'Закрыть окно');
+    fireEvent.press(beside);
     await settle(s);
     expect(shows('Тренировка завершена')).toBe(false);
     expect(screen.getByText('Повторить отправку')).toBeTruthy();

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Portal } from 'react-native-paper';
 
 import { useAppTheme } from '@/kit/theme';
 import { DisciplineTiles } from '@/kit/DisciplineTiles';
 import { gpxImportDisciplines } from '@/kit/disciplines';
+import { AppDialog } from '@/kit/AppDialog';
 
 import type { GpxImport } from './GpxImport';
 
@@ -13,19 +14,19 @@ export const GpxDisciplineDialog = observer(function GpxDisciplineDialog({ model
   const theme = useAppTheme();
   return (
     <Portal>
-      <Dialog visible={model.dialogOpen} onDismiss={() => model.closeDialog()} testID="gpx-discipline-dialog">
-        <Dialog.Title>Выбор дисциплины</Dialog.Title>
-        <Dialog.ScrollArea style={styles.area}>
+      <AppDialog visible={model.dialogOpen} onDismiss={() => model.closeDialog()} testID="gpx-discipline-dialog">
+        <AppDialog.Title>Выбор дисциплины</AppDialog.Title>
+        <AppDialog.ScrollArea style={styles.area}>
           <ScrollView>
             <DisciplineTiles disciplines={gpxImportDisciplines} onChoose={(key) => model.chooseDiscipline(key)} />
           </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
+        </AppDialog.ScrollArea>
+        <AppDialog.Actions>
           <Button icon="cancel" textColor={theme.colors.error} onPress={() => model.closeDialog()}>
             Отмена
           </Button>
-        </Dialog.Actions>
-      </Dialog>
+        </AppDialog.Actions>
+      </AppDialog>
     </Portal>
   );
 });

@@ -180,6 +180,7 @@ export const UploadForm = observer(function UploadForm({ form, onSubmit }: { for
         title="Дата и время тренировки"
         confirmText="Подтвердить"
         cancelText="Отмена"
+        closeLabel="Закрыть окно"
         themeVariant={themeVariant}
         onConfirm={(picked) => {
           Keyboard.dismiss();
