@@ -67,8 +67,12 @@ export const DEFAULT_REGION: MapRegion = {
   longitudeDelta: 0.005,
 };
 
+// a figure of 0 is no figure, also when the platform sends it as decimal text ("0", "0.0", "0,0")
+const isZero = (value: unknown): boolean =>
+  value === 0 || (typeof value === 'string' && value.trim() !== '' && Number(value.trim().replace(',', '.')) === 0);
+
 const setText = (value: unknown): string | number | null =>
-  value === undefined || value === null || value === '' || value === 0 ? null : (value as string | number);
+  value === undefined || value === null || value === '' || isZero(value) ? null : (value as string | number);
 
 const two = (n: number): string => String(n).padStart(2, '0');
 

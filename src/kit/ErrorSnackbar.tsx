@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
@@ -68,8 +69,17 @@ export function ErrorSnackbar({
   inline = false,
   testID = 'error-snackbar',
 }: ErrorSnackbarProps) {
+  // the kit's snackbar stays hidden when it is made visible again during its own exit, so every showing
+  // gets a snackbar of its own
+  const [showing, setShowing] = useState(0);
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) setShowing(showing + 1);
+  }
   const bar = (
     <Snackbar
+      key={showing}
       testID={testID}
       visible={visible}
       onDismiss={onDismiss}

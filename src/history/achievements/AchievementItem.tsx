@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AVATAR_BLURHASH } from '@/base/placeholders';
+import { PICTURE_BLURHASH } from '@/base/placeholders';
 import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/shell/access/useStores';
 import { DisciplineIcon } from '@/kit/DisciplineIcon';
@@ -35,7 +35,7 @@ export const AchievementItem = observer(function AchievementItem({ item }: { ite
       </View>
       <View style={[styles.badge, { backgroundColor: color }]}>
         {picture ? (
-          <Picture testID="achievement-picture" uri={picture} blurhash={AVATAR_BLURHASH} contentFit="contain" style={styles.fill} />
+          <Picture testID="achievement-picture" uri={picture} blurhash={PICTURE_BLURHASH} contentFit="contain" style={styles.fill} />
         ) : (
           <Ionicons name="medal-outline" size={50} color="white" testID="achievement-medal" />
         )}

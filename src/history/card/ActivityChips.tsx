@@ -15,6 +15,8 @@ export function ActivityChips({ activity, color, wrap = false }: { activity: Tra
           mode="outlined"
           icon={chip.icon}
           selectedColor={color}
+          // an MD3 chip draws its icon in the theme's primary colour whatever selectedColor says
+          theme={color ? { colors: { primary: color } } : undefined}
           style={styles.chip}
           textStyle={color ? { color } : undefined}
         >

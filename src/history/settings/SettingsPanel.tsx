@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 import { NO_INTERNET } from '@/base/Api';
 import { AccountRequestError } from '@/base/requestError';
 import { AthleteCard } from '@/components/AthleteCard';
-import { AVATAR_BLURHASH } from '@/base/placeholders';
+import { PICTURE_BLURHASH } from '@/base/placeholders';
 import { log, reason } from '@/base/log';
 import { appManifest, settings } from '@/base/settings';
 import { useAppTheme } from '@/kit/theme';
@@ -21,9 +21,6 @@ import { GarminLogo, GoogleLogo, PolarLogo } from './logos';
 import { SettingsCaption, SettingsRow, SourceTile } from './SettingsRow';
 import { policyUrl, polarAuthorizationUrl, themeRow } from './settingsLinks';
 
-/** A fixed placeholder for the club's picture while it loads. */
-const CLUB_BLURHASH = AVATAR_BLURHASH;
-
 type RowIcon = ComponentProps<typeof SettingsRow>['icon'];
 
 /** Why a deletion did not go through: the platform's status, or no connection. */
@@ -37,7 +34,7 @@ const Header = observer(function Header() {
   return (
     <View style={styles.header}>
       <View style={styles.logoBox}>
-        {image ? <Picture testID="settings-club-picture" uri={image} blurhash={CLUB_BLURHASH} contentFit="contain" style={styles.fill} /> : <AppLogo />}
+        {image ? <Picture testID="settings-club-picture" uri={image} blurhash={PICTURE_BLURHASH} contentFit="contain" style={styles.fill} /> : <AppLogo />}
       </View>
       <Text style={styles.version}>{appManifest.version}</Text>
       <AthleteCard isDrawer account={accountStore} Picture={Picture} />

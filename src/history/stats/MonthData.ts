@@ -133,6 +133,12 @@ export class MonthData {
       refresh: true,
     });
     if (answer.status !== 200) throw new AccountRequestError(String(answer.status), answer.status);
-    return answer.json();
+    try {
+      return answer.json();
+    } catch (error) {
+      // an HTML page in place of the month: the parser's words go to the log, the athlete reads ours
+      log.warn(`${point}: the answer is not JSON`, error);
+      throw new AccountRequestError('Ответ сервера не читается');
+    }
   }
 }

@@ -6,7 +6,7 @@ export const CHOSEN_DAY_COLOR = 'lightblue';
 
 export interface DayMark {
   customStyles: {
-    container: { backgroundColor: string | undefined };
+    container: { backgroundColor: string };
     text: { fontWeight: 'bold'; color: string };
   };
 }
@@ -29,6 +29,8 @@ export function calendarMarks(
   for (const [day, { disciplineName }] of Object.entries(days)) {
     const role = Object.prototype.hasOwnProperty.call(roles, disciplineName) ? roles[disciplineName] : undefined;
     const fill = day === chosen ? CHOSEN_DAY_COLOR : role ? colors[role] : undefined;
+    // a discipline without a colour role leaves its day unfilled, and onPrimary would vanish on the background
+    if (!fill) continue;
     marks[day] = { customStyles: { container: { backgroundColor: fill }, text: { fontWeight: 'bold', color: colors.onPrimary } } };
   }
   return marks;

@@ -11,7 +11,7 @@ function Notice({ testID, text }: { testID: string; text: string }) {
   const theme = useAppTheme();
   return (
     <View testID={testID} accessibilityRole="alert" style={[styles.notice, { backgroundColor: theme.colors.errorContainer }]}>
-      <MaterialCommunityIcons name="alert-outline" size={22} color={theme.colors.error} />
+      <MaterialCommunityIcons name="alert-outline" size={22} color={theme.colors.onErrorContainer} />
       <Text style={[styles.text, { color: theme.colors.onErrorContainer }]}>{text}</Text>
     </View>
   );

@@ -19,6 +19,9 @@ describe('chips', () => {
     ['all figures 0, neither pace nor speed', { distance: 0, elevationGain: 0, movingTime: 0, averagePace: '', averageSpeed: 0 }, []],
     ['5 km and 12.5 m', { distance: 5000, elevationGain: 12.5 }, ['5.00 км', '12.50 м']],
     ['pace follows directly, speed after a space', { averagePace: '5:33', averageSpeed: '10.8' }, ['5:33/км', '10.8 км/ч']],
+    ['a speed of "0" sent as text', { averageSpeed: '0' }, []],
+    ['zero as decimal text, with a point or a comma', { averageSpeed: '0.0', averagePace: '0,0' }, []],
+    ['a speed sent as decimal text', { averageSpeed: '12.5' }, ['12.5 км/ч']],
     ['every figure, in the fixed order', { distance: 21097.5, elevationGain: 3, movingTime: 3725, averagePace: '4:59', averageSpeed: 12 }, ['21.10 км', '3.00 м', '01:02:05', '4:59/км', '12 км/ч']],
   ])('%s', (_, record, texts) => {
     expect(activityChips(new TrainingActivity({ id: 1, ...record })).map((c) => c.text)).toEqual(texts);

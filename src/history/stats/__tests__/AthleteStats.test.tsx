@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { setLogSink } from '@/base/log';
-import { jsonResponse } from '@/device/http/fake';
+import { jsonResponse, textResponse } from '@/device/http/fake';
 
 import { deferred, historySetup, juneWorkouts, settle } from '../../__fixtures__/harness';
 import { AthleteStats, MONTH_FAILED_TEXT } from '../AthleteStats';
@@ -102,6 +102,7 @@ describe('a month that did not load', () => {
   test.each([
     ['no internet', (s: ReturnType<typeof historySetup>) => (s.device.net.reachable = false), 'Произошла ошибка.(#Нет соединения сети Интернет). '],
     ['a 500 answer', (s: ReturnType<typeof historySetup>) => s.answerWith(() => jsonResponse(500, {})), 'Произошла ошибка.(#500). Ошибка обработки данных сервером, обратитесь в поддержку. '],
+    ['an HTML page in place of the month', (s: ReturnType<typeof historySetup>) => s.answerWith(() => textResponse(200, '<html><body>Bad gateway</body></html>')), 'Произошла ошибка.(#Ответ сервера не читается). '],
     ['an answer that is not a list', (s: ReturnType<typeof historySetup>) => s.answerWith(() => jsonResponse(200, { detail: 'x' })), /^Произошла ошибка\.\(#Malformed month answer/],
   ])('%s: the failure notice, not an empty chart, and the general snackbar', async (_, fault, text) => {
     const s = historySetup();
