@@ -121,11 +121,27 @@ export function moscowMonthStart(at: number): Date {
   return new Date(Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), 1));
 }
 
-/** The varied month of a base athlete: ids are the user id times 100 plus the plan's place. */
+/** The month before, lighter and on other days, so a calendar moved back has marks of its own. */
+const previousMonthPlan: readonly Plan[] = [
+  { discipline: 'run', day: 5, hour: 7, distance: 8000, seconds: 2700, climb: 30, track: [1000, 70, 1] },
+  { discipline: 'ride', day: 10, hour: 18, distance: 27000, seconds: 3900, climb: 150, photos: 1, track: [3800, 110, 1] },
+  { discipline: 'pool', day: 15, hour: 7, distance: 1200, seconds: 1800 },
+  { discipline: 'ski', day: 21, hour: 11, distance: 12000, seconds: 4500, provider: 'Garmin', track: [1800, 70, 1] },
+  { discipline: 'walk', day: 27, hour: 13, distance: 5000, seconds: 3600 },
+];
+
+/**
+ * The varied month of a base athlete and the lighter month before it: ids are the user id times
+ * 100 plus the plan's place, from 61 for the month before.
+ */
 export function variedMonth(userId: number, now = Date.now()): MonthWorkout[] {
   const start = moscowMonthStart(now);
+  const before = moscowMonthStart(start.getTime() - MOSCOW_OFFSET_MS - 1);
   const centre: [number, number] = [55.75 + (userId % 10) * 0.01, 37.61 + (userId % 10) * 0.015];
-  return monthPlan.map((plan, k) => workout(userId, userId * 100 + k + 1, start, plan, centre));
+  return [
+    ...monthPlan.map((plan, k) => workout(userId, userId * 100 + k + 1, start, plan, centre)),
+    ...previousMonthPlan.map((plan, k) => workout(userId, userId * 100 + 61 + k, before, plan, centre)),
+  ];
 }
 
 /**

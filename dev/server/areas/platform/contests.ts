@@ -91,6 +91,8 @@ export function seedSummaries(tops: Record<string, Record<string, unknown>[]>): 
           },
           progress: [
             { conditionId: 2, percentage: 45 },
+            { conditionId: 3, percentage: 0 },
+            // progress of a condition the rules no longer list
             { conditionId: 9, percentage: 80 },
           ],
           numberOfAthletes: 23,
