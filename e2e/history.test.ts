@@ -163,6 +163,45 @@ test('statistics: another athlete\'s month answered late, after "/stats" came ba
   demo.assertNoConsoleErrors(opened);
 });
 
+const RU_MONTHS = ['Январь', 'Февраль', 'Март', 'Апрель', 'Май', 'Июнь', 'Июль', 'Август', 'Сентябрь', 'Октябрь', 'Ноябрь', 'Декабрь'];
+
+/** "Ноябрь 2026": the Moscow month a month request began with, as the calendar titles it. */
+function monthTitle(entry: JournalEntry | undefined): string {
+  const from = new Date(String((entry?.query as Record<string, string>).from));
+  const [year, month] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Moscow', year: 'numeric', month: '2-digit' }).format(from).split('-');
+  return `${RU_MONTHS[Number(month) - 1]} ${year}`;
+}
+
+test('statistics: after another athlete\'s calendar went back a month, "/stats" names the month whose workouts it marks', async () => {
+  const { opened, stats, mine } = await ownMonthShown();
+  const title = () => stats.visibleTestId('month-calendar.header.title').innerText();
+  assert.equal(await title(), monthTitle(mine));
+
+  const { id, section } = await openAthleteFromLeaderboard(opened.page);
+  const other = await StatsPage.at(opened.page);
+  await other.visibleTestId('month-calendar.header.leftArrow').click();
+  const theirs = async () => (await monthCalls()).filter((e) => e.path === `/api/v0/users/${id}/activities`);
+  for (let i = 0; i < 50 && (await theirs()).length < 2; i += 1) await opened.page.waitForTimeout(200);
+  assert.equal((await theirs()).length, 2, 'the athlete\'s month before was asked for');
+
+  await backToOwnStats(opened.page, section);
+  const own = async () => (await monthCalls()).filter((e) => e.path === '/api/v0/users/me/activities');
+  for (let i = 0; i < 50 && (await own()).length < 2; i += 1) await opened.page.waitForTimeout(200);
+  const latest = (await own()).at(-1);
+  assert.notEqual(monthTitle(latest), monthTitle(mine), 'the shared month moved back');
+  // the calendar turns to the month it draws, with that month's seeded workouts marked
+  await opened.page.waitForFunction(
+    (expected) => Array.from(document.querySelectorAll('[data-testid="month-calendar.header.title"]')).some((el) => (el as HTMLElement).offsetParent !== null && el.textContent === expected),
+    monthTitle(latest),
+    { timeout: 15_000 },
+  );
+  assert.equal(await title(), monthTitle(latest));
+  const days = daysServed(latest);
+  assert.ok(days.length > 0, 'the month before holds workouts');
+  await stats.marks(days);
+  demo.assertNoConsoleErrors(opened);
+});
+
 test('settings: the theme row cycles and the theme follows; sign-out returns to "/sign-in"', async () => {
   const opened = await signedInAt('settings');
   const settings = await SettingsPage.at(opened.page);
