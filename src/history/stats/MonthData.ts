@@ -14,6 +14,7 @@ import {
   type TrainingActivityRecord,
 } from '@/history/TrainingActivity';
 
+import { UNREADABLE_ANSWER } from '../loadFailure';
 import { groupByDay, monthStats, type DayEntry, type StatsEntry } from './month';
 
 /** "2026-12-01T00:00:00.000Z" */
@@ -138,7 +139,7 @@ export class MonthData {
     } catch (error) {
       // an HTML page in place of the month: the parser's words go to the log, the athlete reads ours
       log.warn(`${point}: the answer is not JSON`, error);
-      throw new AccountRequestError('Ответ сервера не читается');
+      throw new AccountRequestError(UNREADABLE_ANSWER);
     }
   }
 }

@@ -103,7 +103,7 @@ describe('a month that did not load', () => {
     ['no internet', (s: ReturnType<typeof historySetup>) => (s.device.net.reachable = false), 'Произошла ошибка.(#Нет соединения сети Интернет). '],
     ['a 500 answer', (s: ReturnType<typeof historySetup>) => s.answerWith(() => jsonResponse(500, {})), 'Произошла ошибка.(#500). Ошибка обработки данных сервером, обратитесь в поддержку. '],
     ['an HTML page in place of the month', (s: ReturnType<typeof historySetup>) => s.answerWith(() => textResponse(200, '<html><body>Bad gateway</body></html>')), 'Произошла ошибка.(#Ответ сервера не читается). '],
-    ['an answer that is not a list', (s: ReturnType<typeof historySetup>) => s.answerWith(() => jsonResponse(200, { detail: 'x' })), /^Произошла ошибка\.\(#Malformed month answer/],
+    ['an answer that is not a list', (s: ReturnType<typeof historySetup>) => s.answerWith(() => jsonResponse(200, { detail: 'x' })), 'Произошла ошибка.(#Ответ сервера не читается). '],
   ])('%s: the failure notice, not an empty chart, and the general snackbar', async (_, fault, text) => {
     const s = historySetup();
     fault(s);
