@@ -5,6 +5,7 @@ import type { Api } from '@/base/Api';
 import type { ClubStore } from './ClubStore';
 import { contestFinish, contestStart } from './contestDates';
 import { PagedTop } from './PagedTop';
+import type { Season } from './Season';
 
 /** What a contest reads of the root store: the selection. */
 export interface ContestRoot {
@@ -40,11 +41,16 @@ export abstract class Contest extends PagedTop {
   abstract readonly discipline: string;
   /** Filter id to name, in the record's order. */
   readonly filters = observable.map<string, string>();
+  /** Whether its leaderboard is filtered by team; the team kinds' rows are teams. */
+  protected readonly byTeam: boolean = true;
+  /** The season whose summary listed it. */
+  private readonly season: Season | undefined;
 
   protected constructor(record: CommonRecord, owner: ContestOwner) {
     super(`contest ${String(record.id)} leaderboard`);
     this.store = owner;
     this.rootStore = owner.rootStore;
+    this.season = owner.rootStore.clubStore.currentSeason;
     this.id = String(record.id);
     this.name = record.name ?? '';
     this.start = contestStart(record.start);
@@ -58,7 +64,16 @@ export abstract class Contest extends PagedTop {
   }
 
   protected get teamId(): string | number | undefined {
-    return this.rootStore.clubStore.currentSeason?.currentTeamId;
+    return this.byTeam ? this.rootStore.clubStore.currentSeason?.currentTeamId : undefined;
+  }
+
+  protected get pageFilters(): string {
+    return JSON.stringify([this.sex, this.teamId]);
+  }
+
+  // the cards of a season being left still react to the new selection before they unmount
+  protected get askable(): boolean {
+    return this.season !== undefined && this.season === this.rootStore.clubStore.currentSeason;
   }
 
   /** A contest is never loading as a whole, only its leaderboard is. */

@@ -17,6 +17,8 @@ export interface LeaderboardState {
  * A leaderboard loaded 20 rows a page from page 1, shared by every view of its contest or rating.
  * Rows are keyed by id: a repeated id keeps its first place and takes the later values. Only
  * answers to the latest start land; a failed page is asked for again by the next `next()`.
+ * A start names the filters its pages go out with, so that the views drawn at one moment share
+ * one first page instead of each asking for it.
  */
 export class Leaderboard {
   // rows never change once made, so the map holds them as they are
@@ -29,6 +31,8 @@ export class Leaderboard {
   failed = false;
   /** Raised by every start; an answer carrying an older number is dropped. */
   private startNumber = 0;
+  /** The filters of the latest start; none before the first and after `stop`. */
+  private startedFor: string | undefined;
   private readonly what: string;
   private readonly request: PageRequest;
 
@@ -45,6 +49,8 @@ export class Leaderboard {
       fullTop: computed,
       topThree: computed,
       start: action,
+      startOnce: action,
+      stop: action,
       next: action,
       retry: action,
       processTop: action,
@@ -61,13 +67,33 @@ export class Leaderboard {
     return this.fullTop.slice(0, 3);
   }
 
-  /** Empties the rows and loads page 1; returns at once, nobody waits for the page. */
-  start(): void {
+  /**
+   * Empties the rows and loads page 1 for these filters; returns at once, nobody waits for the page.
+   * A page 1 for the same filters that is still on its way serves this start as well.
+   */
+  start(filters: string): void {
+    if (filters === this.startedFor && this.pagePending && this.page === 1) return;
+    this.startedFor = filters;
     this.top.clear();
     this.canNext = true;
     this.page = 1;
     this.startNumber += 1;
     this.send();
+  }
+
+  /** Page 1 for these filters unless the latest start was for them, on its way or landed; a failed page 1 is asked again. */
+  startOnce(filters: string): void {
+    if (filters !== this.startedFor || (this.failed && this.page < 1)) this.start(filters);
+  }
+
+  /** Nothing more to ask: no rows, no page on its way (an answer still coming is dropped), no next page. */
+  stop(): void {
+    this.startNumber += 1;
+    this.startedFor = undefined;
+    this.top.clear();
+    this.canNext = false;
+    this.pagePending = false;
+    this.failed = false;
   }
 
   /** The next page, only when one may exist and none is on its way. */
@@ -78,8 +104,8 @@ export class Leaderboard {
   }
 
   /** Asks again for the page that failed: page 1 starts over, a later one comes as `next()` brings it. */
-  retry(): void {
-    if (this.page < 1) this.start();
+  retry(filters: string): void {
+    if (this.page < 1) this.start(filters);
     else this.next();
   }
 

@@ -9,6 +9,7 @@ import type { MultisportRecord } from './leaderboardRecords';
 export class MultisportCompetition extends Contest {
   readonly requestType = 'multisport-competitions';
   readonly discipline: string;
+  protected override readonly byTeam = false;
   readonly api: ContestOwner['api'];
   /** Sub-competitions serve only `disciplines`: nothing pages them and the catalogue does not find them. */
   readonly competitionsMap = observable.map<string, Competition>(undefined, { deep: false });

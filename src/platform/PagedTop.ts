@@ -17,6 +17,12 @@ export abstract class PagedTop {
   /** Sends one page's request, reading the filters from the selection as it stands now. */
   protected abstract requestPage(page: number, perPage: number): Promise<unknown>;
 
+  /** The filters a page would go out with now, as one text. */
+  protected abstract get pageFilters(): string;
+
+  /** False once its season is being left (or it has no period to ask for): nobody shows its pages then. */
+  protected abstract get askable(): boolean;
+
   get top(): Leaderboard['top'] {
     return this.leaderboard.top;
   }
@@ -52,16 +58,23 @@ export abstract class PagedTop {
 
   /** Asks again for the page that failed. */
   retryPage(): void {
-    this.leaderboard.retry();
+    if (this.askable) this.leaderboard.retry(this.pageFilters);
   }
 
-  /** Empties the rows and loads page 1; returns at once. */
+  /** Empties the rows and loads page 1 afresh (a detail opening, a pull); returns at once. */
   getPageInit(): void {
-    this.leaderboard.start();
+    if (this.askable) this.leaderboard.start(this.pageFilters);
+    else this.leaderboard.stop();
+  }
+
+  /** Page 1 for the current filters unless it is on its way or in (a card being drawn); returns at once. */
+  getFirstPage(): void {
+    if (this.askable) this.leaderboard.startOnce(this.pageFilters);
+    else this.leaderboard.stop();
   }
 
   getNextPage(): void {
-    this.leaderboard.next();
+    if (this.askable) this.leaderboard.next();
   }
 
   processTop(rows: unknown): void {

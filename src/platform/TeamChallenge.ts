@@ -5,6 +5,7 @@ import type { TeamChallengeRecord } from './leaderboardRecords';
 export class TeamChallenge extends Contest {
   readonly requestType = 'team-challenges';
   readonly discipline: string;
+  protected override readonly byTeam = false;
 
   constructor(record: TeamChallengeRecord, owner: ContestOwner) {
     super(record, owner);

@@ -76,10 +76,10 @@ function scriptedBoard(answers: (() => Promise<unknown>)[]) {
 describe('a leaderboard', () => {
   test('a failed first page is marked failed and its retry starts over', async () => {
     const { board, asked } = scriptedBoard([() => Promise.reject(new Error('500')), () => Promise.resolve([{ id: 1, rank: 1, name: 'А' }])]);
-    board.start();
+    board.start('');
     await flush();
     expect([board.failed, board.pagePending, board.fullTop.length]).toEqual([true, false, 0]);
-    board.retry();
+    board.retry('');
     expect(board.failed).toBe(false);
     await flush();
     expect(asked).toEqual([1, 1]);
@@ -89,12 +89,12 @@ describe('a leaderboard', () => {
   test('a failed later page keeps the rows, and its retry asks for that page again', async () => {
     const full = Array.from({ length: 20 }, (_, i) => ({ id: i + 1, rank: i + 1, name: `А${i + 1}` }));
     const { board, asked } = scriptedBoard([() => Promise.resolve(full), () => Promise.reject(new Error('500')), () => Promise.resolve([])]);
-    board.start();
+    board.start('');
     await flush();
     board.next();
     await flush();
     expect([board.failed, board.fullTop.length]).toEqual([true, 20]);
-    board.retry();
+    board.retry('');
     await flush();
     expect(asked).toEqual([1, 2, 2]);
     expect([board.failed, board.fullTop.length, board.canNext]).toEqual([false, 20, false]);

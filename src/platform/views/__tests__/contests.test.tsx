@@ -95,9 +95,14 @@ describe('competition detail', () => {
     const all = rows(45);
     const { device, root } = await openChosen('/kestrun/competitions', { answers: answers({ '/api/v0/competitions/2/top': paged(all) }) });
     await screen.findByTestId('competition-card-2');
+    await settle();
+    const pages = () => device.http.requestsTo('/competitions/2/top').map((r) => new URL(r.url).searchParams.get('page'));
+    const before = pages().length;
     act(() => router.push('/kestrun/competitions/2'));
     await settle();
     const detail = await screen.findByTestId('contest-detail-competitions');
+    // the screen and its header card share one first page
+    expect(pages().slice(before)).toEqual(['1']);
     const shown = () => root.challengeStore.getCompetitionById('2')?.fullTop.length;
     expect(shown()).toBe(20);
     const counts: (number | undefined)[] = [];
@@ -109,9 +114,8 @@ describe('competition detail', () => {
       counts.push(shown());
     }
     expect(counts).toEqual([40, 45, 45]);
-    const pagesAsked = device.http.requestsTo('/competitions/2/top').map((r) => new URL(r.url).searchParams.get('page'));
-    // page 1 by the screen and by its header card, then 2 and 3, and nothing after the short page
-    expect(pagesAsked.filter((p) => p !== '1')).toEqual(['2', '3']);
+    // nothing after the short page
+    expect(pages().slice(before)).toEqual(['1', '2', '3']);
   });
 
   test('a leaderboard row opens the athlete with the row in the route', async () => {

@@ -2,8 +2,10 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { jsonResponse } from '@/device/fake';
+import type { RootStore } from '@/shell/RootStore';
 
-import { openChosen, paged, rows, settle, type Answer } from '@/testing/platform/section';
+import { season } from '@/testing/platform/clubRecords';
+import { clubs, openChosen, paged, rows, settle, type Answer } from '@/testing/platform/section';
 
 const answers = (ratings: unknown[] = [{ id: 4, name: 'Личный зачёт' }]): Record<string, Answer> => ({
   '/api/v0/seasons/11/ratings': () => jsonResponse(200, ratings),
@@ -26,6 +28,49 @@ describe('rating tabs', () => {
   test('a season without ratings shows the notice', async () => {
     await openChosen('/kestrun/ratings', { answers: answers([]) });
     expect(await screen.findByText('Нет рейтингов')).toBeTruthy();
+  });
+});
+
+describe('first pages asked', () => {
+  test('a detail opening asks its first page once, and a team chosen there once more for the tab card and the detail', async () => {
+    const { device, root } = await openChosen('/kestrun/ratings', { answers: answers() });
+    await within(await screen.findByTestId('rating-card-4')).findByTestId('rank-row-r1');
+    const asked = () => device.http.requestsTo('/ratings/4/top').map((r) => new URL(r.url).searchParams.get('company'));
+    const before = asked().length;
+    act(() => router.push('/kestrun/ratings/4'));
+    await settle();
+    await screen.findByTestId('rating-detail');
+    expect(asked().slice(before)).toEqual([null]);
+    act(() => root.clubStore.setCurrentTeamId(5));
+    await settle();
+    expect(asked().slice(before)).toEqual([null, '5']);
+  });
+
+  test.each<[string, (root: RootStore) => void]>([
+    ['another season', (root) => root.clubStore.setCurrentSeasonId('12')],
+    ['another club, without a season', (root) => root.clubStore.setCurrentClubId('velo')],
+  ])('after a change to %s the cards of the tabs left behind ask nothing for the old ratings', async (_, change) => {
+    // season 12 runs in the winter, so the cards left behind see another period
+    const winter = clubs.map((club) => (club.id === 1 ? { ...club, seasons: [season(11), season(12, { start: '2024-01-10', finish: '2024-03-20' })] } : club));
+    const { device, root } = await openChosen('/kestrun/ratings', {
+      answers: {
+        ...answers(),
+        '/api/v0/clubs': () => jsonResponse(200, winter),
+        '/api/v0/seasons/12/ratings': () => jsonResponse(200, [{ id: 8, name: 'Зимний зачёт' }]),
+        '/api/v0/seasons/12/team-ratings': () => jsonResponse(200, []),
+      },
+    });
+    await screen.findByTestId('rating-card-4');
+    act(() => router.navigate('/kestrun/teamRatings'));
+    await settle();
+    await screen.findByTestId('rating-card-2');
+    await settle();
+    const before = device.http.requests.length;
+    act(() => change(root));
+    await settle();
+    const after = device.http.requests.slice(before).map((r) => new URL(r.url));
+    expect(after.filter((u) => /^\/api\/v0\/(ratings\/4|team-ratings\/2)\//.test(u.pathname))).toEqual([]);
+    expect(after.filter((u) => u.searchParams.get('from') === 'null')).toEqual([]);
   });
 });
 

@@ -18,7 +18,7 @@ interface Props extends CardMode {
   item: Competition;
 }
 
-/** A competition; it loads its own first leaderboard page, again on a change of sex or team filter. */
+/** A competition; it sees to its first leaderboard page, again on a change of sex or team filter. */
 export const CompetitionCard = observer(function CompetitionCard({ item, noTop = false, width }: Props) {
   const { challengeStore, clubStore } = useStores();
   const { colors } = useAppTheme();
@@ -29,8 +29,9 @@ export const CompetitionCard = observer(function CompetitionCard({ item, noTop =
   const sex = clubStore.sex;
   const teamId = clubStore.currentSeason?.currentTeamId;
 
+  // every card of the competition drawn at one moment (home, list, a detail's header) shares one first page
   useEffect(() => {
-    competition?.getPageInit();
+    competition?.getFirstPage();
   }, [competition, sex, teamId]);
 
   const pending = competition?.isPagePending ?? false;

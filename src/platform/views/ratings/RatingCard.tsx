@@ -22,8 +22,9 @@ export const RatingCard = observer(function RatingCard({ item, noTop = false }: 
   const [sex, from, to, disciplineKey] = useRatingTriggers(false);
   const teamId = clubStore.currentSeason?.currentTeamId;
 
+  // the tab's card and a detail's header card of one rating share one first page
   useEffect(() => {
-    item.getPageInit();
+    item.getFirstPage();
   }, [item, sex, from, to, disciplineKey, teamId]);
 
   const open = () =>
