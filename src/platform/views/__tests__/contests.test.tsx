@@ -77,6 +77,22 @@ describe('home tab', () => {
     expect(pages).toHaveLength(3);
   });
 
+  test('the full list opened through "Ещё" reloads the summary once and asks each competition\'s first page once', async () => {
+    const { device } = await openChosen('/kestrun', { answers: answers() });
+    await screen.findByTestId('carousel-competitions');
+    await settle();
+    const before = device.http.requests.length;
+    fireEvent.press(await screen.findByTestId('carousel-competitions-more'));
+    await settle();
+    const list = await screen.findByTestId('contest-list-competitions');
+    await waitFor(() => expect(within(list).getAllByTestId(/^competition-card-/)).toHaveLength(5));
+    await settle();
+    const after = device.http.requests.slice(before).map((r) => new URL(r.url).pathname);
+    expect(after.filter((p) => p.endsWith('/summary'))).toHaveLength(1);
+    // the home carousel's cards, drawn again under the list, share the list cards' pages
+    expect(after.filter((p) => p.endsWith('/top')).sort()).toEqual([1, 2, 3, 4, 5].map((id) => `/api/v0/competitions/${id}/top`));
+  });
+
   test('"Ещё" opens the full list, and a card there opens its detail', async () => {
     const { view } = await openChosen('/kestrun', { answers: answers() });
     fireEvent.press(await screen.findByTestId('carousel-competitions-more'));

@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ComponentProps, type ReactElement } from 'react';
+import { useEffect, useState, type ComponentProps, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { EmptyNotice } from '@/components/EmptyNotice';
@@ -38,18 +38,22 @@ export const ContestListScreen = observer(function ContestListScreen({ kind }: {
   const config = kinds[kind];
   const card = contestCards[kind] as (item: { id: string }, mode?: CardMode) => ReactElement;
   const seasonId = clubStore.currentSeasonId;
+  // the catalogue as it stood before this list's own load would be replaced at once: drawn, its cards
+  // would ask for first pages that nobody sees
+  const [ownLoad, setOwnLoad] = useState(false);
 
   useEffect(() => {
     load(challengeStore);
+    setOwnLoad(true);
   }, [challengeStore, seasonId]);
 
-  const pending = challengeStore.isPending;
+  const pending = challengeStore.isPending || !ownLoad;
   return (
     <FlatList
         testID={`contest-list-${kind}`}
         style={{ backgroundColor: colors.background }}
         contentContainerStyle={styles.grow}
-        data={config.list(challengeStore)}
+        data={ownLoad ? config.list(challengeStore) : []}
         keyExtractor={(item) => item.id}
         renderItem={({ item }) => card(item)}
         refreshControl={themedRefresh(colors, pending, () => load(challengeStore))}
