@@ -1,6 +1,7 @@
 import { useIsFocused, useLocalSearchParams } from 'expo-router';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { EmptyNotice } from '@/components/EmptyNotice';
 import { useAppTheme } from '@/kit/theme';
 import { AthleteStats } from '@/history/stats/AthleteStats';
 
@@ -12,10 +13,11 @@ export function AthleteScreen() {
   const focused = useIsFocused();
   const { colors } = useAppTheme();
   const id = typeof params.id === 'string' ? params.id : '';
+  // a row opens the route with its athlete; an address without one never gets one, so nothing is awaited
   if (!id) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator testID="athlete-spinner" color={colors.primary} />
+        <EmptyNotice testID="athlete-missing" icon="person-outline" text="Нет атлетов" color={colors.primary} />
       </View>
     );
   }

@@ -1,12 +1,6 @@
-import { Stack } from 'expo-router';
-
 import { ContestListScreen } from '@/platform/views/contests/ContestListScreen';
 
+// the title is declared with the section's stack, so the first frame already shows it
 export default function ContestListRoute() {
-  return (
-    <>
-      <Stack.Screen options={{ title: 'Вызовы', headerBackTitle: 'Назад' }} />
-      <ContestListScreen kind="challenges" />
-    </>
-  );
+  return <ContestListScreen kind="challenges" />;
 }

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 
 import { createFakeDevice, jsonResponse, textResponse, type FakeDevice, type RecordedRequest } from '@/device/fake';
 
-import { openChosen, paged, rows, settle, type Answer } from '@/testing/platform/section';
+import { openChosen, openSection, paged, rows, settle, type Answer } from '@/testing/platform/section';
 
 const competition = (id: number, top = rows(2, `c${id}-`)) => ({
   id,
@@ -33,6 +33,10 @@ const summary = {
 };
 
 const teamChallenge = { id: 7, name: 'Битва команд', discipline: 'Run', start: '2024-05-01 00:00:00', finish: '2024-05-31 23:59:00', top: rows(2, 'team') };
+
+/** The titles the stack's headers are given. */
+const headerTitles = () =>
+  screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig').map((node) => node.props.title as unknown);
 
 const tops = (key: string): boolean => /\/top|\/athletes/.test(key);
 const leaderboardRequests = (requests: readonly RecordedRequest[]) => requests.filter((r) => tops(new URL(r.url).pathname));
@@ -166,7 +170,7 @@ describe('competition detail', () => {
     expect(season?.currentTeamId).toBeUndefined();
   });
 
-  test('an id the catalogue does not hold shows the notice without a card and loads nothing', async () => {
+  test('an id the catalogue does not hold shows the notice without a card, loads nothing and waits for nothing', async () => {
     const { device } = await openChosen('/kestrun/competitions', { answers: answers() });
     await screen.findByTestId('competition-card-2');
     const before = leaderboardRequests(device.http.requests).length;
@@ -175,8 +179,32 @@ describe('competition detail', () => {
     const detail = await screen.findByTestId('contest-detail-competitions');
     expect(within(detail).getByText('Нет атлетов')).toBeTruthy();
     expect(within(detail).queryByTestId('team-filter-button')).toBeNull();
-    expect(screen.getByTestId('detail-footer-spinner')).toBeTruthy();
+    expect(screen.queryByTestId('detail-footer-spinner')).toBeNull();
+    expect(detail.props.refreshControl.props.refreshing).toBe(false);
     expect(leaderboardRequests(device.http.requests)).toHaveLength(before);
+    // opened from within the section, its way back is the ordinary one
+    expect(screen.queryByTestId('section-home-back')).toBeNull();
+  });
+
+  test('opened from outside (a bookmark, a reload), a detail has a way back to the section home, which walks to the pickers', async () => {
+    const { view } = await openSection({ url: '/kestrun/competitions/57', answers: answers() });
+    const detail = await screen.findByTestId('contest-detail-competitions');
+    expect(within(detail).getByText('Нет атлетов')).toBeTruthy();
+    expect(screen.queryByTestId('detail-footer-spinner')).toBeNull();
+    const back = screen.getByTestId('section-home-back');
+    expect(back.props.accessibilityLabel ?? back.props['aria-label']).toBe('Назад');
+    fireEvent.press(back);
+    await settle();
+    await waitFor(() => expect(view.getPathname()).toBe('/kestrun/club-list'));
+  });
+
+  test('a full list opened from outside has its title and a way back to the section home', async () => {
+    const { view } = await openSection({ url: '/kestrun/competitions', answers: answers() });
+    expect(await screen.findByText('Нет соревнований')).toBeTruthy();
+    expect(headerTitles()).toEqual(['Соревнования']);
+    fireEvent.press(screen.getByTestId('section-home-back'));
+    await settle();
+    await waitFor(() => expect(view.getPathname()).toBe('/kestrun/club-list'));
   });
 });
 

@@ -121,16 +121,21 @@ describe('team picker', () => {
 });
 
 describe('athlete route', () => {
-  test('shows a spinner until the route carries an id', async () => {
-    await openSection({ url: '/kestrun/athlete' });
-    expect(await screen.findByTestId('athlete-spinner')).toBeTruthy();
+  test('an address without an athlete waits for nothing: a notice and a way back to the section home', async () => {
+    const { view } = await openSection({ url: '/kestrun/athlete' });
+    expect(await screen.findByTestId('athlete-missing')).toHaveTextContent('Нет атлетов', { exact: false });
+    fireEvent.press(screen.getByTestId('section-home-back'));
+    await settle();
+    await waitFor(() => expect(view.getPathname()).toBe('/kestrun/club-list'));
   });
 
   test('shows the athlete handed over in the parameters', async () => {
     await openSection({ url: '/kestrun/athlete?id=42&firstname=Иван%20Петров&lastname=&email=Бегуны&picture=' });
     expect(await screen.findByText('Иван Петров', { exact: false })).toBeTruthy();
     expect(screen.getByText('Бегуны')).toBeTruthy();
-    expect(screen.queryByTestId('athlete-spinner')).toBeNull();
+    expect(screen.queryByTestId('athlete-missing')).toBeNull();
+    // opened from outside, it still has a way back
+    expect(screen.getByTestId('section-home-back')).toBeTruthy();
   });
 });
 

@@ -80,10 +80,11 @@ export const ContestDetailScreen = observer(function ContestDetailScreen({ kind,
             </View>
           ) : null
         }
+        // a contest the catalogue does not hold (an address from outside) never arrives: nothing to wait for
         ListFooterComponent={
           <ListState
             compact
-            pending={!contest || contest.isPagePending}
+            pending={contest?.isPagePending ?? false}
             pendingTestID="detail-footer-spinner"
             failure={contest?.isPageFailed ? 'Не удалось загрузить таблицу' : undefined}
             onRetry={() => contest?.retryPage()}
@@ -101,7 +102,7 @@ export const ContestDetailScreen = observer(function ContestDetailScreen({ kind,
           )
         }
         onEndReached={() => contest?.getNextPage()}
-        refreshControl={themedRefresh(colors, !contest, () => contest?.getPageInit(), tint)}
+        refreshControl={themedRefresh(colors, false, () => contest?.getPageInit(), tint)}
       />
     </>
   );

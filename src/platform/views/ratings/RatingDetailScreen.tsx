@@ -62,10 +62,11 @@ export const RatingDetailScreen = observer(function RatingDetailScreen({ id, isT
             </View>
           ) : null
         }
+        // a rating the store does not hold (an address from outside) never arrives: nothing to wait for
         ListFooterComponent={
           <ListState
             compact
-            pending={!rating || rating.isPagePending}
+            pending={rating?.isPagePending ?? false}
             pendingTestID="detail-footer-spinner"
             failure={rating?.isPageFailed ? 'Не удалось загрузить таблицу' : undefined}
             onRetry={() => rating?.retryPage()}
@@ -78,7 +79,7 @@ export const RatingDetailScreen = observer(function RatingDetailScreen({ id, isT
           )
         }
         onEndReached={() => rating?.getNextPage()}
-        refreshControl={themedRefresh(colors, !rating, () => rating?.getPageInit(), tint)}
+        refreshControl={themedRefresh(colors, false, () => rating?.getPageInit(), tint)}
       />
     </>
   );
