@@ -90,6 +90,11 @@ export class NewsStore {
     return this.storyMap.get(id);
   }
 
+  /** A story the loaded list does not hold (an address from a bookmark or a reload): only its id until it loads. */
+  storyOutsideList(id: string): Story {
+    return new Story({ id }, this);
+  }
+
   setPending(flag = false): void {
     this.pending = flag;
   }

@@ -1,9 +1,9 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { jsonResponse } from '@/device/fake';
+import { jsonResponse, textResponse } from '@/device/fake';
 
-import { openChosen, settle, type Answer } from '@/testing/platform/section';
+import { openChosen, openSection, settle, type Answer } from '@/testing/platform/section';
 
 const body =
   '<h2>Итоги недели</h2><p>Победил <strong>Иван</strong></p><p><img src="/media/n.png" width="600" height="300"/></p>' +
@@ -64,12 +64,42 @@ describe('news', () => {
     expect(device.http.requestsTo('/news/stories/1')).toHaveLength(1);
   });
 
-  test('an id no loaded story has shows the notice and loads nothing', async () => {
-    const { device } = await openChosen('/kestrun/news', { answers: answers() });
+  test('a story the list does not hold (a bookmark, a reload) is loaded by its id, with its title in the header and a way back', async () => {
+    const { device, view } = await openSection({ url: '/kestrun/news/1', answers: answers() });
+    const reader = await screen.findByTestId('story-reader');
+    expect(within(reader).getByText('Итоги недели')).toBeTruthy();
+    expect(view.getSearchParams()).toMatchObject({ name: 'Итоги весны' });
+    expect(device.http.requestsTo('/news/stories/1')).toHaveLength(1);
+    // no list was loaded for it
+    expect(device.http.requestsTo('/news/stories?')).toEqual([]);
+    fireEvent.press(screen.getByTestId('section-home-back'));
+    await settle();
+    await waitFor(() => expect(view.getPathname()).toBe('/kestrun/club-list'));
+  });
+
+  test('an id the server gives no story for shows the notice', async () => {
+    const { device } = await openChosen('/kestrun/news', {
+      answers: { ...answers(), '/api/v0/news/stories/77': () => jsonResponse(404, { message: 'Story not found' }) },
+    });
     await screen.findByTestId('story-1');
     act(() => router.push('/kestrun/news/77'));
     await settle();
     expect(await screen.findByText('Нет такой новости')).toBeTruthy();
-    expect(device.http.requestsTo('/news/stories/77')).toEqual([]);
+    expect(device.http.requestsTo('/news/stories/77')).toHaveLength(1);
+  });
+
+  test('a story from outside whose request fails is not called missing: the failure offers a retry', async () => {
+    let down = true;
+    await openSection({
+      url: '/kestrun/news/1',
+      answers: { ...answers(), '/api/v0/news/stories/1': () => (down ? textResponse(500, 'down') : jsonResponse(200, { ...stories[0], body })) },
+    });
+    const reader = await screen.findByTestId('story-reader');
+    expect(within(reader).getByText('Не удалось загрузить новость')).toBeTruthy();
+    expect(screen.queryByText('Нет такой новости')).toBeNull();
+    down = false;
+    fireEvent.press(within(reader).getByText('Повторить'));
+    await settle();
+    expect(await within(reader).findByText('Итоги недели')).toBeTruthy();
   });
 });

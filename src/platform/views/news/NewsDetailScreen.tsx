@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { log, reason } from '@/base/log';
@@ -50,23 +50,40 @@ function Block({ block }: { block: StoryBlock }) {
   );
 }
 
-const loadStory = (story: Story) => {
-  story.loadFullText().catch((error: unknown) => log.debug('story not loaded', reason(error)));
+/** Loads the full text; `loaded` runs once the answer has been read. */
+const loadStory = (story: Story, loaded?: () => void) => {
+  story.loadFullText().then(loaded, (error: unknown) => log.debug('story not loaded', reason(error)));
 };
 
 /** The reader: looks its story up once, puts the title in the header and loads the full text. */
 export const NewsDetailScreen = observer(function NewsDetailScreen({ id }: { id: string }) {
   const { newsStore, clubStore } = useStores();
   const { colors } = useAppTheme();
-  const [story] = useState(() => newsStore.getStoryById(id));
+  // a story the list does not hold (a bookmark, a reload) is loaded by its id
+  const [opened] = useState(() => {
+    const listed = newsStore.getStoryById(id);
+    return { listed: listed !== undefined, story: listed ?? (id ? newsStore.storyOutsideList(id) : undefined) };
+  });
+  const { story } = opened;
+  const [missing, setMissing] = useState(false);
+  const title = story?.title;
 
+  // the header follows the title, which a story known only by its id gets with its full text
   useEffect(() => {
-    if (!story) return;
-    router.setParams({ name: story.title ?? '' });
-    loadStory(story);
-  }, [story]);
+    if (title) router.setParams({ name: title });
+  }, [title]);
 
-  if (!story) {
+  // an address from outside names a story only when the server gives one back
+  const load = useCallback(() => {
+    if (!story) return;
+    loadStory(story, () => {
+      if (!opened.listed && !story.title && story.bodyItems.length === 0) setMissing(true);
+    });
+  }, [story, opened]);
+
+  useEffect(load, [load]);
+
+  if (!story || missing) {
     return (
       <View style={styles.centre}>
         <Ionicons name="newspaper-outline" size={50} color={colors.primary} />
@@ -89,7 +106,7 @@ export const NewsDetailScreen = observer(function NewsDetailScreen({ id }: { id:
       <Text style={[styles.title, { color: colors.primary }]}>{story.title ?? ''}</Text>
       {story.failed ? (
         // what the list brought stays readable under the notice
-        <ListState compact={blocks.length > 0} pending={false} failure="Не удалось загрузить новость" onRetry={() => loadStory(story)} color={colors.primary} />
+        <ListState compact={blocks.length > 0} pending={false} failure="Не удалось загрузить новость" onRetry={load} color={colors.primary} />
       ) : null}
       <ScrollView contentContainerStyle={styles.body}>
         {blocks.map((block, index) => (
