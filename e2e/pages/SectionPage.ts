@@ -3,6 +3,18 @@ import { PageObject } from '../support/PageObject';
 import { DrawerPage } from './DrawerPage';
 import { SignInPage } from './SignInPage';
 
+/** Runs in the page: keeps every heading text that appears, a header title's first frames included. */
+function watchHeadings(): void {
+  const seen: string[] = [];
+  (window as unknown as { headingsSeen: string[] }).headingsSeen = seen;
+  new MutationObserver(() => {
+    for (const heading of Array.from(document.querySelectorAll('[role="heading"]'))) {
+      const text = heading.textContent ?? '';
+      if (text && !seen.includes(text)) seen.push(text);
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
 /** The platform section: its pickers, home tab, cards, details and reader. */
 export class SectionPage extends PageObject {
   static at(page: Page): SectionPage {
@@ -84,6 +96,54 @@ export class SectionPage extends PageObject {
   /** Taps a card on its head line: the rows inside it open the athlete instead. */
   async openCard(id: string): Promise<void> {
     await this.testId(id).click({ position: { x: 30, y: 20 } });
+  }
+
+  /**
+   * Taps the copy of an element that is really on top: the tabs and the screens beneath a modal keep
+   * their copies shown to the browser, so a visible copy may lie under another screen.
+   */
+  async pressTop(id: string, timeout = 20_000): Promise<void> {
+    const deadline = Date.now() + timeout;
+    for (;;) {
+      const point = await this.page.evaluate((testId) => {
+        for (const el of Array.from(document.querySelectorAll(`[data-testid="${testId}"]`))) {
+          const r = el.getBoundingClientRect();
+          if (!r.width || !r.height) continue;
+          const x = r.left + Math.min(30, r.width / 2);
+          const y = r.top + Math.min(20, r.height / 2);
+          const hit = document.elementFromPoint(x, y);
+          if (hit && el.contains(hit)) return { x, y };
+        }
+        return null;
+      }, id);
+      if (point) return this.page.mouse.click(point.x, point.y);
+      if (Date.now() > deadline) throw new Error(`nothing with the testID ${id} is on top`);
+      await this.page.waitForTimeout(200);
+    }
+  }
+
+  /** The way back of a screen opened from outside the section (a bookmark, a reload). */
+  homeBack() {
+    return this.testId('section-home-back');
+  }
+
+  /** How many spinners are shown now. */
+  spinnersShown(): Promise<number> {
+    return this.page.locator('[role="progressbar"]:visible').count();
+  }
+
+  /** From now on, every heading text that appears, in order; read with `headingsSeen`. */
+  async recordHeadings(): Promise<void> {
+    await this.page.evaluate(watchHeadings);
+  }
+
+  /** The same from the next page load on (a reload, an address opened from outside). */
+  async recordHeadingsOnLoad(): Promise<void> {
+    await this.page.addInitScript(watchHeadings);
+  }
+
+  headingsSeen(): Promise<string[]> {
+    return this.page.evaluate(() => (window as unknown as { headingsSeen?: string[] }).headingsSeen ?? []);
   }
 
   /** Walks the first visit: club picker, then season picker, then the home tab. */
