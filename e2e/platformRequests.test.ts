@@ -73,6 +73,8 @@ test('a home visit, a list opened through "Ещё" and a leaderboard opening ask
   const headings = await section.headingsSeen();
   assert.ok(headings.includes('Соревнования'), headings.join(' / '));
   assert.ok(!headings.some((h) => h.includes('/index')), `the list's first frames: ${headings.join(' / ')}`);
+  // the header's way back is named in Russian alone, not with the navigation library's ", back"
+  await opened.page.getByRole('button', { name: 'Назад', exact: true }).waitFor();
 
   // the detail and its header card share one first page
   from = await quiet();

@@ -2,6 +2,7 @@ import { Stack } from 'expo-router';
 import { useEffect } from 'react';
 
 import { log } from '@/base/log';
+import { russianBack } from '@/kit/headerBack';
 import { useStores } from '@/shell/access/useStores';
 
 /** The messages stack: the list without a header of its own, one message with an empty title. */
@@ -14,7 +15,7 @@ export function MessagesLayout() {
   }, [rootStore]);
 
   return (
-    <Stack>
+    <Stack screenOptions={({ navigation }) => ({ headerLeft: russianBack(() => navigation.goBack()) })}>
       <Stack.Screen name="index" options={{ headerShown: false }} />
       <Stack.Screen name="[messageId]" options={{ title: '' }} />
     </Stack>

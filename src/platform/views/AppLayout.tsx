@@ -1,5 +1,7 @@
 import { Stack } from 'expo-router';
 
+import { russianBack } from '@/kit/headerBack';
+
 import { SectionHomeBack } from './SectionHomeBack';
 
 /** The modal screens of the section, in declaration order, with the titles they open with. */
@@ -33,7 +35,9 @@ export function AppLayout() {
       screenOptions={({ route, navigation }) => ({
         // a screen at the bottom of the stack came from outside (a bookmark, a reload): its way back is the home tab
         headerLeft:
-          navigation.getState().routes[0]?.key === route.key ? ({ tintColor }) => <SectionHomeBack tintColor={tintColor} /> : undefined,
+          navigation.getState().routes[0]?.key === route.key
+            ? ({ tintColor }) => <SectionHomeBack tintColor={tintColor} />
+            : russianBack(() => navigation.goBack()),
       })}
     >
       <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
