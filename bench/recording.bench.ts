@@ -8,7 +8,10 @@ import { performance } from 'node:perf_hooks';
 
 import type { RawFix } from '@/device/location/types';
 
+import Database from 'better-sqlite3';
+
 import { shimReactNative } from './support/rnShim';
+import { target } from './support/target';
 
 const FIXES = 21_600;
 const WINDOW = 1000;
@@ -102,7 +105,7 @@ export default async function recordingBench(): Promise<void> {
   const bytesBefore = bytes;
   const lastWall = await feed(FIXES);
   const bytesLast = (bytes - bytesBefore) / WINDOW;
-  // the open segment's record is written every 1/8 of its length, so a wider window shows those writes too
+  // the open segment's record is written each time its list has doubled, so a wider window shows those writes too
   const bytesLastLong = (bytes - bytesBeforeLong) / (5 * WINDOW);
   const total = firstWall + middleWall + lateWall + lastWall;
   const activity = store.currentActivity!;
@@ -120,6 +123,13 @@ export default async function recordingBench(): Promise<void> {
   console.log(`bytes written per fix: first ${WINDOW} ${bytesFirst.toFixed(0)}, last ${WINDOW} ${bytesLast.toFixed(0)}`);
   console.log(`  ratio last/first = ${(bytesLast / bytesFirst).toFixed(2)} (goal <= 2)`);
   console.log(`  last ${5 * WINDOW} fixes: ${bytesLastLong.toFixed(0)} per fix, ratio to the first ${WINDOW} = ${(bytesLastLong / bytesFirst).toFixed(2)}`);
+  // what is set against every byte written: the fix records as they lie in the file, each once, read apart from the store
+  const raw = new Database(file, { readonly: true });
+  const { stored, count } = raw.prepare('SELECT sum(length(doc)) AS stored, count(*) AS count FROM "docs_track"').get() as { stored: number; count: number };
+  raw.close();
+  if (count !== FIXES) throw new Error(`"track" holds ${count} fix records, expected ${FIXES}`);
+  console.log(`bytes written over the workout: ${(bytes / FIXES).toFixed(0)} per fix; the fix record itself ${(stored / FIXES).toFixed(0)}`);
+  target('bytes-per-fix', bytes / stored, 1.3);
 
   store.onPause();
   store.onStop();

@@ -48,11 +48,10 @@ export function segmentIdFor(start: Date): string {
   return `segment-${unixSeconds(start.getTime())}`;
 }
 
-// The open segment is written once per fix in the plain form, which makes each write carry the whole
-// growing id list. Writes are coalesced so the bytes per fix stay flat: a write is issued once the
-// unwritten tail reaches 1/8 of what was written. Every fix is in "track" already, and the reload files
-// the unwritten tail back from there.
-const TAIL_DIVISOR = 8;
+// The open segment's record carries its whole growing id list, so writing it per fix would cost bytes in
+// the square of the workout. A write is issued once the unwritten tail is as long as what was written
+// (the list doubles between writes): about two lists' worth of bytes over the whole segment. Every fix
+// is in "track" already, and the reload files the unwritten tail back from there.
 
 const ROLLING_WINDOW = 20;
 const ROLLING_STEP_M = 2;
@@ -192,7 +191,7 @@ export class Segment {
     this.fileInOrder(id);
     this.rev += 1;
     const tail = this.ids.length - this.writtenCount;
-    if (tail >= Math.max(1, Math.floor(this.writtenCount / TAIL_DIVISOR))) this.persist();
+    if (tail >= Math.max(1, this.writtenCount)) this.persist();
   }
 
   /** Appends many ids the owner has checked, with one write. */
