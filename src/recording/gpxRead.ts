@@ -197,6 +197,7 @@ function plainMatch(re: RegExp, text: string, at: number): number {
 }
 
 const POW10 = Array.from({ length: 23 }, (_, i) => 10 ** i);
+const TWO_TO_53 = 2 ** 53;
 
 const hex = (c: number) => c.toString(16).toUpperCase().padStart(4, '0');
 
@@ -579,26 +580,29 @@ class GpxScanner {
     const negative = c === 45;
     if (c === 45 || c === 43) c = text.charCodeAt(++p);
     let mantissa = 0;
-    let digits = 0;
-    let decimals = 0;
+    const intStart = p;
     while (c >= 48 && c <= 57) {
       mantissa = mantissa * 10 + (c - 48);
-      digits += 1;
       c = text.charCodeAt(++p);
     }
+    let digits = p - intStart;
+    let decimals = 0;
     if (c === 46) {
-      c = text.charCodeAt(++p);
+      const fracStart = ++p;
+      c = text.charCodeAt(p);
       while (c >= 48 && c <= 57) {
         mantissa = mantissa * 10 + (c - 48);
-        digits += 1;
-        decimals += 1;
         c = text.charCodeAt(++p);
       }
+      decimals = p - fracStart;
+      digits += decimals;
     }
     this.numberEnd = p;
     if (digits === 0) return NaN;
-    if (digits <= 15 && decimals < POW10.length) {
-      // exact integer over an exact power of ten: one correctly rounded division, as Number() reads it
+    // below 2^53 no step above has rounded (the first that did would have left 2^53 or more), and an exact
+    // integer over an exact power of ten is one correctly rounded division, as Number() reads it: so the
+    // 16-digit coordinates of most writers stay on this path
+    if (mantissa < TWO_TO_53 && decimals < POW10.length) {
       const value = mantissa / POW10[decimals]!;
       return negative ? -value : value;
     }

@@ -281,14 +281,25 @@ describe('files from other writers and hand edits', () => {
   });
 
   // points with children in the common layout are matched whole; self-closed ones take the tag walk
-  test.each([
-    ['self-closed points', (v: string) => `<trkpt lat="${v}" lon="${v}"/>`],
-    ['points with children', (v: string) => pt(v, v)],
-  ])('coordinates read exactly as Number() reads them: %s', (_name, point) => {
-    const values = ['55.7522200', '37.6155600', '-179.9999999', '0.1', '-0', '66.56270123456789', '1234567890.12345678', '9'.repeat(400)];
-    const lines = readGpxTrackSync(gpx(trk(seg(...values.map(point))))).lines[0];
+  const forms: [string, (v: string) => string][] = [
+    ['self-closed points', (v) => `<trkpt lat="${v}" lon="${v}"/>`],
+    ['points with children', (v) => pt(v, v)],
+  ];
+  // the reader adds up the digits itself while that is exact and leaves the rest to Number()
+  test.each<[string, string[]]>([
+    ['short and signed', ['55.7522200', '37.6155600', '-179.9999999', '0.1', '-0', '+0.5', '-0.0', '66.56270123456789']],
+    ["16 and 17 digits, as Python's repr writes them", ['55.75222001234567', '37.615560012345678', '-12.345678901234567', '0.30000000000000004', '1.0000000000000002']],
+    ['mantissas around 2^53', ['9007199254740991', '9007199254740992', '9007199254740993', '900719925474099.3', '9007199254740.9935', '0.9007199254740993', '90071992547409.93', '-90071992547409.95']],
+    ['leading zeros', ['0000000000000000055.5', '-00.0000000000000000001', '000000000000000000000000']],
+    ['more decimals than a double holds', ['0.1234567890123456789012', '0.12345678901234567890123', '1.00000000000000000000001']],
     // a number too large for a double is no coordinate: its point is left out
-    expect(lines?.map((p) => p.latitude)).toEqual(values.map(Number).filter(Number.isFinite));
-    expect(lines?.map((p) => p.longitude)).toEqual(values.map(Number).filter(Number.isFinite));
+    ['past a double', ['1234567890.12345678', '9'.repeat(400)]],
+  ])('coordinates read exactly as Number() reads them: %s', (_name, values) => {
+    const expected = values.map(Number).filter(Number.isFinite);
+    for (const [form, point] of forms) {
+      const lines = readGpxTrackSync(gpx(trk(seg(...values.map(point))))).lines[0];
+      expect([form, lines?.map((p) => p.latitude)]).toEqual([form, expected]);
+      expect([form, lines?.map((p) => p.longitude)]).toEqual([form, expected]);
+    }
   });
 });
