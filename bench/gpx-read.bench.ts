@@ -1,8 +1,9 @@
-// Reading a large GPX file (100,000 track points in several segments with rich extensions, about
-// 48 MB, laid out as watch exports are) beside a hand-written indexOf scanner on the same text in
-// the same run: the scanner only finds "<trk", "<trkseg", "<trkpt" and the lat / lon values, the
-// least work that gives the lines. Times are medians of interleaved runs after a warm-up; peak
-// memory is measured in a fresh child process per reader.
+// Reading large GPX files beside a hand-written indexOf scanner on the same text in the same run: 100,000
+// track points in several segments with rich extensions (about 48 MB, laid out as watch exports are),
+// and 100,000 points as gpxpy writes them (shortest round-trip coordinates, mostly 16 and 17 digits).
+// The scanner only finds "<trk", "<trkseg", "<trkpt" and the lat / lon values, the least work that
+// gives the lines. Times are medians of interleaved runs after a warm-up; peak memory is measured in a
+// fresh child process per reader.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -10,6 +11,7 @@ import path from 'node:path';
 
 import { interleavedMedians, mb, ms } from './support/interleave';
 import { shimReactNative } from './support/rnShim';
+import { target } from './support/target';
 
 const POINTS = 100_000;
 const SEGMENTS = 8;
@@ -63,6 +65,37 @@ export function generateGpx(points = POINTS, segments = SEGMENTS): string {
     );
   }
   out.push('  </trkseg>\n </trk>\n</gpx>\n');
+  return out.join('\n');
+}
+
+/**
+ * 100,000 points laid out as gpxpy's to_xml() writes them: two-space indents, coordinates and elevation as
+ * Python's repr of the float (the shortest text that reads back), times to the second.
+ */
+export function generateGpxpyStyle(points = POINTS): string {
+  const out: string[] = [
+    '<?xml version="1.0" encoding="UTF-8"?>',
+    '<gpx xmlns="http://www.topografix.com/GPX/1/1" xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance"' +
+      ' xsi:schemaLocation="http://www.topografix.com/GPX/1/1 http://www.topografix.com/GPX/1/1/gpx.xsd"' +
+      ' version="1.1" creator="gpx.py -- https://github.com/tkrajina/gpxpy">',
+    '  <trk>',
+    '    <trkseg>',
+  ];
+  // repr and JavaScript agree on the shortest digits; repr keeps ".0" on a whole number
+  const repr = (x: number) => (Number.isInteger(x) ? `${x}.0` : String(x));
+  let t = Date.UTC(2026, 5, 1, 5, 0, 0);
+  for (let i = 0; i < points; i++) {
+    // positions worked out in floating point, as a program moving along a route gets them
+    const lat = 55.5 + i * 1.3e-5 + Math.sin(i / 5000) * 0.3;
+    const lon = 37.4 + Math.cos(i / 7000) * 0.4 + i * 7e-6;
+    const ele = Math.round((150 + Math.sin(i / 300) * 20) * 10) / 10;
+    t += 1000;
+    out.push(
+      `      <trkpt lat="${repr(lat)}" lon="${repr(lon)}">\n        <ele>${repr(ele)}</ele>\n` +
+        `        <time>${new Date(t).toISOString().replace('.000Z', 'Z')}</time>\n      </trkpt>`,
+    );
+  }
+  out.push('    </trkseg>', '  </trk>', '</gpx>', '');
   return out.join('\n');
 }
 
@@ -164,6 +197,27 @@ function measureMemory(name: string, file: string): { loaded: number; peak: numb
   return JSON.parse(res.stdout) as { loaded: number; peak: number };
 }
 
+/** Medians of interleaved reads of one text, once every reader has been checked to give `expected` points. */
+async function timeFile(all: Record<string, Reader>, label: string, text: string, expected: number[]): Promise<Record<string, number>> {
+  const counts = await Promise.all(Object.values(all).map((read) => read(text)));
+  if (counts.join() !== expected.join()) throw new Error(`${label}: the readers disagree on the points: ${counts.join(', ')}`);
+  return interleavedMedians(
+    Object.fromEntries(Object.entries(all).map(([name, read]) => [name, () => read(text)])),
+    ROUNDS,
+  );
+}
+
+const BASELINE = 'indexOf scanner (baseline)';
+
+/** The slower of the app's reads against the scanner: the target holds only when both do. */
+function slowest(times: Record<string, number>): [string, number] {
+  const base = times[BASELINE]!;
+  return Object.entries(times)
+    .filter(([name]) => name !== BASELINE)
+    .map(([name, t]): [string, number] => [name, t / base])
+    .reduce((a, b) => (b[1] > a[1] ? b : a));
+}
+
 export default async function gpxReadBench(): Promise<void> {
   const text = generateGpx();
   const bytes = Buffer.byteLength(text, 'utf8');
@@ -171,16 +225,11 @@ export default async function gpxReadBench(): Promise<void> {
   const file = path.join(dir, 'long.gpx');
   fs.writeFileSync(file, text);
   try {
-    process.stdout.write(`file: ${POINTS.toLocaleString('en-US')} track points in ${SEGMENTS} segments, ${mb(bytes)}\n`);
+    process.stdout.write(`watch file: ${POINTS.toLocaleString('en-US')} track points in ${SEGMENTS} segments, ${mb(bytes)}\n`);
     const all = await readers();
-    const counts = await Promise.all(Object.values(all).map((read) => read(text)));
     // the import reads the last track, a past workout every track: the warm-up's one point too
-    if (counts.join() !== [POINTS, POINTS, POINTS + 1].join()) throw new Error(`the readers disagree on the points: ${counts.join(', ')}`);
-    const times = await interleavedMedians(
-      Object.fromEntries(Object.entries(all).map(([name, read]) => [name, () => read(text)])),
-      ROUNDS,
-    );
-    const base = times['indexOf scanner (baseline)']!;
+    const times = await timeFile(all, 'watch file', text, [POINTS, POINTS, POINTS + 1]);
+    const base = times[BASELINE]!;
     process.stdout.write(`\nmedians of ${ROUNDS} interleaved runs after a warm-up\n`);
     process.stdout.write('reader                                      time   vs scanner   peak memory with the file\n');
     for (const name of Object.keys(all)) {
@@ -189,7 +238,20 @@ export default async function gpxReadBench(): Promise<void> {
       const memText = memory ? `${((bytes + extra) / bytes).toFixed(2)}x the file (+${mb(extra)})` : 'n/a';
       process.stdout.write(`${name.padEnd(40)} ${ms(times[name]!).padStart(9)}   ${(times[name]! / base).toFixed(2).padStart(6)}x    ${memText}\n`);
     }
-    process.stdout.write('\ngoal: both reads within 2x of the scanner, peak memory within 2x the file\n');
+    process.stdout.write('goal: peak memory within 2x the file\n');
+
+    const gpxpy = generateGpxpyStyle();
+    process.stdout.write(`\ngpxpy file: ${POINTS.toLocaleString('en-US')} track points in one segment, ${mb(Buffer.byteLength(gpxpy, 'utf8'))}\n`);
+    const py = await timeFile(all, 'gpxpy file', gpxpy, [POINTS, POINTS, POINTS]);
+    const pyBase = py[BASELINE]!;
+    for (const name of Object.keys(all)) {
+      process.stdout.write(`${name.padEnd(40)} ${ms(py[name]!).padStart(9)}   ${(py[name]! / pyBase).toFixed(2).padStart(6)}x\n`);
+    }
+    const [pyName, pyRatio] = slowest(py);
+    const [watchName, watchRatio] = slowest(times);
+    process.stdout.write(`\nslowest against the scanner: gpxpy file "${pyName}", watch file "${watchName}"\n`);
+    target('gpx-read-gpxpy', pyRatio, 1.3);
+    target('gpx-read-watch', watchRatio, 1.1);
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
