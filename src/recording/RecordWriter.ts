@@ -53,7 +53,7 @@ export class RecordWriter {
     const key = keyOf(collection, query);
     const seq = ++this.seq;
     this.issued.set(key, seq);
-    const write = startWrite(() => this.collectionOf(collection).update(query, record, { upsert: true })).then(
+    const write = startWrite(() => this.write(collection, query, record)).then(
       () => this.settle(key, seq, null),
       (e: unknown) => {
         if (this.issued.get(key) === seq) log.warn(`could not write a record of "${collection}"; kept to write again`, e);
@@ -81,6 +81,14 @@ export class RecordWriter {
     this.issued.clear();
     this.unwritten.clear();
     this.setFailing();
+  }
+
+  private write(collection: string, query: Query, record: DocRecord): Promise<unknown> {
+    const fields = Object.keys(query);
+    const [key] = fields;
+    // a record kept under its own key (a fix by its time, a segment or workout by its id): one write
+    if (key !== undefined && fields.length === 1 && query[key] === record[key]) return this.collectionOf(collection).put(key, record);
+    return this.collectionOf(collection).update(query, record, { upsert: true });
   }
 
   private collectionOf(name: string): Collection {

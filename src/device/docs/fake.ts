@@ -1,4 +1,4 @@
-import { checkName, checkQuery, matches, onceEach, readStored, SerialQueue, snapshot, sortRecords, toStored } from './query';
+import { checkName, checkQuery, keyValue, matches, onceEach, readStored, SerialQueue, snapshot, sortRecords, toStored } from './query';
 import type { Collection, DocRecord, DocumentStore, Query, SortSpec } from './types';
 
 interface Row {
@@ -43,6 +43,17 @@ export class MemoryDocumentStore implements DocumentStore {
       });
       return out;
     };
+    const replace = (rows: Row[], query: Query, json: string, upsert: boolean): number => {
+      const first = parsed(rows, query)[0];
+      const row = first && rows[first.index];
+      if (first && row) {
+        rows[first.index] = { seq: row.seq, json };
+        return 1;
+      }
+      if (!upsert) return 0;
+      rows.push({ seq: ++this.seq, json });
+      return 1;
+    };
     return {
       find: (query: Query = {}, sort?: SortSpec) =>
         op((rows) => sortRecords(parsed(rows, query).map((m) => m.record), sort)),
@@ -56,19 +67,15 @@ export class MemoryDocumentStore implements DocumentStore {
       update: (query: Query, record: T, options?: { upsert?: boolean }) => {
         const json = snapshot(() => toStored(record));
         if (json instanceof Error) return Promise.reject(json);
-        return op((rows) => {
-          const first = parsed(rows, query)[0];
-          const row = first && rows[first.index];
-          if (first && row) {
-            rows[first.index] = { seq: row.seq, json };
-            return 1;
-          }
-          if (options?.upsert) {
-            rows.push({ seq: ++this.seq, json });
-            return 1;
-          }
-          return 0;
+        return op((rows) => replace(rows, query, json, options?.upsert === true));
+      },
+      put: (key: string, record: T) => {
+        const taken = snapshot(() => {
+          const json = toStored(record);
+          return { query: { [key]: keyValue(record, key) }, json };
         });
+        if (taken instanceof Error) return Promise.reject(taken);
+        return op((rows) => void replace(rows, taken.query, taken.json, true));
       },
       remove: (query: Query, options?: { multi?: boolean }) =>
         op((rows) => {

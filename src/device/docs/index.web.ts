@@ -1,7 +1,7 @@
 import { requestDone } from '../web/idb';
 import { log } from '@/base/log';
 
-import { checkName, checkQuery, matches, onceEach, readStored, SerialQueue, snapshot, sortRecords, toStored } from './query';
+import { checkName, checkQuery, keyValue, matches, onceEach, readStored, SerialQueue, snapshot, sortRecords, toStored } from './query';
 import type { Collection, DocRecord, DocumentStore, Query, SortSpec } from './types';
 
 // One object store for every collection. The autoincrement key keeps insertion order; each
@@ -131,6 +131,37 @@ export class IndexedDbDocumentStore implements DocumentStore {
           if (!options?.upsert) return 0;
           await write(db, (s) => s.add(entry));
           return 1;
+        });
+      },
+      put: (key: string, record: T) => {
+        const taken = snapshot(() => {
+          const entry = entryOf(name, record);
+          return { entry, value: keyValue(record, key) };
+        });
+        if (taken instanceof Error) return Promise.reject(taken);
+        const { entry, value } = taken;
+        const indexKey = keyOf(name, key, value);
+        return op(async (db) => {
+          if (indexKey === undefined) {
+            // a text too long for the key index: found by a read of the collection, as an update does
+            const [first] = await select(db, { [key]: value });
+            await write(db, (s) => (first ? s.put({ ...entry, seq: first.seq }) : s.add(entry)));
+            return;
+          }
+          // one read-write transaction: the key index names the candidates, the first readable match is replaced
+          await write(db, (s) => {
+            const found = s.index(BY_KEY).getAll(indexKey);
+            found.onsuccess = () => {
+              const match = (found.result as Entry[])
+                .sort((a, b) => (a.seq as number) - (b.seq as number))
+                .find((e) => {
+                  const stored = readStored(e.doc, name, e.seq as number, this.warn);
+                  return stored !== undefined && matches(stored, [[key, value]]);
+                });
+              if (match) s.put({ ...entry, seq: match.seq });
+              else s.add(entry);
+            };
+          });
         });
       },
       remove: (query: Query, options?: { multi?: boolean }) =>

@@ -12,6 +12,14 @@ export function checkName(name: string, what: 'field' | 'collection'): string {
   return name;
 }
 
+/** The value a record is kept under by `put`: a text or a finite number, as every store can key it. */
+export function keyValue(record: DocRecord, key: string): string | number {
+  checkName(key, 'field');
+  const value = record[key];
+  if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) return value;
+  throw new Error(`document store: the key "${key}" must be a text or a finite number`);
+}
+
 export function checkQuery(query: Query): [string, unknown][] {
   const pairs = Object.entries(query);
   for (const [field] of pairs) checkName(field, 'field');
@@ -115,6 +123,12 @@ export function sortRecords<T extends DocRecord>(records: T[], sort?: SortSpec):
     if (dir !== 1 && dir !== -1) throw new Error(`document store: sort direction must be 1 or -1`);
   }
   if (keys.length === 0) return records;
+  const [only] = keys;
+  if (keys.length === 1 && only) {
+    // the common read, a track by time: numbers alone compare by subtraction
+    const [field, dir] = only;
+    if (records.every((r) => typeof r[field] === 'number')) return records.sort((a, b) => ((a[field] as number) - (b[field] as number)) * dir);
+  }
   return records.sort((a, b) => {
     for (const [field, dir] of keys) {
       const c = compareValues(a[field], b[field]);

@@ -1,4 +1,4 @@
-import { checkName, checkQuery, matches, onceEach, readStored, SerialQueue, snapshot, sortRecords, toStored } from './query';
+import { checkName, checkQuery, keyValue, matches, onceEach, readStored, SerialQueue, snapshot, sortRecords, toStored } from './query';
 import type { Collection, DocRecord, DocumentStore, Query, SortSpec } from './types';
 
 export type SqlValue = string | number | null;
@@ -23,6 +23,8 @@ function encodeName(name: string): string {
 
 const tableOf = (collection: string) => `"docs_${encodeName(collection)}"`;
 const fieldExpr = (field: string) => `json_extract(doc, '$."${field}"')`;
+const plainIndexOf = (collection: string, field: string) => `ix_${encodeName(collection)}__${encodeName(field)}`;
+const uniqueIndexOf = (collection: string, field: string) => `ux_${encodeName(collection)}__${encodeName(field)}`;
 
 /** A query value SQL can pre-select on; the exact match is still decided by `matches`. */
 function bindable(value: unknown): SqlValue | undefined {
@@ -44,6 +46,9 @@ export class SqliteDocumentStore implements DocumentStore {
   private readonly driver: Promise<SqlDriver>;
   private readonly tables = new Set<string>();
   private readonly indexes = new Set<string>();
+  // per collection and key: the one statement of `put`, or null where records stored twice under the
+  // key by an older version keep it from a unique index (they are left as they are)
+  private readonly upserts = new Map<string, string | null>();
   private closed = false;
 
   private readonly warn: (line: string) => void;
@@ -81,9 +86,11 @@ export class SqliteDocumentStore implements DocumentStore {
         if (v === undefined) continue;
         const key = `${name}\u0000${field}`;
         if (!this.indexes.has(key)) {
-          await d.exec(
-            `CREATE INDEX IF NOT EXISTS "ix_${encodeName(name)}__${encodeName(field)}" ON ${table} (${fieldExpr(field)})`,
-          );
+          // a key's unique index serves its queries as well
+          const [unique] = await d.all<{ n: number }>(`SELECT count(*) AS n FROM sqlite_master WHERE type = 'index' AND name = ?`, [
+            uniqueIndexOf(name, field),
+          ]);
+          if (!unique?.n) await d.exec(`CREATE INDEX IF NOT EXISTS "${plainIndexOf(name, field)}" ON ${table} (${fieldExpr(field)})`);
           this.indexes.add(key);
         }
         where.push(`${fieldExpr(field)} = ?`);
@@ -101,9 +108,65 @@ export class SqliteDocumentStore implements DocumentStore {
       return out;
     };
 
+    const replace = async (d: SqlDriver, query: Query, json: string, upsert: boolean) => {
+      const [first] = await select(d, query, true);
+      if (first) {
+        await d.run(`UPDATE ${table} SET doc = ? WHERE seq = ?`, [json, first.seq]);
+        return 1;
+      }
+      if (!upsert) return 0;
+      await d.run(`INSERT INTO ${table} (doc) VALUES (?)`, [json]);
+      return 1;
+    };
+
+    /** The statement that writes a record of `key` in one step, once the key has its unique index. */
+    const upsertOf = async (d: SqlDriver, key: string): Promise<string | null> => {
+      const id = `${name}\u0000${key}`;
+      const known = this.upserts.get(id);
+      if (known !== undefined) return known;
+      try {
+        await d.exec(`CREATE UNIQUE INDEX IF NOT EXISTS "${uniqueIndexOf(name, key)}" ON ${table} (${fieldExpr(key)})`);
+      } catch (e) {
+        if (!/UNIQUE/i.test(e instanceof Error ? e.message : String(e))) throw e;
+        this.upserts.set(id, null);
+        return null;
+      }
+      // the plain index of the same expression would only be kept up to date for nothing
+      await d.exec(`DROP INDEX IF EXISTS "${plainIndexOf(name, key)}"`);
+      this.indexes.add(id);
+      // SQLite keys true and false as 1 and 0: a stored boolean under the key is no match for a number
+      const sql =
+        `INSERT INTO ${table} (doc) VALUES (?) ON CONFLICT (${fieldExpr(key)}) DO UPDATE SET doc = excluded.doc` +
+        ` WHERE json_type(doc, '$."${key}"') = json_type(excluded.doc, '$."${key}"')`;
+      this.upserts.set(id, sql);
+      return sql;
+    };
+
+    const putWith = async (d: SqlDriver, sql: string | null, key: string, value: string | number, json: string): Promise<void> => {
+      if (sql === null) {
+        await replace(d, { [key]: value }, json, true);
+        return;
+      }
+      const { changes } = await d.run(sql, [json]);
+      if (changes === 0) throw new Error(`document store: a record of "${name}" holds true or false under the key "${key}"`);
+    };
+
     return {
       find: (query: Query = {}, sort?: SortSpec) =>
         op(async (d) => sortRecords((await select(d, query, false)).map((m) => m.record), sort)),
+      put: (key: string, record: T) => {
+        const taken = snapshot(() => {
+          const json = toStored(record);
+          return { value: keyValue(record, key), json };
+        });
+        if (taken instanceof Error) return Promise.reject(taken);
+        const { value, json } = taken;
+        return op((d) => {
+          // the statement is known after the first put of the key: no extra turn for the thousands that follow
+          const known = this.upserts.get(`${name}\u0000${key}`);
+          return known !== undefined ? putWith(d, known, key, value, json) : upsertOf(d, key).then((sql) => putWith(d, sql, key, value, json));
+        });
+      },
       insert: (record: T) => {
         const json = snapshot(() => toStored(record));
         if (json instanceof Error) return Promise.reject(json);
@@ -114,16 +177,7 @@ export class SqliteDocumentStore implements DocumentStore {
       update: (query: Query, record: T, options?: { upsert?: boolean }) => {
         const json = snapshot(() => toStored(record));
         if (json instanceof Error) return Promise.reject(json);
-        return op(async (d) => {
-          const [first] = await select(d, query, true);
-          if (first) {
-            await d.run(`UPDATE ${table} SET doc = ? WHERE seq = ?`, [json, first.seq]);
-            return 1;
-          }
-          if (!options?.upsert) return 0;
-          await d.run(`INSERT INTO ${table} (doc) VALUES (?)`, [json]);
-          return 1;
-        });
+        return op((d) => replace(d, query, json, options?.upsert === true));
       },
       remove: (query: Query, options?: { multi?: boolean }) =>
         op(async (d) => {

@@ -12,6 +12,12 @@ export interface Collection<T extends DocRecord = DocRecord> {
   insert(record: T): Promise<void>;
   /** Replaces the first record matching `query` whole; with `upsert` inserts when none matches. */
   update(query: Query, record: T, options?: { upsert?: boolean }): Promise<number>;
+  /**
+   * Replaces the record whose `key` field (a text or a finite number) equals this record's, or inserts it
+   * at the end: one write. For a collection written only this way: SQLite keeps the key unique once it
+   * has been used so, and refuses an insert or update that would store a second record under it.
+   */
+  put(key: string, record: T): Promise<void>;
   /** Removes the first match, or every match with `multi`. */
   remove(query: Query, options?: { multi?: boolean }): Promise<number>;
   /** How many stored entries cannot be read: every query skips them, and none removes or replaces them. */

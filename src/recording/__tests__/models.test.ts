@@ -277,9 +277,8 @@ describe('Workout records', () => {
     const written: unknown[] = [];
     const docs = {
       collection: () => ({
-        update: async (_q: unknown, r: unknown) => {
+        put: async (_key: unknown, r: unknown) => {
           written.push(r);
-          return 1;
         },
       }),
     };
@@ -316,10 +315,10 @@ describe('what is written when', () => {
         const c = collection(name);
         return {
           ...c,
-          update: (q: never, r: { id: string; stop?: string | null; pause?: string | null }, o: never) => {
+          put: (key: string, r: { id: string; stop?: string | null; pause?: string | null }) => {
             const time = name === 'segments' ? r.stop : r.pause;
             written.push([name, r.id, time ? Date.parse(time) : null]);
-            return c.update(q, r, o);
+            return c.put(key, r);
           },
         };
       },

@@ -82,12 +82,12 @@ describe('writes the storage refuses', () => {
     const { root, device } = signedInRoot();
     let refuse = true;
     const docs = device.docs;
-    const update = docs.collection('activities').update.bind(docs.collection('activities'));
+    const put = docs.collection('activities').put.bind(docs.collection('activities'));
     jest.spyOn(docs, 'collection').mockImplementation(
       (name: string) =>
         ({
           ...new MemoryDocumentStore().collection(name),
-          update: async (...args: Parameters<typeof update>) => {
+          put: async (...args: Parameters<typeof put>) => {
             const first = refuse;
             refuse = false;
             // the first write ends last, refused
@@ -95,7 +95,7 @@ describe('writes the storage refuses', () => {
               await settle();
               throw quota();
             }
-            return update(...args);
+            return put(...args);
           },
         }) as never,
     );

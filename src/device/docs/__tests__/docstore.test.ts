@@ -11,7 +11,7 @@ import { MemoryDocumentStore } from '../fake';
 import { IndexedDbDocumentStore } from '../index.web';
 import { betterSqliteDriver, openSqliteDocumentStore } from '../node';
 import { SqliteDocumentStore } from '../sqlite';
-import type { DocumentStore } from '../types';
+import type { DocRecord, DocumentStore } from '../types';
 
 let dir: string;
 beforeAll(() => {
@@ -103,6 +103,37 @@ describe.each(stores)('document store (%s)', (_kind, open) => {
       { id: 'b', name: 'second' },
       { id: 'c', name: 'third' },
     ]);
+  });
+
+  test('put replaces the record of its key in place and adds a new key at the end; a key keeps its type', async () => {
+    const seg = store.collection('segments');
+    await seg.insert({ id: 'a', name: 'first', extra: 1 });
+    await seg.put('id', { id: 'b', name: 'second' });
+    await seg.put('id', { id: 'a', name: 'renamed' });
+    await seg.put('id', { id: 1, name: 'number one' });
+    await seg.put('id', { id: '1', name: 'text one' });
+    await seg.put('id', { id: 1, name: 'number one again' });
+    expect(await seg.find()).toEqual([
+      { id: 'a', name: 'renamed' },
+      { id: 'b', name: 'second' },
+      { id: 1, name: 'number one again' },
+      { id: '1', name: 'text one' },
+    ]);
+    expect(await seg.find({ id: 1 })).toEqual([{ id: 1, name: 'number one again' }]);
+  });
+
+  test.each<[string, string, DocRecord, RegExp]>([
+    ['a missing key', 'id', { name: 'x' }, /key "id" must be a text or a finite number/],
+    ['a null key', 'id', { id: null }, /key "id" must be/],
+    ['a true/false key', 'id', { id: true }, /key "id" must be/],
+    ['a key that is no number', 'id', { id: Number.NaN }, /key "id" must be/],
+    ['a nested key', 'id', { id: { a: 1 } }, /key "id" must be/],
+    ['a field name that could reach SQL', "id') --", { id: 'x' }, /bad field name/],
+  ])('put refuses %s and writes nothing', async (_case, key, record, error) => {
+    const c = store.collection('keys');
+    await expect(c.put(key, record)).rejects.toThrow(error);
+    await c.put('id', { id: 'ok' });
+    expect(await c.find()).toEqual([{ id: 'ok' }]);
   });
 
   test('remove takes the first match, or every match with multi', async () => {
@@ -205,6 +236,69 @@ describe('SQLite document store on disk', () => {
     expect(plan).toMatch(/USING INDEX/);
   });
 
+  const indexesOf = (file: string) => {
+    const raw = rawSqlite(file, { readonly: true });
+    const names = raw.prepare(`SELECT name FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite_%' ORDER BY name`).all();
+    raw.close();
+    return names.map((r: { name: string }) => r.name);
+  };
+
+  test('put keeps its key in one unique index, which serves the queries on the key too', async () => {
+    const file = newFile();
+    const first = openSqliteDocumentStore(file);
+    const track = first.collection('track');
+    // an older version's plain index of the key, from its upserts
+    await track.update({ timestamp: 1 }, { timestamp: 1, n: 0 }, { upsert: true });
+    for (let i = 0; i < 20; i++) void track.put('timestamp', { timestamp: i % 5, n: i });
+    await track.remove({ timestamp: 4 });
+    await first.close();
+    expect(indexesOf(file)).toEqual(['ux_track__timestamp']);
+
+    const second = openSqliteDocumentStore(file);
+    expect((await second.collection('track').find({ timestamp: 3 })).map((p) => p.n)).toEqual([18]);
+    await second.collection('track').put('timestamp', { timestamp: 1, n: 'again' });
+    expect((await second.collection('track').find()).map((p) => [p.timestamp, p.n])).toEqual([
+      [1, 'again'],
+      [0, 15],
+      [2, 17],
+      [3, 18],
+    ]);
+    await second.close();
+    expect(indexesOf(file)).toEqual(['ux_track__timestamp']);
+  });
+
+  test('a key stored twice by an older version: put replaces the first, deletes nothing, and leaves the index out', async () => {
+    const file = newFile();
+    const older = openSqliteDocumentStore(file);
+    const segments = older.collection('segments');
+    await segments.insert({ id: 's1', n: 1 });
+    await segments.insert({ id: 's1', n: 2 });
+    await segments.insert({ id: 's2', n: 3 });
+    await older.close();
+
+    const store = openSqliteDocumentStore(file);
+    const again = store.collection('segments');
+    await again.put('id', { id: 's1', n: 'new' });
+    await again.put('id', { id: 's3', n: 4 });
+    expect(await again.find()).toEqual([
+      { id: 's1', n: 'new' },
+      { id: 's1', n: 2 },
+      { id: 's2', n: 3 },
+      { id: 's3', n: 4 },
+    ]);
+    await store.close();
+    expect(indexesOf(file)).toEqual(['ix_segments__id']);
+  });
+
+  test('a stored true under the key is no match for the number 1, which SQLite keys alike: put is refused', async () => {
+    const store = openSqliteDocumentStore(newFile());
+    const c = store.collection('flags');
+    await c.insert({ id: true, v: 'kept' });
+    await expect(c.put('id', { id: 1, v: 'new' })).rejects.toThrow(/holds true or false under the key "id"/);
+    expect(await c.find()).toEqual([{ id: true, v: 'kept' }]);
+    await store.close();
+  });
+
   test('a file that cannot be opened fails every operation with an error', async () => {
     const store = openSqliteDocumentStore(path.join(dir, 'no-such-dir', 'x.db'));
     await expect(store.collection('track').find()).rejects.toThrow();
@@ -300,12 +394,14 @@ const damageable: [string, () => Promise<Damageable>][] = [
   ],
 ];
 
+const damages: [string, (doc: string) => string][] = [
+  ['cut short', (doc) => doc.slice(0, 9)],
+  ['JSON but not a record', () => 'null'],
+  ['a list', () => '[1,2]'],
+];
+
 describe.each(damageable)('an entry that cannot be read (%s store)', (_kind, make) => {
-  test.each<[string, (doc: string) => string]>([
-    ['cut short', (doc) => doc.slice(0, 9)],
-    ['JSON but not a record', () => 'null'],
-    ['a list', () => '[1,2]'],
-  ])('%s: skipped with one warning naming it, never replaced or removed; the others are read and written', async (_case, text) => {
+  test.each(damages)('%s: skipped with one warning naming it, never replaced or removed; the others are read and written', async (_case, text) => {
     const d = await make();
     d.damage(text);
     const damaged = d.kept()[0];
@@ -326,5 +422,23 @@ describe.each(damageable)('an entry that cannot be read (%s store)', (_kind, mak
     await store.close();
     expect(d.kept()).toEqual([damaged]);
     expect(d.warnings).toEqual([expect.stringMatching(/^document store: entry 1 of "activities" is unreadable/)]);
+  });
+
+  test.each(damages)('%s: put writes beside it, never over it', async (_case, text) => {
+    const d = await make();
+    d.damage(text);
+    const damaged = d.kept()[0];
+    const store = d.reopened();
+    const c = store.collection('activities');
+    await c.put('id', { id: 'a', v: 2 });
+    await c.put('id', { id: 'b', v: 3 });
+    expect(await c.find()).toEqual([
+      { id: 'b', v: 3 },
+      { id: 'a', v: 2 },
+    ]);
+    expect(await c.unreadable()).toBe(1);
+    await store.close();
+    expect(d.kept()).toHaveLength(3);
+    expect(d.kept()).toContain(damaged);
   });
 });

@@ -103,9 +103,9 @@ class HeldWrites extends MemoryDocumentStore {
     const c = super.collection<T>(name);
     return {
       ...c,
-      update: async (...a: Parameters<Collection<T>['update']>) => {
+      put: async (...a: Parameters<Collection<T>['put']>) => {
         if (this.gate) await this.gate;
-        return c.update(...a);
+        return c.put(...a);
       },
     };
   }
