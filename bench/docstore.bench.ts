@@ -1,7 +1,8 @@
-// Upserting track points one by one into the SQLite document store, then reading them back
-// sorted, beside raw SQLite doing the same work on the same engine: the same table, the same
-// expression index, one statement and one commit per write, and the rows parsed and sorted on the
-// way back. Fresh files per run; medians of interleaved runs after a warm-up.
+// Upserting track points one by one into the SQLite document store, then reading them back sorted,
+// beside raw SQLite doing the work the plainest way on the same engine: a unique expression index on
+// the field, one INSERT … ON CONFLICT and one commit per record, the rows parsed and sorted on the way
+// back. The store's older read-then-write upsert runs beside them. Fresh files per run; medians of
+// interleaved runs after a warm-up.
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -10,9 +11,11 @@ import path from 'node:path';
 import { openSqliteDocumentStore } from '@/device/docs/node';
 
 import { interleavedMedians, ms } from './support/interleave';
+import { target } from './support/target';
 
 const COUNT = 20_000;
-const ROUNDS = 5;
+// the runs are short beside the machine's noise: enough of them that the 1.1 line is not a coin toss
+const ROUNDS = 15;
 
 interface Fix {
   [field: string]: number;
@@ -39,33 +42,26 @@ function records(): Fix[] {
   return out;
 }
 
-/** Raw SQLite: look the record up by its field, update or insert it, each in its own commit. */
+/** Raw SQLite: one INSERT … ON CONFLICT per record over a unique expression index, each in its own commit. */
 function rawSqlite(file: string, data: readonly Fix[]): Fix[] {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.exec('CREATE TABLE t (seq INTEGER PRIMARY KEY AUTOINCREMENT, doc TEXT NOT NULL)');
-  db.exec(`CREATE INDEX ix_t_timestamp ON t (json_extract(doc, '$."timestamp"'))`);
-  const find = db.prepare(`SELECT seq, doc FROM t WHERE json_extract(doc, '$."timestamp"') = ? ORDER BY seq`);
-  const update = db.prepare('UPDATE t SET doc = ? WHERE seq = ?');
-  const insert = db.prepare('INSERT INTO t (doc) VALUES (?)');
-  for (const r of data) {
-    const json = JSON.stringify(r);
-    const rows = find.all(r.timestamp) as { seq: number; doc: string }[];
-    const hit = rows.find((row) => (JSON.parse(row.doc) as Fix).timestamp === r.timestamp);
-    if (hit) update.run(json, hit.seq);
-    else insert.run(json);
-  }
-  const back = (db.prepare('SELECT seq, doc FROM t ORDER BY seq').all() as { doc: string }[]).map((row) => JSON.parse(row.doc) as Fix);
+  db.exec(`CREATE UNIQUE INDEX ux_t_timestamp ON t (json_extract(doc, '$."timestamp"'))`);
+  const upsert = db.prepare(`INSERT INTO t (doc) VALUES (?) ON CONFLICT (json_extract(doc, '$."timestamp"')) DO UPDATE SET doc = excluded.doc`);
+  for (const r of data) upsert.run(JSON.stringify(r));
+  const back = (db.prepare('SELECT doc FROM t ORDER BY seq').all() as { doc: string }[]).map((row) => JSON.parse(row.doc) as Fix);
   back.sort((a, b) => a.timestamp - b.timestamp);
   db.close();
   return back;
 }
 
-async function store(file: string, data: readonly Fix[]): Promise<Fix[]> {
+async function store(file: string, data: readonly Fix[], how: 'put' | 'update'): Promise<Fix[]> {
   const docs = openSqliteDocumentStore(file);
   const track = docs.collection('track');
-  for (const r of data) await track.update({ timestamp: r.timestamp }, r, { upsert: true });
+  if (how === 'put') for (const r of data) await track.put('timestamp', r);
+  else for (const r of data) await track.update({ timestamp: r.timestamp }, r, { upsert: true });
   const back = (await track.find({}, { timestamp: 1 })) as unknown as Fix[];
   await docs.close();
   return back;
@@ -85,7 +81,8 @@ export default async function docstoreBench(): Promise<void> {
     const times = await interleavedMedians(
       {
         'raw SQLite (baseline)': () => checkBack(rawSqlite(fresh('raw'), data)),
-        'document store': async () => checkBack(await store(fresh('store'), data)),
+        'document store put': async () => checkBack(await store(fresh('put'), data, 'put')),
+        'store update + upsert': async () => checkBack(await store(fresh('update'), data, 'update')),
       },
       ROUNDS,
     );
@@ -95,6 +92,7 @@ export default async function docstoreBench(): Promise<void> {
     for (const [name, t] of Object.entries(times)) {
       console.log(`  ${name.padEnd(22)} ${ms(t).padStart(10)}   ${rate(t)} records/s   ${(t / base).toFixed(2)}x the baseline`);
     }
+    target('docstore', times['document store put']! / base, 1.1);
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
