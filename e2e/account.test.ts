@@ -64,3 +64,36 @@ test('sign in with the demo Google flow, survive a reload with the secrets seale
   });
   demo.assertNoConsoleErrors(opened);
 });
+
+test('the page load after the sign-in redirect takes the scripts from the cache', async () => {
+  const opened = await demo.open({ scenario: 'default', path: '/' });
+  const { page } = opened;
+  const signIn = await SignInPage.at(page);
+  const scripts = () =>
+    page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => e.initiatorType === 'script')
+        .map((e) => ({ url: e.name, transferSize: e.transferSize })),
+    );
+  const first = await scripts();
+  assert.ok(first.length > 0, 'the sign-in page loaded scripts');
+  assert.ok(first.every((s) => s.transferSize > 0), 'a fresh context fetches every script');
+  for (const { url } of first) assert.equal((await fetch(url)).headers.get('cache-control'), 'public, max-age=31536000, immutable', url);
+
+  await signIn.signInWithGoogle(0);
+  await DrawerPage.at(page);
+  const index = await fetch(demo.url('/'));
+  assert.equal(index.headers.get('cache-control'), 'no-cache');
+  // the page itself names the scripts every load starts with
+  const entry = [...(await index.text()).matchAll(/<script src="([^"]+)"/g)].map((m) => demo.url(m[1]!));
+  assert.ok(entry.length > 0, 'the page names its scripts');
+  const again = await scripts();
+  const reused = again.filter((s) => first.some((f) => f.url === s.url));
+  for (const url of entry) assert.ok(reused.some((s) => s.url === url), `${url} is loaded again`);
+  assert.deepEqual(
+    reused.filter((s) => s.transferSize !== 0),
+    [],
+    'every script loaded before the redirect comes from the cache',
+  );
+  demo.assertNoConsoleErrors(opened);
+});

@@ -25,6 +25,15 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+// the export names its scripts and assets after a hash of their content ("index-<md5>.js",
+// "google.<md5>.png", "down.<md5>@2x.png"): such a file never changes under its name
+const HASHED = /[.-][0-9a-f]{32}(@[0-9.]+x)?\.[a-z0-9]+$/;
+
+/** Hashed files are kept for a year without asking again; everything else (the page, metadata.json) is asked for each time. */
+export function cacheFor(urlPath: string): string {
+  return HASHED.test(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 export interface StaticFile {
   data: Buffer;
   contentType: string;
@@ -61,8 +70,7 @@ export async function staticFile(root: string, urlPath: string): Promise<StaticF
     return {
       data,
       contentType: TYPES[ext] ?? 'application/octet-stream',
-      // hashed bundle names never change content; the page itself must not be cached
-      cache: ext === '.html' ? 'no-cache' : 'public, max-age=3600',
+      cache: cacheFor(decoded),
     };
   }
   if (path.extname(decoded) !== '') return undefined;

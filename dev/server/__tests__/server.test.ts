@@ -29,6 +29,7 @@ const notes = defineArea<{ notes: string[] }>({
 
 let server: DemoServer;
 let web: string;
+const HASH = '4e265e60c2d478b1cced40ccef07d221';
 const url = (p: string) => `${server.url}${p}`;
 const auth = { authorization: 'Bearer demo-token-ivan' };
 const post = (p: string, body: unknown) =>
@@ -42,6 +43,11 @@ beforeAll(async () => {
   mkdirSync(path.join(web, '_expo'), { recursive: true });
   writeFileSync(path.join(web, 'index.html'), '<div id="root"></div>');
   writeFileSync(path.join(web, '_expo', 'app.js'), 'console.log(1)');
+  mkdirSync(path.join(web, '_expo', 'static', 'js', 'web'), { recursive: true });
+  writeFileSync(path.join(web, '_expo', 'static', 'js', 'web', `index-${HASH}.js`), 'console.log(2)');
+  mkdirSync(path.join(web, 'assets', 'src', 'res'), { recursive: true });
+  writeFileSync(path.join(web, 'assets', 'src', 'res', `google.${HASH}@2x.png`), 'png');
+  writeFileSync(path.join(web, 'metadata.json'), '{}');
   server = await startDemoServer({ port: 0, serve: web, areas: [notes], corsOrigins: ['http://localhost:8081'] });
 });
 afterAll(() => server.close());
@@ -278,6 +284,20 @@ describe('cors and static files', () => {
     const res = await fetch(url(p));
     expect(res.status).toBe(status);
     if (text !== undefined) expect(await res.text()).toBe(text);
+  });
+
+  it.each([
+    // the export's names carry a hash of the content: the page load after the sign-in redirect reuses them
+    [`/_expo/static/js/web/index-${HASH}.js`, 'public, max-age=31536000, immutable'],
+    [`/assets/src/res/google.${HASH}@2x.png`, 'public, max-age=31536000, immutable'],
+    ['/_expo/app.js', 'no-cache'],
+    ['/metadata.json', 'no-cache'],
+    ['/', 'no-cache'],
+    ['/messages/5', 'no-cache'],
+  ])('GET %s is cached as %s', async (p, cache) => {
+    const res = await fetch(url(p));
+    expect(res.status).toBe(200);
+    expect(res.headers.get('cache-control')).toBe(cache);
   });
 
   it('answers 400 to a body that claims JSON and is not', async () => {
