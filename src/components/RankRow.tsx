@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { router } from 'expo-router';
-import type { ComponentType } from 'react';
+import { memo, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AVATAR_BLURHASH, avatarAddress } from '@/base/placeholders';
@@ -19,8 +19,11 @@ interface Props {
   Picture: ComponentType<PictureProps>;
 }
 
-/** One leaderboard row: place, name and team, avatar, totals; an athlete's row opens the athlete's statistics. */
-export function RankRow({ item, color, hideAvatar = false, noStat = false, isTeam = false, Picture }: Props) {
+/**
+ * One leaderboard row: place, name and team, avatar, totals; an athlete's row opens the athlete's statistics.
+ * Memoised: a row never changes once made, and a new page must not draw the hundreds already shown again.
+ */
+export const RankRow = memo(function RankRow({ item, color, hideAvatar = false, noStat = false, isTeam = false, Picture }: Props) {
   const { colors } = useAppTheme();
   const tint = color ?? colors.primary;
   const first = item.rank === 1;
@@ -79,7 +82,7 @@ export function RankRow({ item, color, hideAvatar = false, noStat = false, isTea
       )}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { borderTopWidth: StyleSheet.hairlineWidth, minHeight: 50, paddingVertical: 4 },

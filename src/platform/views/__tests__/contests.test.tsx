@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 
 import { createFakeDevice, jsonResponse, textResponse, type FakeDevice, type RecordedRequest } from '@/device/fake';
 
+import { CountingImages } from '@/testing/countingImages';
 import { openChosen, openSection, paged, rows, settle, type Answer } from '@/testing/platform/section';
 
 const competition = (id: number, top = rows(2, `c${id}-`)) => ({
@@ -136,6 +137,31 @@ describe('competition detail', () => {
     expect(counts).toEqual([40, 45, 45]);
     // nothing after the short page
     expect(pages().slice(before)).toEqual(['1', '2', '3']);
+  });
+
+  test('a new page draws its own rows only: the rows shown before are not drawn again', async () => {
+    const images = new CountingImages();
+    // pictures from the fourth row on: the list's card behind the detail shows the top three, and swaps them for its spinner while any page loads
+    const all = rows(40).map((row) => (row.rank > 3 ? { ...row, avatar: `avatars/${row.id}.png` } : row));
+    const { root } = await openChosen('/kestrun/competitions', {
+      device: createFakeDevice({ images }),
+      answers: answers({ '/api/v0/competitions/2/top': paged(all) }),
+    });
+    await screen.findByTestId('competition-card-2');
+    act(() => router.push('/kestrun/competitions/2'));
+    await settle();
+    const detail = await screen.findByTestId('contest-detail-competitions');
+    const shown = () => root.challengeStore.getCompetitionById('2')?.fullTop.length;
+    expect(shown()).toBe(20);
+    const firstPage = new Set(images.draws.keys());
+    expect(firstPage.size).toBeGreaterThan(5);
+    images.draws.clear();
+    act(() => {
+      detail.props.onEndReached?.();
+    });
+    await settle();
+    expect(shown()).toBe(40);
+    expect([...images.draws.keys()].filter((uri) => firstPage.has(uri))).toEqual([]);
   });
 
   test('a leaderboard row opens the athlete with the row in the route', async () => {

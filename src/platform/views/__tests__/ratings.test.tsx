@@ -1,8 +1,9 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
-import { jsonResponse } from '@/device/fake';
+import { createFakeDevice, jsonResponse } from '@/device/fake';
 import type { RootStore } from '@/shell/RootStore';
+import { CountingImages } from '@/testing/countingImages';
 
 import { season } from '@/testing/platform/clubRecords';
 import { clubs, openChosen, paged, rows, settle, type Answer } from '@/testing/platform/section';
@@ -106,5 +107,27 @@ describe('rating details', () => {
     act(() => router.back());
     await settle();
     expect(root.clubStore.currentSeason?.currentTeamId).toBe(5);
+  });
+
+  test('a new page draws its own rows only: the rows shown before are not drawn again', async () => {
+    const images = new CountingImages();
+    // pictures from the fourth row on: the tab's card behind the detail shows the top three, and swaps them for its spinner while any page loads
+    const all = rows(40, 'r').map((row) => (row.rank > 3 ? { ...row, avatar: `avatars/${row.id}.png` } : row));
+    const { root } = await openChosen('/kestrun/ratings', { device: createFakeDevice({ images }), answers: { ...answers(), '/api/v0/ratings/': paged(all) } });
+    await screen.findByTestId('rating-card-4');
+    act(() => router.push('/kestrun/ratings/4'));
+    await settle();
+    const detail = await screen.findByTestId('rating-detail');
+    const rating = root.ratingStore.getRatingById('4');
+    expect(rating?.fullTop).toHaveLength(20);
+    const firstPage = new Set(images.draws.keys());
+    expect(firstPage.size).toBeGreaterThan(5);
+    images.draws.clear();
+    act(() => {
+      detail.props.onEndReached?.();
+    });
+    await settle();
+    expect(rating?.fullTop).toHaveLength(40);
+    expect([...images.draws.keys()].filter((uri) => firstPage.has(uri))).toEqual([]);
   });
 });
