@@ -7,10 +7,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   // the recorder's map key is a build secret of the native build, never a bundled setting
   const mapsKey = process.env.GOOGLE_MAPS_API_KEY;
   const cameraText = 'Камера нужна для фото начала и конца тренировки: по ним платформа засчитывает тренировку без трека.';
+  // a benchmark exports the same project over routes of its own (bench/leaderboard/routes)
+  const routesRoot = process.env.KESTRUN_BENCH_ROUTES;
+  const plugins = (config.plugins ?? []).map((p) =>
+    routesRoot && Array.isArray(p) && p[0] === 'expo-router' ? ['expo-router', { ...(p[1] as object), root: routesRoot }] : p,
+  ) as NonNullable<ExpoConfig['plugins']>;
   return {
     ...config,
+    ...(routesRoot ? { extra: { ...config.extra, router: { ...(config.extra?.router as object), root: routesRoot } } } : {}),
     plugins: [
-      ...(config.plugins ?? []),
+      ...plugins,
       ['expo-camera', { cameraPermission: cameraText, microphonePermission: false, recordAudioAndroid: false }],
       // the picker's camera switch is app-wide on Android: `false` would strip the recorder's camera too
       ['expo-image-picker', { photosPermission: 'Доступ к фото нужен, чтобы приложить их к тренировке.', cameraPermission: cameraText, microphonePermission: false }],

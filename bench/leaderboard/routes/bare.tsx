@@ -1,0 +1,1 @@
+export { BareBoard as default } from '../BareBoard';
