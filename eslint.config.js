@@ -14,6 +14,14 @@ const nativeModules = [
   'react-native-health-connect', 'react-native-health', 'better-sqlite3',
 ];
 
+// Barrels whose index brings far more than one import uses.
+const barrels = [
+  {
+    name: '@expo/vector-icons',
+    message: "Import the one icon set (`@expo/vector-icons/Ionicons`): on the phone the package's index brings every set's glyph map.",
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist*/**', 'node_modules/**', '.expo/**', '.tmp/**', 'coverage/**'] },
@@ -25,7 +33,7 @@ module.exports = defineConfig([
         'error',
         {
           // the kit's Dialog gives its overlay the English label "Close modal"
-          paths: [{ name: 'react-native-paper', importNames: ['Dialog'], message: 'Use AppDialog of @/kit/AppDialog.' }],
+          paths: [...barrels, { name: 'react-native-paper', importNames: ['Dialog'], message: 'Use AppDialog of @/kit/AppDialog.' }],
           patterns: [{ group: nativeModules, message: 'Reach native modules through src/device.' }],
         },
       ],
@@ -34,7 +42,7 @@ module.exports = defineConfig([
   {
     files: ['src/kit/AppDialog.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [], patterns: [{ group: nativeModules, message: 'Reach native modules through src/device.' }] }],
+      'no-restricted-imports': ['error', { paths: barrels, patterns: [{ group: nativeModules, message: 'Reach native modules through src/device.' }] }],
     },
   },
   // the web export's tree shaking drops an import that names nothing (a dayjs locale, a polyfill)
@@ -50,6 +58,10 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/device/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: barrels }] },
   },
   // which floor may import which: lint/floors.js
   {

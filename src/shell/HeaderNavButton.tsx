@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Link, useNavigation } from 'expo-router';
 import { Pressable, StyleSheet, type ColorValue } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Href } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import type { ComponentProps, ReactElement } from 'react';

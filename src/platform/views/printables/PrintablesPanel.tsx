@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { DrawerItem } from 'expo-router/drawer';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';

@@ -1,0 +1,37 @@
+/** @jest-environment ./jest/node-env.js */
+// The imports the configuration refuses in the app's own files, and their allowed forms.
+import { ESLint } from 'eslint';
+
+let eslint: ESLint;
+beforeAll(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const config = require('../../eslint.config.js') as ESLint.Options['overrideConfig'];
+  eslint = new ESLint({ cwd: `${__dirname}/../..`, overrideConfigFile: true, overrideConfig: config });
+});
+
+async function refusals(file: string, text: string): Promise<string[]> {
+  const [result] = await eslint.lintText(`${text}\nexport {};\n`, { filePath: file });
+  return (result?.messages ?? []).filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+}
+
+const screen = 'src/recording/views/SavesScreen.tsx';
+const device = 'src/device/clock/system.ts';
+const route = 'routes/(app)/saves.tsx';
+
+test.each([
+  ['the icon barrel in a screen', screen, "import { Ionicons } from '@expo/vector-icons';\nvoid Ionicons;", /@expo\/vector-icons\/Ionicons/],
+  ['the icon barrel as a type', route, "import type { Ionicons } from '@expo/vector-icons';\nexport type I = typeof Ionicons;", /every set/],
+  ['the icon barrel in the device layer', device, "import { FontAwesome } from '@expo/vector-icons';\nvoid FontAwesome;", /every set/],
+  ['a native module outside the device layer', screen, "import * as Location from 'expo-location';\nvoid Location;", /src\/device/],
+])('refused: %s', async (_, file, text, message) => {
+  const found = await refusals(file, text);
+  expect(found).toHaveLength(1);
+  expect(found[0]).toMatch(message);
+});
+
+test.each([
+  ['one icon set', screen, "import Ionicons from '@expo/vector-icons/Ionicons';\nvoid Ionicons;"],
+  ['a native module inside the device layer', device, "import * as Location from 'expo-location';\nvoid Location;"],
+])('allowed: %s', async (_, file, text) => {
+  expect(await refusals(file, text)).toEqual([]);
+});
