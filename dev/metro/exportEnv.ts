@@ -1,9 +1,13 @@
 /**
- * The environment of every web export (package.json's export:web and demo scripts set the same): offline, and
- * Expo's graph optimisation with tree shaking, which drops unused exports from production bundles.
+ * The environment of every export, web and Android (package.json's export:web, export:android and demo scripts
+ * set the same; a test holds them to it): offline, and Expo's graph optimisation with tree shaking, which drops
+ * unused exports from production bundles.
  */
-export const webExportEnv = {
+export const exportEnv = {
   EXPO_OFFLINE: '1',
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 } as const;
+
+/** The web benches' name for the same environment. */
+export const webExportEnv = exportEnv;
