@@ -14,7 +14,18 @@ const topLevel = path.join(__dirname, 'package.json');
 const lazyCommunityIcons = path.join(__dirname, 'dev', 'metro', 'lazyCommunityIcons.js');
 const vectorIconsIndex = /[\\/]node_modules[\\/]@expo[\\/]vector-icons[\\/]build[\\/]Icons(Lazy)?\.js$/;
 
+// the phone's drawer over Android's own (src/shell/androidDrawerLayout.tsx); iOS keeps the library
+const androidDrawerLayout = path.join(__dirname, 'src', 'shell', 'androidDrawerLayout.tsx');
+const gestureHandlerReanimated = /[\\/]node_modules[\\/]react-native-gesture-handler[\\/].*[\\/]reanimatedWrapper\.[jt]s$/;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'android' && moduleName === 'react-native-drawer-layout') {
+    return { type: 'sourceFile', filePath: androidDrawerLayout };
+  }
+  // gesture-handler's optional require of Reanimated; without the library's drawer nothing of ours needs it
+  if (platform === 'android' && moduleName === 'react-native-reanimated' && gestureHandlerReanimated.test(context.originModulePath)) {
+    return { type: 'empty' };
+  }
   // `import { z } from 'zod'` reaches every locale through `z.locales`, which no tree shaking removes
   if (moduleName === '../locales/index.js' && insideZod.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: zodLocales };

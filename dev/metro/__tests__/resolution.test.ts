@@ -71,3 +71,32 @@ describe('MaterialCommunityIcons on the web comes through the on-first-use wrapp
     expect(onPhone.filePath).toBe('upstream:@expo/vector-icons/MaterialCommunityIcons');
   });
 });
+
+describe("the phone's drawer without Reanimated", () => {
+  const at = (file: string) => path.join(root, 'node_modules', file);
+  const router = at('expo-router/build/react-navigation/drawer/views/DrawerView.js');
+  const wrapper = at('react-native-gesture-handler/lib/module/handlers/gestures/reanimatedWrapper.js');
+  const on = (platform: string, origin: string, specifier: string) =>
+    config.resolver.resolveRequest({ originModulePath: origin, resolveRequest: upstream }, specifier, platform) as {
+      type?: string;
+      filePath?: string;
+    };
+
+  test("Android draws expo-router's drawer with the adapter over the platform drawer", () => {
+    expect(on('android', router, 'react-native-drawer-layout').filePath).toBe(path.join(root, 'src', 'shell', 'androidDrawerLayout.tsx'));
+  });
+
+  test("gesture-handler's optional Reanimated is an empty module on Android only", () => {
+    expect(on('android', wrapper, 'react-native-reanimated').type).toBe('empty');
+    expect(on('ios', wrapper, 'react-native-reanimated').filePath).toBe('upstream:react-native-reanimated');
+  });
+
+  test.each(['ios', 'web'])('%s keeps the library', (platform) => {
+    expect(on(platform, router, 'react-native-drawer-layout').filePath).toBe('upstream:react-native-drawer-layout');
+  });
+
+  test("gesture-handler's components that need Reanimated still get it", () => {
+    const swipeable = at('react-native-gesture-handler/lib/module/components/ReanimatedSwipeable/ReanimatedSwipeable.js');
+    expect(on('android', swipeable, 'react-native-reanimated').filePath).toBe('upstream:react-native-reanimated');
+  });
+});
