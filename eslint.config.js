@@ -14,11 +14,15 @@ const nativeModules = [
   'react-native-health-connect', 'react-native-health', 'better-sqlite3',
 ];
 
-// Barrels whose index brings far more than one import uses.
+// Packages whose index brings far more than one import uses, kept out of the app's own files.
 const barrels = [
   {
     name: '@expo/vector-icons',
     message: "Import the one icon set (`@expo/vector-icons/Ionicons`): on the phone the package's index brings every set's glyph map.",
+  },
+  {
+    name: 'zod',
+    message: "The app's schemas are valibot's (`src/base/schema.ts`): zod does not shrink in the bundles; dev/ may use it.",
   },
 ];
 

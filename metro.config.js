@@ -1,12 +1,9 @@
-// Expo's metro config with the web bundle's size fixes.
+// Expo's metro config with the bundles' size fixes.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-const zodLocales = path.join(__dirname, 'dev', 'metro', 'zodLocales.js');
-const zodFromJsonSchema = path.join(__dirname, 'dev', 'metro', 'zodFromJsonSchema.js');
-const insideZod = /[\\/]node_modules[\\/]zod[\\/]/;
 const upstream = config.resolver.resolveRequest;
 // react-native-paper keeps its own older copy of `color`; the one at the top serves the same calls
 const insidePaper = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
@@ -25,13 +22,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // gesture-handler's optional require of Reanimated; without the library's drawer nothing of ours needs it
   if (platform === 'android' && moduleName === 'react-native-reanimated' && gestureHandlerReanimated.test(context.originModulePath)) {
     return { type: 'empty' };
-  }
-  // `import { z } from 'zod'` reaches every locale through `z.locales`, which no tree shaking removes
-  if (moduleName === '../locales/index.js' && insideZod.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: zodLocales };
-  }
-  if (moduleName === './from-json-schema.js' && insideZod.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: zodFromJsonSchema };
   }
   const resolve = upstream ?? context.resolveRequest;
   // paper and the app's own screens share this icon set; on the web its glyph map is loaded on first use

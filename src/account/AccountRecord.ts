@@ -1,9 +1,10 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import type { SealingKey } from '@/device/keys/types';
 import type { ProtectedKeyStore, SealedTexts } from '@/device/types';
 
 import { log } from '@/base/log';
+import { dictionarySchema, looseObjectSchema } from '@/base/schema';
 
 export type Sex = 'M' | 'F';
 
@@ -35,31 +36,31 @@ export const ACCOUNT_KEY_NAME = 'account-record-key';
 export const SECRET_FIELDS = ['token', 'refreshToken', 'oauth1', 'oauth2'] as const;
 type SecretField = (typeof SECRET_FIELDS)[number];
 
-const text = z.string().nullish();
-const tokenRecord = z.record(z.string(), z.unknown());
+const text = v.nullish(v.string());
+const tokenRecord = dictionarySchema(v.unknown());
 
 /**
  * The stored record as it lies in the collection: secret fields either sealed texts or,
  * in a record from before encryption, plain values. Unknown fields (the store's own id) pass.
  */
-export const storedAccountSchema = z.looseObject({
-  isAppleLogin: z.boolean().nullish(),
+export const storedAccountSchema = looseObjectSchema({
+  isAppleLogin: v.nullish(v.boolean()),
   firstname: text,
   lastname: text,
-  sex: z.string().nullish(),
+  sex: v.nullish(v.string()),
   email: text,
   picture: text,
   token: text,
   refreshToken: text,
-  appleHealth: z.boolean().nullish(),
+  appleHealth: v.nullish(v.boolean()),
   appleHealthAnchor: text,
   googleHealthAnchor: text,
-  oauth1: z.union([z.string(), tokenRecord]).nullish(),
-  oauth2: z.union([z.string(), tokenRecord]).nullish(),
+  oauth1: v.nullish(v.union([v.string(), tokenRecord])),
+  oauth2: v.nullish(v.union([v.string(), tokenRecord])),
   garminAnchor: text,
 });
 
-export type StoredAccount = z.infer<typeof storedAccountSchema>;
+export type StoredAccount = v.InferOutput<typeof storedAccountSchema>;
 
 /** A record to adopt: whatever a sign-in answer or a stored record lays over the fields. */
 export type AccountInput = { [field: string]: unknown } & Partial<Record<keyof AccountRecord, unknown>>;

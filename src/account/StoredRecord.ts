@@ -1,6 +1,7 @@
 // The stored account record and the session: loading, adopting and rewriting the one record of
 // "account" through one write queue, and sign-out, which ends the session's pending work.
 import { runInAction } from 'mobx';
+import { safeParse } from 'valibot';
 
 import type { Answer } from '@/base/Api';
 import { log } from '@/base/log';
@@ -51,11 +52,11 @@ export class StoredRecord {
       const rows = await this.docs.collection(ACCOUNT_COLLECTION).find();
       const last = rows[rows.length - 1];
       if (last) {
-        const parsed = storedAccountSchema.safeParse(last);
+        const parsed = safeParse(storedAccountSchema, last);
         if (!parsed.success) {
           log.warn('stored account record unreadable, skipped');
         } else {
-          const opened = await this.vault.open(parsed.data);
+          const opened = await this.vault.open(parsed.output);
           await this.adopt(opened, false, session);
         }
       }

@@ -1,5 +1,5 @@
 import { computed, makeObservable } from 'mobx';
-import type { z } from 'zod';
+import type { GenericSchema, InferOutput } from 'valibot';
 
 import { clubRecordSchema, loose, teamRecordSchema, type ClubAnswer, type LooseRecord, type TeamAnswer } from './answers';
 import { apiPoints, type AnswerType, type HttpMethod, type PointName, type UrlParams } from './apiPoints';
@@ -353,11 +353,11 @@ export class Api {
   }
 
   /** A JSON answer read through its endpoint's schema. */
-  private async read<S extends z.ZodType>(schema: S, what: string, options: RequestOptions): Promise<z.output<S>> {
+  private async read<S extends GenericSchema>(schema: S, what: string, options: RequestOptions): Promise<InferOutput<S>> {
     return readRecord(schema, what, await this.request(options));
   }
 
-  private async readEntries<S extends z.ZodType>(entry: S, what: string, options: RequestOptions): Promise<z.output<S>[]> {
+  private async readEntries<S extends GenericSchema>(entry: S, what: string, options: RequestOptions): Promise<InferOutput<S>[]> {
     return readList(entry, what, await this.request(options));
   }
 

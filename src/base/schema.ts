@@ -1,7 +1,29 @@
-// Reading what comes from outside (the platform server, files) through zod schemas.
-import { z } from 'zod';
+// Reading what comes from outside (the platform server, files, device storage) through valibot schemas.
+import * as v from 'valibot';
 
 import { log } from '@/base/log';
+
+type Schema = v.GenericSchema;
+
+const isRecord = (input: unknown): boolean => typeof input === 'object' && input !== null && !Array.isArray(input);
+const notRecord = (issue: v.BaseIssue<unknown>) => `Invalid type: Expected Object but received ${issue.received}`;
+// valibot's object and record schemas take a list for a record; none of ours is ever a list
+const recordFirst = <T>() => v.custom<T>(isRecord, notRecord);
+
+/** A record with the named entries, others dropped; a list is no record. */
+export const objectSchema = <const E extends v.ObjectEntries>(entries: E) =>
+  v.pipe(recordFirst<v.InferInput<v.ObjectSchema<E, undefined>>>(), v.object(entries));
+
+/** A record with the named entries, others kept as they are; a list is no record. */
+export const looseObjectSchema = <const E extends v.ObjectEntries>(entries: E) =>
+  v.pipe(recordFirst<v.InferInput<v.LooseObjectSchema<E, undefined>>>(), v.looseObject(entries));
+
+/** A record of text keys, each value read by the schema; a list is no record. */
+export const dictionarySchema = <const S extends Schema>(value: S) =>
+  v.pipe(recordFirst<v.InferInput<v.RecordSchema<v.StringSchema<undefined>, S, undefined>>>(), v.record(v.string(), value));
+
+/** A number that is finite: NaN and the infinities are refused. */
+export const finiteNumber = v.pipe(v.number(), v.finite());
 
 /** An answer whose shape is not the one the app reads; names the answer and the first bad fields. */
 export class MalformedAnswerError extends Error {
@@ -11,48 +33,49 @@ export class MalformedAnswerError extends Error {
   }
 }
 
-function describe(error: z.ZodError): string {
-  return error.issues
+/** The first issues, each with the dotted path of the field it is about. */
+export function describeIssues(issues: readonly v.BaseIssue<unknown>[], root = '(root)'): string {
+  return issues
     .slice(0, 3)
-    .map((issue) => `${issue.path.join('.') || '(root)'}: ${issue.message}`)
+    .map((issue) => `${v.getDotPath(issue) ?? root}: ${issue.message}`)
     .join('; ');
 }
 
 /** One record: typed data, or a clear error naming what was wrong. */
-export function readRecord<T extends z.ZodType>(schema: T, what: string, answer: unknown): z.output<T> {
-  const result = schema.safeParse(answer);
-  if (result.success) return result.data;
-  throw new MalformedAnswerError(what, describe(result.error));
+export function readRecord<T extends Schema>(schema: T, what: string, answer: unknown): v.InferOutput<T> {
+  const result = v.safeParse(schema, answer);
+  if (result.success) return result.output;
+  throw new MalformedAnswerError(what, describeIssues(result.issues));
 }
 
 /**
  * The readable elements of a list: each one the schema refuses is skipped with one warning that
  * names it (its place and id), so a single bad element never takes the rest with it.
  */
-export function readableElements<T extends z.ZodType>(schema: T, what: string, list: readonly unknown[]): z.output<T>[] {
-  const items: z.output<T>[] = [];
+export function readableElements<T extends Schema>(schema: T, what: string, list: readonly unknown[]): v.InferOutput<T>[] {
+  const items: v.InferOutput<T>[] = [];
   list.forEach((entry: unknown, index) => {
-    const result = schema.safeParse(entry);
-    if (result.success) items.push(result.data);
-    else log.warn(`${what}: entry ${index}${idOf(entry)} skipped (${describe(result.error)})`);
+    const result = v.safeParse(schema, entry);
+    if (result.success) items.push(result.output);
+    else log.warn(`${what}: entry ${index}${idOf(entry)} skipped (${describeIssues(result.issues)})`);
   });
   return items;
 }
 
 /** A list: an answer that is not a list is an error, but one malformed entry is skipped with a warning naming it. */
-export function readList<T extends z.ZodType>(schema: T, what: string, answer: unknown): z.output<T>[] {
+export function readList<T extends Schema>(schema: T, what: string, answer: unknown): v.InferOutput<T>[] {
   if (!Array.isArray(answer)) throw new MalformedAnswerError(what, '(root): expected a list');
   return readableElements(schema, what, answer);
 }
 
 /** A list or record inside a record, taken raw: the record's own transform reads it with `elementsOf` or `recordOf`. */
-export const nested = z.unknown().optional();
+export const nested = v.optional(v.unknown());
 
 /**
  * The readable elements of a list inside a record, the record's id in `what`: missing or null gives
  * none, and anything else that is not a list gives none with a warning, so the record itself stays.
  */
-export function elementsOf<T extends z.ZodType>(schema: T, what: string, value: unknown): z.output<T>[] | undefined {
+export function elementsOf<T extends Schema>(schema: T, what: string, value: unknown): v.InferOutput<T>[] | undefined {
   if (value === undefined || value === null) return undefined;
   if (Array.isArray(value)) return readableElements(schema, what, value);
   log.warn(`${what}: not a list, read as none`);
@@ -63,11 +86,11 @@ export function elementsOf<T extends z.ZodType>(schema: T, what: string, value: 
  * A record inside a record, the outer record's id in `what`: missing or null gives none, and one
  * the schema refuses gives none with a warning, so the outer record stays.
  */
-export function recordOf<T extends z.ZodType>(schema: T, what: string, value: unknown): z.output<T> | undefined {
+export function recordOf<T extends Schema>(schema: T, what: string, value: unknown): v.InferOutput<T> | undefined {
   if (value === undefined || value === null) return undefined;
-  const result = schema.safeParse(value);
-  if (result.success) return result.data;
-  log.warn(`${what}: unreadable, read as none (${describe(result.error)})`);
+  const result = v.safeParse(schema, value);
+  if (result.success) return result.output;
+  log.warn(`${what}: unreadable, read as none (${describeIssues(result.issues)})`);
   return undefined;
 }
 

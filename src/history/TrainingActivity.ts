@@ -1,10 +1,11 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import type { MapRegion } from '@/base/geo';
 import { log, reason } from '@/base/log';
+import { finiteNumber, looseObjectSchema } from '@/base/schema';
 import { GpxReadError, scanGpx, type GpxScan } from '@/recording/gpxRead';
 import type { Point } from '@/recording/Point';
 import { Segment, type SegmentInput } from '@/recording/Segment';
@@ -33,21 +34,21 @@ export interface TrainingActivityRecord {
   [field: string]: unknown;
 }
 
-const figure = z.number().nullish();
-const text = z.string().nullish();
+const figure = v.nullish(finiteNumber);
+const text = v.nullish(v.string());
 
 /** A month entry must at least carry its id; every other field falls back to its default. */
-export const trainingActivitySchema = z.looseObject({
-  id: z.union([z.string().min(1), z.number()]),
+export const trainingActivitySchema = looseObjectSchema({
+  id: v.union([v.pipe(v.string(), v.minLength(1)), finiteNumber]),
   distance: figure,
   movingTime: figure,
   elevationGain: figure,
-  start: z.union([z.string(), z.number()]).nullish(),
+  start: v.nullish(v.union([v.string(), finiteNumber])),
   disciplineName: text,
-  photos: z.array(z.looseObject({ url: z.string().optional() })).nullish(),
+  photos: v.nullish(v.array(looseObjectSchema({ url: v.optional(v.string()) }))),
   provider: text,
-  averagePace: z.union([z.string(), z.number()]).nullish(),
-  averageSpeed: z.union([z.string(), z.number()]).nullish(),
+  averagePace: v.nullish(v.union([v.string(), finiteNumber])),
+  averageSpeed: v.nullish(v.union([v.string(), finiteNumber])),
 });
 
 /** What a workout needs of its owner: the server client that loads its track. */

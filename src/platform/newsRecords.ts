@@ -1,22 +1,23 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import { recordId as id } from '@/base/answers';
+import { objectSchema } from '@/base/schema';
 
 /** Present and not empty, as text; anything else leaves the story's field as it was. */
-const given = z
-  .unknown()
-  .optional()
-  .transform((v) => {
-    if (typeof v === 'string') return v === '' ? undefined : v;
-    return typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined;
-  });
+const given = v.pipe(
+  v.optional(v.unknown()),
+  v.transform((x) => {
+    if (typeof x === 'string') return x === '' ? undefined : x;
+    return typeof x === 'number' && Number.isFinite(x) ? String(x) : undefined;
+  }),
+);
 
-export const storyRecordSchema = z.object({
-  id: id.optional(),
+export const storyRecordSchema = objectSchema({
+  id: v.optional(id),
   datetime: given,
   title: given,
   annotation: given,
   body: given,
 });
 
-export type StoryRecord = z.output<typeof storyRecordSchema>;
+export type StoryRecord = v.InferOutput<typeof storyRecordSchema>;

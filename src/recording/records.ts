@@ -1,30 +1,31 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import { log } from '@/base/log';
+import { describeIssues, finiteNumber, objectSchema } from '@/base/schema';
 
 // Stored records are read through these; a broken record is skipped with a warning.
 
-const time = z.union([z.string(), z.number()]).nullable().optional();
-const ids = z.array(z.string()).optional();
+const time = v.nullish(v.union([v.string(), finiteNumber]));
+const ids = v.optional(v.array(v.string()));
 
-export const segmentRecordSchema = z.object({
-  id: z.string(),
+export const segmentRecordSchema = objectSchema({
+  id: v.string(),
   pointIds: ids,
   start: time,
   stop: time,
 });
 
-export const activityRecordSchema = z.object({
-  id: z.string(),
+export const activityRecordSchema = objectSchema({
+  id: v.string(),
   prestartIds: ids,
   segmentIds: ids,
-  discipline: z.string().nullable().optional(),
+  discipline: v.nullish(v.string()),
   start: time,
   stop: time,
   pause: time,
-  photo: z.string().nullable().optional(),
-  photoEnd: z.string().nullable().optional(),
-  distance: z.union([z.number(), z.string()]).nullable().optional(),
+  photo: v.nullish(v.string()),
+  photoEnd: v.nullish(v.string()),
+  distance: v.nullish(v.union([finiteNumber, v.string()])),
 });
 
 /** How a skipped stored row is named in the log: its id when it has one, and its place in the read. */
@@ -34,16 +35,15 @@ export function rowName(row: unknown, index: number): string {
 }
 
 /** The rows that read through the schema, in order; a broken one is skipped with a warning naming it. */
-export function readableRows<S extends z.ZodTypeAny>(rows: readonly unknown[], schema: S, what: string): z.output<S>[] {
-  const out: z.output<S>[] = [];
+export function readableRows<S extends v.GenericSchema>(rows: readonly unknown[], schema: S, what: string): v.InferOutput<S>[] {
+  const out: v.InferOutput<S>[] = [];
   rows.forEach((row, index) => {
-    const parsed = schema.safeParse(row);
+    const parsed = v.safeParse(schema, row);
     if (parsed.success) {
-      out.push(parsed.data);
+      out.push(parsed.output);
       return;
     }
-    const issue = parsed.error.issues[0];
-    const why = issue ? `${issue.path.join('.') || 'the record'}: ${issue.message}` : 'unreadable';
+    const why = describeIssues(parsed.issues.slice(0, 1), 'the record');
     log.warn(`skipped an unreadable stored ${what}, ${rowName(row, index)} (${why})`);
   });
   return out;

@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler's own CommonJS config
@@ -8,7 +7,6 @@ const config = require('../../../metro.config.js') as {
 };
 
 const root = path.resolve(__dirname, '..', '..', '..');
-const stub = path.join(root, 'dev', 'metro', 'zodLocales.js');
 const upstream = (context: object, moduleName: string) => ({
   type: 'sourceFile',
   filePath: `upstream:${moduleName}`,
@@ -16,29 +14,6 @@ const upstream = (context: object, moduleName: string) => ({
 });
 const resolve = (origin: string, moduleName: string) =>
   config.resolver.resolveRequest({ originModulePath: origin, resolveRequest: upstream }, moduleName, 'web');
-
-// the files of the installed zod that reach the whole table, with the specifier they use
-const reachers = ['v4/classic/external.js', 'v4/core/index.js'].map((file) => {
-  const origin = path.join(root, 'node_modules', 'zod', file);
-  const specifier = /export \* as locales from "([^"]+)"/.exec(readFileSync(origin, 'utf8'))?.[1];
-  return [file, origin, specifier] as const;
-});
-
-test.each(reachers)("zod's %s gets the English-only table", (_, origin, specifier) => {
-  expect(specifier).toBeDefined();
-  expect(resolve(origin, specifier ?? '').filePath).toBe(stub);
-});
-
-test("zod's JSON Schema importer, reached only through z.fromJSONSchema, is left out", () => {
-  const origin = path.join(root, 'node_modules', 'zod', 'v4', 'classic', 'external.js');
-  const specifier = /export \{ fromJSONSchema \} from "([^"]+)"/.exec(readFileSync(origin, 'utf8'))?.[1];
-  expect(specifier).toBeDefined();
-  expect(resolve(origin, specifier ?? '').filePath).toBe(path.join(root, 'dev', 'metro', 'zodFromJsonSchema.js'));
-});
-
-test('the same specifier outside zod resolves as usual', () => {
-  expect(resolve(path.join(root, 'src', 'x.ts'), '../locales/index.js').filePath).toBe('upstream:../locales/index.js');
-});
 
 test("react-native-paper's `color` is the top-level copy; its other imports and color elsewhere stay", () => {
   const paper = path.join(root, 'node_modules', 'react-native-paper', 'lib', 'module', 'styles', 'overlay.js');

@@ -1,4 +1,6 @@
-import { z } from 'zod';
+import * as v from 'valibot';
+
+import { objectSchema } from '@/base/schema';
 
 import type { Fetch } from '../http/types';
 import { bytesToBase64 } from '../keys/base64';
@@ -51,10 +53,10 @@ export function codeFromRedirect(url: string, expectedState: string): string {
   return code;
 }
 
-const tokenAnswer = z.object({
-  access_token: z.string().min(1),
-  refresh_token: z.string().nullish(),
-  id_token: z.string().nullish(),
+const tokenAnswer = objectSchema({
+  access_token: v.pipe(v.string(), v.minLength(1)),
+  refresh_token: v.nullish(v.string()),
+  id_token: v.nullish(v.string()),
 });
 
 async function tokenRequest(fetchFn: Fetch, config: OAuthConfig, fields: Record<string, string>): Promise<OAuthTokens> {
@@ -77,12 +79,12 @@ async function tokenRequest(fetchFn: Fetch, config: OAuthConfig, fields: Record<
   } catch {
     throw new OAuthError('answer', response.status);
   }
-  const parsed = tokenAnswer.safeParse(body);
+  const parsed = v.safeParse(tokenAnswer, body);
   if (!parsed.success) throw new OAuthError('answer', response.status);
   return {
-    accessToken: parsed.data.access_token,
-    refreshToken: parsed.data.refresh_token ?? null,
-    idToken: parsed.data.id_token ?? null,
+    accessToken: parsed.output.access_token,
+    refreshToken: parsed.output.refresh_token ?? null,
+    idToken: parsed.output.id_token ?? null,
   };
 }
 

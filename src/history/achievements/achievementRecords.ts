@@ -1,24 +1,27 @@
 import dayjs from 'dayjs';
-import { z } from 'zod';
+import * as v from 'valibot';
 
-import { readList } from '@/base/schema';
+import { looseObjectSchema, readList } from '@/base/schema';
 
 import { RU_CALENDAR_LOCALE } from '../calendarNames';
 
 /** An achievement as the platform lists it; only `datetime` is needed to file it. */
-export const achievementSchema = z.looseObject({
-  datetime: z.string().refine((text) => dayjs(text).isValid(), 'not a date-time'),
-  challenge: z
-    .looseObject({
-      name: z.string().nullish(),
-      discipline: z.string().nullish(),
-      season: z.looseObject({ title: z.string().nullish() }).nullish(),
-    })
-    .nullish(),
-  icon: z.string().nullish(),
+export const achievementSchema = looseObjectSchema({
+  datetime: v.pipe(
+    v.string(),
+    v.check((text) => dayjs(text).isValid(), 'not a date-time'),
+  ),
+  challenge: v.nullish(
+    looseObjectSchema({
+      name: v.nullish(v.string()),
+      discipline: v.nullish(v.string()),
+      season: v.nullish(looseObjectSchema({ title: v.nullish(v.string()) })),
+    }),
+  ),
+  icon: v.nullish(v.string()),
 });
 
-export type Achievement = z.output<typeof achievementSchema>;
+export type Achievement = v.InferOutput<typeof achievementSchema>;
 
 export const readAchievements = (answer: unknown): Achievement[] => readList(achievementSchema, 'achievements', answer);
 

@@ -1,7 +1,9 @@
+import { parse, safeParse } from 'valibot';
+
 import { topRowSchema } from '../leaderboardRecords';
 import { TopItem } from '../TopItem';
 
-const row = (fields: Record<string, unknown>) => new TopItem(topRowSchema.parse({ id: 1, ...fields }));
+const row = (fields: Record<string, unknown>) => new TopItem(parse(topRowSchema, { id: 1, ...fields }));
 
 describe('distance and elevation texts', () => {
   test.each([
@@ -81,7 +83,7 @@ describe('identity and names', () => {
 test.each([[{ name: 'x' }], [{ id: 1, distance: 'далеко' }], [{ id: 1, distance: '1,5' }], [{ id: 1, points: '1e3' }]])(
   'a row record without an id, or with a word where a number belongs, is refused: %p',
   (record) => {
-    expect(topRowSchema.safeParse(record).success).toBe(false);
+    expect(safeParse(topRowSchema, record).success).toBe(false);
   },
 );
 
@@ -94,6 +96,6 @@ test.each([
   ['distance', '', 'distanceKM', undefined],
   ['rank', ' ', 'rank', undefined],
 ])('%s sent as decimal text %p reads as a number', (field, sent, shown, value) => {
-  const row = new TopItem(topRowSchema.parse({ id: 1, [field]: sent }));
+  const row = new TopItem(parse(topRowSchema, { id: 1, [field]: sent }));
   expect(row[shown as keyof TopItem]).toBe(value);
 });

@@ -4,6 +4,8 @@
  */
 // Contest records taken in by the catalogue, on a device far east of UTC, where a date read in
 // local time would land on another day.
+import { parse } from 'valibot';
+
 import { RootStore } from '@/shell/RootStore';
 import { setLogSink } from '@/base/log';
 import { createFakeDevice } from '@/device/fake';
@@ -20,7 +22,7 @@ describe('contest dates', () => {
     ['2024-03-01 17:45:30', '2024-03-31 08:10:15', '2024-03-01T00:00:30.000Z', '2024-03-31T23:59:15.000Z'],
     ['2024-02-29', '2024-12-31T00:00:00', '2024-02-29T00:00:00.000Z', '2024-12-31T23:59:00.000Z'],
   ])('start %p and finish %p', (start, finish, startIso, finishIso) => {
-    const contest = new Competition(competitionRecordSchema.parse({ id: 1, start, finish }), store());
+    const contest = new Competition(parse(competitionRecordSchema, { id: 1, start, finish }), store());
     expect([contest.start?.toISOString(), contest.finish?.toISOString()]).toEqual([startIso, finishIso]);
   });
 
@@ -28,7 +30,7 @@ describe('contest dates', () => {
     'the unreadable date %p is missing and the rest of the record is kept',
     (date) => {
       const contest = new Competition(
-        competitionRecordSchema.parse({ id: 7, name: 'Забег', discipline: 'run', start: date, finish: date }),
+        parse(competitionRecordSchema, { id: 7, name: 'Забег', discipline: 'run', start: date, finish: date }),
         store(),
       );
       expect([contest.start, contest.finish, contest.id, contest.name, contest.discipline]).toEqual([

@@ -1,7 +1,7 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import type { UrlParams } from '@/base/apiPoints';
-import { readRecord } from '@/base/schema';
+import { dictionarySchema, readRecord } from '@/base/schema';
 
 export type PrintableKey = 'competitorNumber' | 'competitorDiploma' | 'prizewinnerDiploma';
 export type PrintableKind = 'competitions' | 'multisport-competitions' | 'team-competitions';
@@ -25,7 +25,7 @@ export type Availability = Record<PrintableKey, boolean>;
 
 export const noneAvailable: Availability = { competitorNumber: false, competitorDiploma: false, prizewinnerDiploma: false };
 
-const availabilitySchema = z.record(z.string(), z.unknown()).nullable();
+const availabilitySchema = v.nullable(dictionarySchema(v.unknown()));
 
 /** Each key's truth value; a missing key or an empty answer counts as not available. */
 export function readAvailability(answer: unknown): Availability {
