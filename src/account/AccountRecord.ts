@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { boolean, nullish, string, union, unknown, type InferOutput } from 'valibot';
 
 import type { SealingKey } from '@/device/keys/types';
 import type { ProtectedKeyStore, SealedTexts } from '@/device/types';
@@ -36,31 +36,31 @@ export const ACCOUNT_KEY_NAME = 'account-record-key';
 export const SECRET_FIELDS = ['token', 'refreshToken', 'oauth1', 'oauth2'] as const;
 type SecretField = (typeof SECRET_FIELDS)[number];
 
-const text = v.nullish(v.string());
-const tokenRecord = dictionarySchema(v.unknown());
+const text = nullish(string());
+const tokenRecord = dictionarySchema(unknown());
 
 /**
  * The stored record as it lies in the collection: secret fields either sealed texts or,
  * in a record from before encryption, plain values. Unknown fields (the store's own id) pass.
  */
 export const storedAccountSchema = looseObjectSchema({
-  isAppleLogin: v.nullish(v.boolean()),
+  isAppleLogin: nullish(boolean()),
   firstname: text,
   lastname: text,
-  sex: v.nullish(v.string()),
+  sex: nullish(string()),
   email: text,
   picture: text,
   token: text,
   refreshToken: text,
-  appleHealth: v.nullish(v.boolean()),
+  appleHealth: nullish(boolean()),
   appleHealthAnchor: text,
   googleHealthAnchor: text,
-  oauth1: v.nullish(v.union([v.string(), tokenRecord])),
-  oauth2: v.nullish(v.union([v.string(), tokenRecord])),
+  oauth1: nullish(union([string(), tokenRecord])),
+  oauth2: nullish(union([string(), tokenRecord])),
   garminAnchor: text,
 });
 
-export type StoredAccount = v.InferOutput<typeof storedAccountSchema>;
+export type StoredAccount = InferOutput<typeof storedAccountSchema>;
 
 /** A record to adopt: whatever a sign-in answer or a stored record lays over the fields. */
 export type AccountInput = { [field: string]: unknown } & Partial<Record<keyof AccountRecord, unknown>>;

@@ -1,44 +1,57 @@
 // The schemas of the platform's answers, one per endpoint. Records keep the fields no schema
 // names, so the stores that read them find everything the server sent.
-import * as v from 'valibot';
+import {
+  array,
+  length,
+  nullish,
+  optional,
+  pipe,
+  regex,
+  string,
+  transform,
+  trim,
+  union,
+  unknown,
+  type InferOutput,
+} from 'valibot';
 
 import { elementsOf, finiteNumber, looseObjectSchema, nested, objectSchema } from './schema';
 
 /** A record's id, as the server sends it: text or a finite number. */
-export const recordId = v.union([v.string(), finiteNumber]);
+export const recordId = union([string(), finiteNumber]);
 
 /** A text field that may be missing; null counts as missing, and a number is read as its text. */
-export const optionalText = v.pipe(
-  v.nullish(v.union([v.string(), finiteNumber])),
-  v.transform((x) => (x === null || x === undefined ? undefined : String(x))),
+export const optionalText = pipe(
+  nullish(union([string(), finiteNumber])),
+  transform((x) => (x === null || x === undefined ? undefined : String(x))),
 );
 
 // A date the app cannot read is treated as missing rather than failing the whole catalogue.
-export const dateText = v.pipe(
-  v.optional(v.unknown()),
-  v.transform((x) => (typeof x === 'string' && x !== '' ? x : undefined)),
+export const dateText = pipe(
+  optional(unknown()),
+  transform((x) => (typeof x === 'string' && x !== '' ? x : undefined)),
 );
 
 /**
  * A number, or one the server wrote as decimal text ("1005", " 12.5 "); null and blank text count
  * as missing. Anything else ("далеко", "1,5", "1e3") is refused.
  */
-export const decimal = v.pipe(
-  v.nullish(
-    v.union([
+export const decimal = pipe(
+  nullish(
+    union([
       finiteNumber,
-      v.pipe(
-        v.string(),
-        v.trim(),
-        v.regex(/^(?:[+-]?(?:\d+(?:\.\d*)?|\.\d+))?$/),
-        v.transform((x) => (x === '' ? undefined : Number(x))),
+      pipe(
+        string(),
+        trim(),
+        regex(/^(?:[+-]?(?:\d+(?:\.\d*)?|\.\d+))?$/),
+        transform((x) => (x === '' ? undefined : Number(x))),
       ),
     ]),
   ),
-  v.transform((x) => x ?? undefined),
+  transform((x) => x ?? undefined),
 );
 
-export const seasonRecordSchema = v.pipe(
+export const seasonRecordSchema = pipe(
   objectSchema({
     id: recordId,
     title: optionalText,
@@ -46,9 +59,9 @@ export const seasonRecordSchema = v.pipe(
     start: dateText,
     finish: dateText,
   }),
-  v.transform(({ disciplines, ...season }) => ({
+  transform(({ disciplines, ...season }) => ({
     ...season,
-    disciplines: elementsOf(v.string(), `season ${season.id}: disciplines`, disciplines) ?? [],
+    disciplines: elementsOf(string(), `season ${season.id}: disciplines`, disciplines) ?? [],
   })),
 );
 
@@ -66,14 +79,14 @@ export const clubColorsSchema = objectSchema({
 });
 
 /** The server writes an empty colour record as `[]`; that, like none at all, means no colours. */
-const clubColors = v.pipe(
+const clubColors = pipe(
   // missing reads as null, so that it too becomes no colours
-  v.nullish(v.union([clubColorsSchema, v.pipe(v.array(v.unknown()), v.length(0))]), null),
-  v.transform((x): ClubColors => (x && !Array.isArray(x) ? x : {})),
+  nullish(union([clubColorsSchema, pipe(array(unknown()), length(0))]), null),
+  transform((x): ClubColors => (x && !Array.isArray(x) ? x : {})),
 );
 
 // a bad season is skipped with its warning; the club keeps its good ones
-export const clubRecordSchema = v.pipe(
+export const clubRecordSchema = pipe(
   objectSchema({
     id: recordId,
     name: optionalText,
@@ -81,7 +94,7 @@ export const clubRecordSchema = v.pipe(
     colors: clubColors,
     seasons: nested,
   }),
-  v.transform(({ seasons, ...club }) => ({
+  transform(({ seasons, ...club }) => ({
     ...club,
     seasons: elementsOf(seasonRecordSchema, `club ${club.id}: seasons`, seasons) ?? [],
   })),
@@ -89,10 +102,10 @@ export const clubRecordSchema = v.pipe(
 
 export const teamRecordSchema = objectSchema({ id: recordId, name: optionalText });
 
-export type SeasonAnswer = v.InferOutput<typeof seasonRecordSchema>;
-export type ClubAnswer = v.InferOutput<typeof clubRecordSchema>;
-export type TeamAnswer = v.InferOutput<typeof teamRecordSchema>;
+export type SeasonAnswer = InferOutput<typeof seasonRecordSchema>;
+export type ClubAnswer = InferOutput<typeof clubRecordSchema>;
+export type TeamAnswer = InferOutput<typeof teamRecordSchema>;
 
 /** A record whose fields the calling store reads itself; only its being a record is checked here. */
 export const loose = looseObjectSchema({});
-export type LooseRecord = v.InferOutput<typeof loose>;
+export type LooseRecord = InferOutput<typeof loose>;

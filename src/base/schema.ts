@@ -1,29 +1,51 @@
 // Reading what comes from outside (the platform server, files, device storage) through valibot schemas.
-import * as v from 'valibot';
+import {
+  custom,
+  finite,
+  getDotPath,
+  looseObject,
+  number,
+  object,
+  optional,
+  pipe,
+  record,
+  safeParse,
+  string,
+  unknown,
+  type BaseIssue,
+  type GenericSchema,
+  type InferInput,
+  type InferOutput,
+  type LooseObjectSchema,
+  type ObjectEntries,
+  type ObjectSchema,
+  type RecordSchema,
+  type StringSchema,
+} from 'valibot';
 
 import { log } from '@/base/log';
 
-type Schema = v.GenericSchema;
+type Schema = GenericSchema;
 
 const isRecord = (input: unknown): boolean => typeof input === 'object' && input !== null && !Array.isArray(input);
-const notRecord = (issue: v.BaseIssue<unknown>) => `Invalid type: Expected Object but received ${issue.received}`;
+const notRecord = (issue: BaseIssue<unknown>) => `Invalid type: Expected Object but received ${issue.received}`;
 // valibot's object and record schemas take a list for a record; none of ours is ever a list
-const recordFirst = <T>() => v.custom<T>(isRecord, notRecord);
+const recordFirst = <T>() => custom<T>(isRecord, notRecord);
 
 /** A record with the named entries, others dropped; a list is no record. */
-export const objectSchema = <const E extends v.ObjectEntries>(entries: E) =>
-  v.pipe(recordFirst<v.InferInput<v.ObjectSchema<E, undefined>>>(), v.object(entries));
+export const objectSchema = <const E extends ObjectEntries>(entries: E) =>
+  pipe(recordFirst<InferInput<ObjectSchema<E, undefined>>>(), object(entries));
 
 /** A record with the named entries, others kept as they are; a list is no record. */
-export const looseObjectSchema = <const E extends v.ObjectEntries>(entries: E) =>
-  v.pipe(recordFirst<v.InferInput<v.LooseObjectSchema<E, undefined>>>(), v.looseObject(entries));
+export const looseObjectSchema = <const E extends ObjectEntries>(entries: E) =>
+  pipe(recordFirst<InferInput<LooseObjectSchema<E, undefined>>>(), looseObject(entries));
 
 /** A record of text keys, each value read by the schema; a list is no record. */
 export const dictionarySchema = <const S extends Schema>(value: S) =>
-  v.pipe(recordFirst<v.InferInput<v.RecordSchema<v.StringSchema<undefined>, S, undefined>>>(), v.record(v.string(), value));
+  pipe(recordFirst<InferInput<RecordSchema<StringSchema<undefined>, S, undefined>>>(), record(string(), value));
 
 /** A number that is finite: NaN and the infinities are refused. */
-export const finiteNumber = v.pipe(v.number(), v.finite());
+export const finiteNumber = pipe(number(), finite());
 
 /** An answer whose shape is not the one the app reads; names the answer and the first bad fields. */
 export class MalformedAnswerError extends Error {
@@ -34,16 +56,16 @@ export class MalformedAnswerError extends Error {
 }
 
 /** The first issues, each with the dotted path of the field it is about. */
-export function describeIssues(issues: readonly v.BaseIssue<unknown>[], root = '(root)'): string {
+export function describeIssues(issues: readonly BaseIssue<unknown>[], root = '(root)'): string {
   return issues
     .slice(0, 3)
-    .map((issue) => `${v.getDotPath(issue) ?? root}: ${issue.message}`)
+    .map((issue) => `${getDotPath(issue) ?? root}: ${issue.message}`)
     .join('; ');
 }
 
 /** One record: typed data, or a clear error naming what was wrong. */
-export function readRecord<T extends Schema>(schema: T, what: string, answer: unknown): v.InferOutput<T> {
-  const result = v.safeParse(schema, answer);
+export function readRecord<T extends Schema>(schema: T, what: string, answer: unknown): InferOutput<T> {
+  const result = safeParse(schema, answer);
   if (result.success) return result.output;
   throw new MalformedAnswerError(what, describeIssues(result.issues));
 }
@@ -52,10 +74,10 @@ export function readRecord<T extends Schema>(schema: T, what: string, answer: un
  * The readable elements of a list: each one the schema refuses is skipped with one warning that
  * names it (its place and id), so a single bad element never takes the rest with it.
  */
-export function readableElements<T extends Schema>(schema: T, what: string, list: readonly unknown[]): v.InferOutput<T>[] {
-  const items: v.InferOutput<T>[] = [];
+export function readableElements<T extends Schema>(schema: T, what: string, list: readonly unknown[]): InferOutput<T>[] {
+  const items: InferOutput<T>[] = [];
   list.forEach((entry: unknown, index) => {
-    const result = v.safeParse(schema, entry);
+    const result = safeParse(schema, entry);
     if (result.success) items.push(result.output);
     else log.warn(`${what}: entry ${index}${idOf(entry)} skipped (${describeIssues(result.issues)})`);
   });
@@ -63,19 +85,19 @@ export function readableElements<T extends Schema>(schema: T, what: string, list
 }
 
 /** A list: an answer that is not a list is an error, but one malformed entry is skipped with a warning naming it. */
-export function readList<T extends Schema>(schema: T, what: string, answer: unknown): v.InferOutput<T>[] {
+export function readList<T extends Schema>(schema: T, what: string, answer: unknown): InferOutput<T>[] {
   if (!Array.isArray(answer)) throw new MalformedAnswerError(what, '(root): expected a list');
   return readableElements(schema, what, answer);
 }
 
 /** A list or record inside a record, taken raw: the record's own transform reads it with `elementsOf` or `recordOf`. */
-export const nested = v.optional(v.unknown());
+export const nested = optional(unknown());
 
 /**
  * The readable elements of a list inside a record, the record's id in `what`: missing or null gives
  * none, and anything else that is not a list gives none with a warning, so the record itself stays.
  */
-export function elementsOf<T extends Schema>(schema: T, what: string, value: unknown): v.InferOutput<T>[] | undefined {
+export function elementsOf<T extends Schema>(schema: T, what: string, value: unknown): InferOutput<T>[] | undefined {
   if (value === undefined || value === null) return undefined;
   if (Array.isArray(value)) return readableElements(schema, what, value);
   log.warn(`${what}: not a list, read as none`);
@@ -86,9 +108,9 @@ export function elementsOf<T extends Schema>(schema: T, what: string, value: unk
  * A record inside a record, the outer record's id in `what`: missing or null gives none, and one
  * the schema refuses gives none with a warning, so the outer record stays.
  */
-export function recordOf<T extends Schema>(schema: T, what: string, value: unknown): v.InferOutput<T> | undefined {
+export function recordOf<T extends Schema>(schema: T, what: string, value: unknown): InferOutput<T> | undefined {
   if (value === undefined || value === null) return undefined;
-  const result = v.safeParse(schema, value);
+  const result = safeParse(schema, value);
   if (result.success) return result.output;
   log.warn(`${what}: unreadable, read as none (${describeIssues(result.issues)})`);
   return undefined;

@@ -1,7 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import * as v from 'valibot';
+import { array, minLength, nullish, optional, pipe, string, union } from 'valibot';
 
 import type { MapRegion } from '@/base/geo';
 import { log, reason } from '@/base/log';
@@ -34,21 +34,21 @@ export interface TrainingActivityRecord {
   [field: string]: unknown;
 }
 
-const figure = v.nullish(finiteNumber);
-const text = v.nullish(v.string());
+const figure = nullish(finiteNumber);
+const text = nullish(string());
 
 /** A month entry must at least carry its id; every other field falls back to its default. */
 export const trainingActivitySchema = looseObjectSchema({
-  id: v.union([v.pipe(v.string(), v.minLength(1)), finiteNumber]),
+  id: union([pipe(string(), minLength(1)), finiteNumber]),
   distance: figure,
   movingTime: figure,
   elevationGain: figure,
-  start: v.nullish(v.union([v.string(), finiteNumber])),
+  start: nullish(union([string(), finiteNumber])),
   disciplineName: text,
-  photos: v.nullish(v.array(looseObjectSchema({ url: v.optional(v.string()) }))),
+  photos: nullish(array(looseObjectSchema({ url: optional(string()) }))),
   provider: text,
-  averagePace: v.nullish(v.union([v.string(), finiteNumber])),
-  averageSpeed: v.nullish(v.union([v.string(), finiteNumber])),
+  averagePace: nullish(union([string(), finiteNumber])),
+  averageSpeed: nullish(union([string(), finiteNumber])),
 });
 
 /** What a workout needs of its owner: the server client that loads its track. */

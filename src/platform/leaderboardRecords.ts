@@ -1,7 +1,7 @@
 // Server records of leaderboards and contests, checked before any row or model is made. One bad
 // element inside a record (a filter, a condition, a sub-competition, a row's team) is skipped with
 // a warning naming the record, and the record stays.
-import * as v from 'valibot';
+import { minLength, nullish, pipe, string, transform, union, unknown, type InferOutput } from 'valibot';
 
 import { dateText, decimal, optionalText as text, recordId as id } from '@/base/answers';
 import { elementsOf, finiteNumber, nested, objectSchema, readList, recordOf } from '@/base/schema';
@@ -11,7 +11,7 @@ const number = decimal;
 
 const companySchema = objectSchema({ name: text });
 
-export const topRowSchema = v.pipe(
+export const topRowSchema = pipe(
   objectSchema({
     id,
     rank: number,
@@ -25,10 +25,10 @@ export const topRowSchema = v.pipe(
     movingTime: number,
     points: number,
   }),
-  v.transform(({ company, ...row }) => ({ ...row, company: recordOf(companySchema, `row ${row.id}: company`, company) })),
+  transform(({ company, ...row }) => ({ ...row, company: recordOf(companySchema, `row ${row.id}: company`, company) })),
 );
 
-export type TopRowRecord = v.InferOutput<typeof topRowSchema>;
+export type TopRowRecord = InferOutput<typeof topRowSchema>;
 
 /** The rows of one page; one broken row is skipped with a warning. */
 export const readTopRows = (rows: readonly unknown[], what: string): TopRowRecord[] => readList(topRowSchema, what, rows);
@@ -36,7 +36,7 @@ export const readTopRows = (rows: readonly unknown[], what: string): TopRowRecor
 const named = objectSchema({ id, name: text });
 
 /** The rows a record embeds, checked row by row when they are taken in; anything but a list reads as no rows. */
-const embeddedRows = (what: string, top: unknown): unknown[] | undefined => elementsOf(v.unknown(), `${what}: top`, top);
+const embeddedRows = (what: string, top: unknown): unknown[] | undefined => elementsOf(unknown(), `${what}: top`, top);
 
 const contestBase = {
   id,
@@ -45,27 +45,27 @@ const contestBase = {
   finish: dateText,
 };
 
-export const competitionRecordSchema = v.pipe(
+export const competitionRecordSchema = pipe(
   objectSchema({ ...contestBase, discipline: text, top: nested, filters: nested }),
-  v.transform(({ top, filters, ...record }) => ({
+  transform(({ top, filters, ...record }) => ({
     ...record,
     top: embeddedRows(`competition ${record.id}`, top),
     filters: elementsOf(named, `competition ${record.id}: filters`, filters),
   })),
 );
 
-const progressEntry = objectSchema({ conditionId: id, percentage: v.nullish(v.union([finiteNumber, v.string()])) });
+const progressEntry = objectSchema({ conditionId: id, percentage: nullish(union([finiteNumber, string()])) });
 const rulesSchema = objectSchema({ conditions: nested, filters: nested });
 
-export const challengeRecordSchema = v.pipe(
+export const challengeRecordSchema = pipe(
   objectSchema({
     ...contestBase,
     // the contest's discipline comes from it; a challenge without one cannot be shown
-    kind: v.pipe(v.string(), v.minLength(1)),
+    kind: pipe(string(), minLength(1)),
     rules: nested,
     progress: nested,
   }),
-  v.transform(({ rules, progress, ...record }) => {
+  transform(({ rules, progress, ...record }) => {
     const what = `challenge ${record.id}`;
     const given = recordOf(rulesSchema, `${what}: rules`, rules);
     return {
@@ -79,25 +79,25 @@ export const challengeRecordSchema = v.pipe(
   }),
 );
 
-export const teamChallengeRecordSchema = v.pipe(
-  objectSchema({ ...contestBase, discipline: v.pipe(v.string(), v.minLength(1)), top: nested }),
-  v.transform(({ top, ...record }) => ({ ...record, top: embeddedRows(`team challenge ${record.id}`, top) })),
+export const teamChallengeRecordSchema = pipe(
+  objectSchema({ ...contestBase, discipline: pipe(string(), minLength(1)), top: nested }),
+  transform(({ top, ...record }) => ({ ...record, top: embeddedRows(`team challenge ${record.id}`, top) })),
 );
 
-export const multisportRecordSchema = v.pipe(
+export const multisportRecordSchema = pipe(
   objectSchema({ ...contestBase, discipline: text, top: nested, competitions: nested }),
-  v.transform(({ top, competitions, ...record }) => ({
+  transform(({ top, competitions, ...record }) => ({
     ...record,
     top: embeddedRows(`multisport ${record.id}`, top),
     competitions: elementsOf(competitionRecordSchema, `multisport ${record.id}: competitions`, competitions),
   })),
 );
 
-export type CompetitionRecord = v.InferOutput<typeof competitionRecordSchema>;
-export type ChallengeRecord = v.InferOutput<typeof challengeRecordSchema>;
-export type TeamChallengeRecord = v.InferOutput<typeof teamChallengeRecordSchema>;
-export type MultisportRecord = v.InferOutput<typeof multisportRecordSchema>;
+export type CompetitionRecord = InferOutput<typeof competitionRecordSchema>;
+export type ChallengeRecord = InferOutput<typeof challengeRecordSchema>;
+export type TeamChallengeRecord = InferOutput<typeof teamChallengeRecordSchema>;
+export type MultisportRecord = InferOutput<typeof multisportRecordSchema>;
 
 /** A rating of the season's list. */
 export const ratingRecordSchema = objectSchema({ id, name: text });
-export type RatingRecord = v.InferOutput<typeof ratingRecordSchema>;
+export type RatingRecord = InferOutput<typeof ratingRecordSchema>;

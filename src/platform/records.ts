@@ -1,5 +1,5 @@
 // Server answers of the club catalogue and the season teams, checked before any model is built.
-import type * as v from 'valibot';
+import type { InferInput, InferOutput } from 'valibot';
 
 import {
   clubColorsSchema,
@@ -12,11 +12,11 @@ import { MalformedAnswerError, readList } from '@/base/schema';
 
 export { clubColorsSchema, clubRecordSchema, MalformedAnswerError, seasonRecordSchema, teamRecordSchema, type ClubColors };
 
-export type SeasonRecord = v.InferInput<typeof seasonRecordSchema>;
-export type ClubRecord = v.InferInput<typeof clubRecordSchema>;
-export type TeamRecord = v.InferOutput<typeof teamRecordSchema>;
-export type ParsedClubRecord = v.InferOutput<typeof clubRecordSchema>;
-export type ParsedSeasonRecord = v.InferOutput<typeof seasonRecordSchema>;
+export type SeasonRecord = InferInput<typeof seasonRecordSchema>;
+export type ClubRecord = InferInput<typeof clubRecordSchema>;
+export type TeamRecord = InferOutput<typeof teamRecordSchema>;
+export type ParsedClubRecord = InferOutput<typeof clubRecordSchema>;
+export type ParsedSeasonRecord = InferOutput<typeof seasonRecordSchema>;
 
 /** The club catalogue; null stands for no answer and gives undefined. A malformed club is skipped. */
 export function readClubList(answer: unknown): ParsedClubRecord[] | undefined {

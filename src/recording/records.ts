@@ -1,31 +1,31 @@
-import * as v from 'valibot';
+import { array, nullish, optional, safeParse, string, union, type GenericSchema, type InferOutput } from 'valibot';
 
 import { log } from '@/base/log';
 import { describeIssues, finiteNumber, objectSchema } from '@/base/schema';
 
 // Stored records are read through these; a broken record is skipped with a warning.
 
-const time = v.nullish(v.union([v.string(), finiteNumber]));
-const ids = v.optional(v.array(v.string()));
+const time = nullish(union([string(), finiteNumber]));
+const ids = optional(array(string()));
 
 export const segmentRecordSchema = objectSchema({
-  id: v.string(),
+  id: string(),
   pointIds: ids,
   start: time,
   stop: time,
 });
 
 export const activityRecordSchema = objectSchema({
-  id: v.string(),
+  id: string(),
   prestartIds: ids,
   segmentIds: ids,
-  discipline: v.nullish(v.string()),
+  discipline: nullish(string()),
   start: time,
   stop: time,
   pause: time,
-  photo: v.nullish(v.string()),
-  photoEnd: v.nullish(v.string()),
-  distance: v.nullish(v.union([finiteNumber, v.string()])),
+  photo: nullish(string()),
+  photoEnd: nullish(string()),
+  distance: nullish(union([finiteNumber, string()])),
 });
 
 /** How a skipped stored row is named in the log: its id when it has one, and its place in the read. */
@@ -35,10 +35,10 @@ export function rowName(row: unknown, index: number): string {
 }
 
 /** The rows that read through the schema, in order; a broken one is skipped with a warning naming it. */
-export function readableRows<S extends v.GenericSchema>(rows: readonly unknown[], schema: S, what: string): v.InferOutput<S>[] {
-  const out: v.InferOutput<S>[] = [];
+export function readableRows<S extends GenericSchema>(rows: readonly unknown[], schema: S, what: string): InferOutput<S>[] {
+  const out: InferOutput<S>[] = [];
   rows.forEach((row, index) => {
-    const parsed = v.safeParse(schema, row);
+    const parsed = safeParse(schema, row);
     if (parsed.success) {
       out.push(parsed.output);
       return;

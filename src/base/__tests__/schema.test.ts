@@ -1,17 +1,17 @@
 // The readers' building blocks where a schema library could read differently from what the app expects:
 // a list is no record, numbers are finite, decimal text is a number, and a refusal names its field.
-import * as v from 'valibot';
+import { parse, safeParse, unknown, type GenericSchema } from 'valibot';
 
 import { clubRecordSchema, decimal, recordId } from '../answers';
 import { setLogSink } from '../log';
 import { dictionarySchema, finiteNumber, looseObjectSchema, objectSchema, readRecord, recordOf } from '../schema';
 
-const reads = (schema: v.GenericSchema, input: unknown) => v.safeParse(schema, input).success;
+const reads = (schema: GenericSchema, input: unknown) => safeParse(schema, input).success;
 
 describe('records', () => {
   const named = objectSchema({ id: recordId });
   const loose = looseObjectSchema({ id: recordId });
-  const dictionary = dictionarySchema(v.unknown());
+  const dictionary = dictionarySchema(unknown());
 
   test.each([
     ['a list', [{ id: 1 }]],
@@ -23,9 +23,9 @@ describe('records', () => {
   });
 
   test('a record keeps the named fields, a loose one every field', () => {
-    expect(v.parse(named, { id: 1, extra: 'x' })).toEqual({ id: 1 });
-    expect(v.parse(loose, { id: 1, extra: 'x' })).toEqual({ id: 1, extra: 'x' });
-    expect(v.parse(dictionary, { a: true })).toEqual({ a: true });
+    expect(parse(named, { id: 1, extra: 'x' })).toEqual({ id: 1 });
+    expect(parse(loose, { id: 1, extra: 'x' })).toEqual({ id: 1, extra: 'x' });
+    expect(parse(dictionary, { a: true })).toEqual({ a: true });
   });
 
   test('a missing field is named in the error', () => {
@@ -65,7 +65,7 @@ test.each([
   [null, undefined],
   [undefined, undefined],
 ])('decimal %p reads as %p', (input, expected) => {
-  expect(v.parse(decimal, input)).toBe(expected);
+  expect(parse(decimal, input)).toBe(expected);
 });
 
 test.each(['1,5', '1e3', 'далеко', Number.POSITIVE_INFINITY])('decimal %p is refused', (input) => {
@@ -77,5 +77,5 @@ test.each([
   ['null', { colors: null }],
   ['an empty list', { colors: [] }],
 ])('club colours %s read as none', (_, fields) => {
-  expect(v.parse(clubRecordSchema, { id: 1, ...fields }).colors).toEqual({});
+  expect(parse(clubRecordSchema, { id: 1, ...fields }).colors).toEqual({});
 });

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { minLength, nullish, pipe, safeParse, string } from 'valibot';
 
 import { objectSchema } from '@/base/schema';
 
@@ -54,9 +54,9 @@ export function codeFromRedirect(url: string, expectedState: string): string {
 }
 
 const tokenAnswer = objectSchema({
-  access_token: v.pipe(v.string(), v.minLength(1)),
-  refresh_token: v.nullish(v.string()),
-  id_token: v.nullish(v.string()),
+  access_token: pipe(string(), minLength(1)),
+  refresh_token: nullish(string()),
+  id_token: nullish(string()),
 });
 
 async function tokenRequest(fetchFn: Fetch, config: OAuthConfig, fields: Record<string, string>): Promise<OAuthTokens> {
@@ -79,7 +79,7 @@ async function tokenRequest(fetchFn: Fetch, config: OAuthConfig, fields: Record<
   } catch {
     throw new OAuthError('answer', response.status);
   }
-  const parsed = v.safeParse(tokenAnswer, body);
+  const parsed = safeParse(tokenAnswer, body);
   if (!parsed.success) throw new OAuthError('answer', response.status);
   return {
     accessToken: parsed.output.access_token,

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import * as v from 'valibot';
+import { check, nullish, pipe, string, type InferOutput } from 'valibot';
 
 import { looseObjectSchema, readList } from '@/base/schema';
 
@@ -7,21 +7,21 @@ import { RU_CALENDAR_LOCALE } from '../calendarNames';
 
 /** An achievement as the platform lists it; only `datetime` is needed to file it. */
 export const achievementSchema = looseObjectSchema({
-  datetime: v.pipe(
-    v.string(),
-    v.check((text) => dayjs(text).isValid(), 'not a date-time'),
+  datetime: pipe(
+    string(),
+    check((text) => dayjs(text).isValid(), 'not a date-time'),
   ),
-  challenge: v.nullish(
+  challenge: nullish(
     looseObjectSchema({
-      name: v.nullish(v.string()),
-      discipline: v.nullish(v.string()),
-      season: v.nullish(looseObjectSchema({ title: v.nullish(v.string()) })),
+      name: nullish(string()),
+      discipline: nullish(string()),
+      season: nullish(looseObjectSchema({ title: nullish(string()) })),
     }),
   ),
-  icon: v.nullish(v.string()),
+  icon: nullish(string()),
 });
 
-export type Achievement = v.InferOutput<typeof achievementSchema>;
+export type Achievement = InferOutput<typeof achievementSchema>;
 
 export const readAchievements = (answer: unknown): Achievement[] => readList(achievementSchema, 'achievements', answer);
 

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { nullable, unknown } from 'valibot';
 
 import type { UrlParams } from '@/base/apiPoints';
 import { dictionarySchema, readRecord } from '@/base/schema';
@@ -25,7 +25,7 @@ export type Availability = Record<PrintableKey, boolean>;
 
 export const noneAvailable: Availability = { competitorNumber: false, competitorDiploma: false, prizewinnerDiploma: false };
 
-const availabilitySchema = v.nullable(dictionarySchema(v.unknown()));
+const availabilitySchema = nullable(dictionarySchema(unknown()));
 
 /** Each key's truth value; a missing key or an empty answer counts as not available. */
 export function readAvailability(answer: unknown): Availability {

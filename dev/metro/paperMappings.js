@@ -1,0 +1,20 @@
+// The table react-native-paper's babel plugin rewrites imports with: paper's own, plus the themes that its index
+// re-exports with `export *`, which paper's generated table leaves out (an import of them would keep the whole index).
+const paper = require('react-native-paper/lib/mappings.json');
+
+const themes = {
+  MD3LightTheme: 'v3/LightTheme',
+  MD3DarkTheme: 'v3/DarkTheme',
+  MD2LightTheme: 'v2/LightTheme',
+  MD2DarkTheme: 'v2/DarkTheme',
+};
+
+module.exports = {
+  ...paper,
+  mappings: {
+    ...paper.mappings,
+    ...Object.fromEntries(
+      Object.entries(themes).map(([name, file]) => [name, { path: `lib/module/styles/themes/${file}`, name }]),
+    ),
+  },
+};
