@@ -1,4 +1,6 @@
-import { AchievementsScreen } from '@/history/achievements/AchievementsScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+const AchievementsScreen = lazyScreen('AchievementsScreen');
 
 export default function AchievementsRoute() {
   return <AchievementsScreen />;

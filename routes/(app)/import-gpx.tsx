@@ -1,6 +1,8 @@
 import { router, useLocalSearchParams } from 'expo-router';
 
-import { ImportGpxScreen } from '@/recording/views/ImportGpxScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+const ImportGpxScreen = lazyScreen('ImportGpxScreen');
 
 export default function ImportGpxRoute() {
   const { uri } = useLocalSearchParams<{ uri?: string | string[] }>();

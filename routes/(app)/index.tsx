@@ -1,3 +1,5 @@
-import { TrainingScreen } from '@/recording/views/TrainingScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+const TrainingScreen = lazyScreen('TrainingScreen');
 
 export default TrainingScreen;

@@ -1,6 +1,8 @@
 import { useIsFocused } from 'expo-router';
 
-import { SavesScreen } from '@/recording/views/SavesScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+const SavesScreen = lazyScreen('SavesScreen');
 
 export default function SavesRoute() {
   return <SavesScreen focused={useIsFocused()} />;

@@ -1,4 +1,6 @@
-import { SettingsScreen } from '@/history/settings/SettingsScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+const SettingsScreen = lazyScreen('SettingsScreen');
 
 export default function SettingsRoute() {
   return <SettingsScreen />;

@@ -1,6 +1,8 @@
 import { useIsFocused } from 'expo-router';
 
-import { StatsScreen } from '@/history/stats/StatsScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+const StatsScreen = lazyScreen('StatsScreen');
 
 export default function StatsRoute() {
   return <StatsScreen focused={useIsFocused()} />;

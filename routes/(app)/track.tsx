@@ -1,6 +1,8 @@
 import { useIsFocused } from 'expo-router';
 
-import { TrackScreen } from '@/recording/views/TrackScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+const TrackScreen = lazyScreen('TrackScreen');
 
 export default function TrackRoute() {
   return <TrackScreen focused={useIsFocused()} />;

@@ -1,6 +1,8 @@
 import { router } from 'expo-router';
 
-import { UploadScreen } from '@/recording/views/UploadScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+const UploadScreen = lazyScreen('UploadScreen');
 
 export default function UploadRoute() {
   return <UploadScreen goHome={() => router.navigate('/')} />;

@@ -1,3 +1,5 @@
-import { AppLayout } from '@/platform/views/AppLayout';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+const AppLayout = lazyScreen('AppLayout');
 
 export default AppLayout;

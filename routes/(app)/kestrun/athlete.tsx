@@ -1,3 +1,5 @@
-import { AthleteScreen } from '@/platform/views/AthleteScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+const AthleteScreen = lazyScreen('AthleteScreen');
 
 export default AthleteScreen;

@@ -1,3 +1,5 @@
-import { ClubListScreen } from '@/platform/views/pickers/ClubListScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+const ClubListScreen = lazyScreen('ClubListScreen');
 
 export default ClubListScreen;

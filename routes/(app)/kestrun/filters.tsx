@@ -1,3 +1,5 @@
-import { FiltersScreen } from '@/platform/views/pickers/FiltersScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+const FiltersScreen = lazyScreen('FiltersScreen');
 
 export default FiltersScreen;

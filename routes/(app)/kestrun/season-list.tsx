@@ -1,3 +1,5 @@
-import { SeasonListScreen } from '@/platform/views/pickers/SeasonListScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+const SeasonListScreen = lazyScreen('SeasonListScreen');
 
 export default SeasonListScreen;

@@ -1,3 +1,5 @@
-import { TeamListScreen } from '@/platform/views/pickers/TeamListScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+const TeamListScreen = lazyScreen('TeamListScreen');
 
 export default TeamListScreen;

@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { MessageDetailScreen } from '@/messages/views/MessageDetailScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+const MessageDetailScreen = lazyScreen('MessageDetailScreen');
 
 export default function MessageDetailRoute() {
   const { messageId, name } = useLocalSearchParams<{ messageId: string; name?: string }>();

@@ -1,3 +1,5 @@
-import { MessagesLayout } from '@/messages/views/MessagesLayout';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+const MessagesLayout = lazyScreen('MessagesLayout');
 
 export default MessagesLayout;

@@ -1,3 +1,5 @@
-import { MessagesScreen } from '@/messages/views/MessagesScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+const MessagesScreen = lazyScreen('MessagesScreen');
 
 export default MessagesScreen;

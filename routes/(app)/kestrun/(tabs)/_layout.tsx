@@ -1,3 +1,5 @@
-import { TabLayout } from '@/platform/views/TabLayout';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+const TabLayout = lazyScreen('TabLayout');
 
 export default TabLayout;

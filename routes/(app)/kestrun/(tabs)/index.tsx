@@ -1,3 +1,5 @@
-import { ClubHomeScreen } from '@/platform/views/home/ClubHomeScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+const ClubHomeScreen = lazyScreen('ClubHomeScreen');
 
 export default ClubHomeScreen;

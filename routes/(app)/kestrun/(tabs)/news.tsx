@@ -1,3 +1,5 @@
-import { NewsScreen } from '@/platform/views/news/NewsScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+const NewsScreen = lazyScreen('NewsScreen');
 
 export default NewsScreen;

@@ -1,3 +1,5 @@
-import { RatingsScreen } from '@/platform/views/ratings/RatingsScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+const RatingsScreen = lazyScreen('RatingsScreen');
 
 export default RatingsScreen;

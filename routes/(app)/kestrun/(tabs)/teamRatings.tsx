@@ -1,3 +1,5 @@
-import { TeamRatingsScreen } from '@/platform/views/ratings/RatingsScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+const TeamRatingsScreen = lazyScreen('TeamRatingsScreen');
 
 export default TeamRatingsScreen;

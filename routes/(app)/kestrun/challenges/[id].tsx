@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ContestDetailScreen } from '@/platform/views/contests/ContestDetailScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+const ContestDetailScreen = lazyScreen('ContestDetailScreen');
 
 export default function ContestDetailRoute() {
   const { id, name } = useLocalSearchParams<{ id: string; name?: string }>();

@@ -1,6 +1,8 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
 
-import { NewsDetailScreen } from '@/platform/views/news/NewsDetailScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+const NewsDetailScreen = lazyScreen('NewsDetailScreen');
 
 export default function NewsDetailRoute() {
   const { id, name } = useLocalSearchParams<{ id: string; name?: string }>();

@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { RatingDetailScreen } from '@/platform/views/ratings/RatingDetailScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+const RatingDetailScreen = lazyScreen('RatingDetailScreen');
 
 export default function RatingDetailRoute() {
   const { id, name } = useLocalSearchParams<{ id: string; name?: string }>();
