@@ -2,7 +2,7 @@
 // 100,000 points, and the card draws only the lines, so a point object is made when it is asked for.
 
 import type { LatLng } from '@/base/geo';
-import { coordsLine } from '@/recording/gpxRead';
+import { coordsLine } from '@/recording/trackBounds';
 import { Point, pointId, pointIdTime } from '@/recording/Point';
 
 /**

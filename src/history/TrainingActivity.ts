@@ -6,7 +6,7 @@ import { array, minLength, nullish, optional, pipe, string, union } from 'valibo
 import type { MapRegion } from '@/base/geo';
 import { log, reason } from '@/base/log';
 import { finiteNumber, looseObjectSchema } from '@/base/schema';
-import { GpxReadError, scanGpx, type GpxScan } from '@/recording/gpxRead';
+import type { GpxScan } from '@/recording/gpxRead';
 import type { Point } from '@/recording/Point';
 import { Segment, type SegmentInput } from '@/recording/Segment';
 import { lonMiddle, lonSpan, TrackBox } from '@/recording/trackBounds';
@@ -224,13 +224,19 @@ export class TrainingActivity {
   async readGpx(text: string): Promise<void> {
     let scan: GpxScan | null = null;
     try {
+      // the reader loads with the first track, not with the web's first screen
+      const gpx = await import('@/recording/gpxRead');
       const root = this.store?.rootStore;
       const nextFrame = root?.requestAnimationFrame ? () => root.requestAnimationFrame!() : undefined;
-      // any root is checked through, so that an error page is told apart from broken XML
-      scan = await scanGpx(typeof text === 'string' ? text : '', { nextFrame, acceptRoot: () => true, maxBytes: Infinity });
+      try {
+        // any root is checked through, so that an error page is told apart from broken XML
+        scan = await gpx.scanGpx(typeof text === 'string' ? text : '', { nextFrame, acceptRoot: () => true, maxBytes: Infinity });
+      } catch (error) {
+        // a document type ahead of the root stops the reading without a fault
+        if (!(error instanceof gpx.GpxReadError && error.reason === 'doctype')) log.warn('track is not readable XML', reason(error));
+      }
     } catch (error) {
-      // a document type ahead of the root stops the reading without a fault
-      if (!(error instanceof GpxReadError && error.reason === 'doctype')) log.warn('track is not readable XML', reason(error));
+      log.warn('track reader not loaded', reason(error));
     }
     runInAction(() => {
       if (scan) this.fill(scan);

@@ -3,7 +3,7 @@
 // tag, attribute and reference, balanced elements, no repeated attribute, no character XML forbids.
 // No entity is expanded and no document type declaration is read: a file that has one is refused.
 
-import { lonSpan, TrackBox, type GpxBounds, type LatLng } from './trackBounds';
+import { coordsLine, lonSpan, TrackBox, type GpxBounds, type LatLng } from './trackBounds';
 
 export type { GpxBounds, LatLng } from './trackBounds';
 
@@ -757,13 +757,6 @@ export function scanGpxSync(text: string, options: Omit<GpxScanOptions, 'nextFra
   const scanner = new GpxScanner(text, options.acceptRoot ?? exactGpx);
   scanner.run(Infinity);
   return scanner.scan;
-}
-
-/** A segment's latitude and longitude pairs, as the scan holds them, as a line of points. */
-export function coordsLine(coords: readonly number[]): LatLng[] {
-  const line = new Array<LatLng>(coords.length >> 1);
-  for (let i = 0; i < line.length; i++) line[i] = { latitude: coords[2 * i]!, longitude: coords[2 * i + 1]! };
-  return line;
 }
 
 /** The last track of a scan, as the import draws it. */

@@ -77,3 +77,10 @@ export function unwrapLines(lines: readonly LatLng[][], centre: number): LatLng[
     return line.map((p) => ({ latitude: p.latitude, longitude: near(p.longitude) }));
   });
 }
+
+/** A segment's latitude and longitude pairs, as the GPX scan holds them, as a line of points. */
+export function coordsLine(coords: readonly number[]): LatLng[] {
+  const line = new Array<LatLng>(coords.length >> 1);
+  for (let i = 0; i < line.length; i++) line[i] = { latitude: coords[2 * i]!, longitude: coords[2 * i + 1]! };
+  return line;
+}
