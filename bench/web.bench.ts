@@ -8,11 +8,13 @@ import type { Browser } from 'playwright-core';
 
 import { startDemoServer } from '../dev/server/server';
 import { launchBrowser } from '../e2e/support/browser';
-import { webExportEnv } from '../dev/metro/exportEnv';
+import { exportEnv } from '../dev/metro/exportEnv';
 import { median } from './support/interleave';
+import { target } from './support/target';
 
 const ROOT = path.resolve(__dirname, '..');
-const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+// at 9 visits a figure near its goal came out on either side from run to run
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const APP_MARKER = 'Вход с Google';
 const BARE_MARKER = 'Bare expo-router app';
 
@@ -45,7 +47,7 @@ function exportWeb(projectDir: string, outDir: string): void {
   try {
     execFileSync(expo, ['export', '-p', 'web', '--clear', '--output-dir', outDir], {
       cwd: projectDir,
-      env: { ...process.env, ...webExportEnv },
+      env: { ...process.env, ...exportEnv },
       stdio: ['ignore', 'ignore', 'pipe'],
     });
   } catch (error) {
@@ -148,9 +150,10 @@ export default async function webBench(): Promise<void> {
           `${`${ratios[slowdown]?.js.toFixed(2)}x`.padStart(8)}\n`,
       );
     }
-    const plain = ratios[1];
-    const met = plain !== undefined && plain.time <= 1.5 && plain.js <= 2;
-    process.stdout.write(`\ngoal: first screen within 1.5x of the bare app, its JavaScript within 2x: ${met ? 'met' : 'NOT met'}\n`);
+    // the JavaScript before the first screen is the same at both speeds; the full-speed visits count
+    target('web-js', ratios[1]?.js ?? Number.NaN, 1.6);
+    target('web-first-screen', ratios[1]?.time ?? Number.NaN, 1.3);
+    target('web-first-screen-cpu4x', ratios[4]?.time ?? Number.NaN, 1.3);
   } finally {
     await browserOrNone.browser?.close();
     for (const s of servers) await s.close();
