@@ -1,5 +1,16 @@
-import { Picture } from './picture';
-import type { ImageFacility } from './types';
+import { createElement, lazy, Suspense } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { ImageFacility, PictureProps } from './types';
+
+// expo-image and its modules load with the first picture drawn, not with the web's first screen
+const Loaded = lazy(() => import('./picture').then((m) => ({ default: m.Picture })));
+
+function Picture(props: PictureProps) {
+  // meanwhile an empty box holds the picture's place
+  const fallback = createElement(View, { style: props.style as StyleProp<ViewStyle> });
+  return createElement(Suspense, { fallback }, createElement(Loaded, props));
+}
 
 export function createImages(): ImageFacility {
   return {
