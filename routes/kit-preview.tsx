@@ -1,4 +1,6 @@
-import { KitPreview } from '@/kit/KitPreview';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+const KitPreview = lazyScreen('KitPreview');
 
 export default function KitPreviewRoute() {
   return <KitPreview />;

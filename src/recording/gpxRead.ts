@@ -3,9 +3,11 @@
 // tag, attribute and reference, balanced elements, no repeated attribute, no character XML forbids.
 // No entity is expanded and no document type declaration is read: a file that has one is refused.
 
-import { coordsLine, lonSpan, TrackBox, type GpxBounds, type LatLng } from './trackBounds';
+import { coordsLine, TrackBox, type GpxBounds, type LatLng } from './trackBounds';
 
 export type { GpxBounds, LatLng } from './trackBounds';
+// drawing helpers beside the bounds, so a view draws a read track without loading the reader
+export { thinLines } from './trackBounds';
 
 export interface GpxTrack {
   /** One line per segment of the last track, in document order. */
@@ -777,41 +779,3 @@ export function readGpxTrackSync(text: string, maxBytes = GPX_MAX_BYTES): GpxTra
   return lastTrack(scanGpxSync(text, { maxBytes }));
 }
 
-/**
- * Thins the lines for drawing: a point closer than a small part of the track's extent to the last
- * kept one is left out, and a stride caps what remains. The first and last point of a line stay.
- * The bounds are the reader's, over every point.
- */
-export function thinLines(lines: readonly LatLng[][], bounds: GpxBounds | null, maxPoints = 5000): LatLng[][] {
-  if (!bounds) return lines.map((l) => l.slice());
-  const extent = Math.max(bounds.maxLat - bounds.minLat, lonSpan(bounds));
-  const tolerance = extent / 2000;
-  const near = lines.map((line) => {
-    const first = line[0];
-    const end = line[line.length - 1];
-    if (line.length <= 2 || tolerance === 0 || !first || !end) return line.slice();
-    const kept = [first];
-    let last = first;
-    for (let i = 1; i < line.length - 1; i += 1) {
-      const q = line[i]!;
-      if (Math.abs(q.latitude - last.latitude) > tolerance || Math.abs(q.longitude - last.longitude) > tolerance) {
-        kept.push(q);
-        last = q;
-      }
-    }
-    kept.push(end);
-    return kept;
-  });
-  let total = 0;
-  for (const line of near) total += line.length;
-  if (total <= maxPoints) return near;
-  const stride = Math.ceil(total / maxPoints);
-  return near.map((line) => {
-    const end = line[line.length - 1];
-    if (line.length <= 2 || !end) return line;
-    const kept: LatLng[] = [];
-    for (let i = 0; i < line.length - 1; i += stride) kept.push(line[i]!);
-    kept.push(end);
-    return kept;
-  });
-}

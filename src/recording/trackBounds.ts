@@ -84,3 +84,42 @@ export function coordsLine(coords: readonly number[]): LatLng[] {
   for (let i = 0; i < line.length; i++) line[i] = { latitude: coords[2 * i]!, longitude: coords[2 * i + 1]! };
   return line;
 }
+
+/**
+ * Thins the lines for drawing: a point closer than a small part of the track's extent to the last
+ * kept one is left out, and a stride caps what remains. The first and last point of a line stay.
+ * The bounds are the reader's, over every point.
+ */
+export function thinLines(lines: readonly LatLng[][], bounds: GpxBounds | null, maxPoints = 5000): LatLng[][] {
+  if (!bounds) return lines.map((l) => l.slice());
+  const extent = Math.max(bounds.maxLat - bounds.minLat, lonSpan(bounds));
+  const tolerance = extent / 2000;
+  const near = lines.map((line) => {
+    const first = line[0];
+    const end = line[line.length - 1];
+    if (line.length <= 2 || tolerance === 0 || !first || !end) return line.slice();
+    const kept = [first];
+    let last = first;
+    for (let i = 1; i < line.length - 1; i += 1) {
+      const q = line[i]!;
+      if (Math.abs(q.latitude - last.latitude) > tolerance || Math.abs(q.longitude - last.longitude) > tolerance) {
+        kept.push(q);
+        last = q;
+      }
+    }
+    kept.push(end);
+    return kept;
+  });
+  let total = 0;
+  for (const line of near) total += line.length;
+  if (total <= maxPoints) return near;
+  const stride = Math.ceil(total / maxPoints);
+  return near.map((line) => {
+    const end = line[line.length - 1];
+    if (line.length <= 2 || !end) return line;
+    const kept: LatLng[] = [];
+    for (let i = 0; i < line.length - 1; i += stride) kept.push(line[i]!);
+    kept.push(end);
+    return kept;
+  });
+}

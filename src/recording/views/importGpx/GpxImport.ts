@@ -6,7 +6,8 @@ import { settings } from '@/base/settings';
 import type { LatLng, MapRegion } from '@/base/geo';
 import type { Share } from '@/device/share-intent/types';
 import { gpxImportKind, type DisciplineKey } from '@/kit/disciplines';
-import { GpxReadError, readGpxTrack, thinLines, type GpxBounds } from '@/recording/gpxRead';
+import type { GpxReadError } from '@/recording/gpxRead';
+import { thinLines, type GpxBounds } from '@/recording/trackBounds';
 import { lonMiddle, lonSpan, unwrapLines } from '@/recording/trackBounds';
 
 
@@ -28,6 +29,10 @@ export function displayName(address: string): string {
     return last;
   }
 }
+
+
+/** The reader's own error, told by its name: the reader module itself loads only when a file is read. */
+const isReadError = (e: unknown): e is GpxReadError => e instanceof Error && e.name === 'GpxReadError';
 
 /**
  * The default region while loading or without points; else the bounds' middle with a small margin,
@@ -207,11 +212,13 @@ export class GpxImport {
         this.fileName = name ?? displayName(address);
       });
       try {
+        // the reader loads with the first import, not with the web's first screen
+        const gpx = await import('@/recording/gpxRead');
         const size = this.delivered.get(address);
-        if (typeof size === 'number' && size > this.maxBytes) throw new GpxReadError('too-large', 'the file is above the size limit');
+        if (typeof size === 'number' && size > this.maxBytes) throw new gpx.GpxReadError('too-large', 'the file is above the size limit');
         await files.copy(address, scratch);
         const text = await files.readAsText(scratch);
-        const track = await readGpxTrack(text, { nextFrame: () => this.root.requestAnimationFrame(), maxBytes: this.maxBytes });
+        const track = await gpx.readGpxTrack(text, { nextFrame: () => this.root.requestAnimationFrame(), maxBytes: this.maxBytes });
         const drawn = drawnLines(track.lines, track.bounds);
         await this.root.requestAnimationFrame();
         runInAction(() => {
@@ -221,9 +228,9 @@ export class GpxImport {
           this.readAddress = address;
         });
       } catch (e) {
-        log.warn('GPX import: the file is not read', e instanceof GpxReadError ? `${e.reason}: ${e.message}` : e);
+        log.warn('GPX import: the file is not read', isReadError(e) ? `${e.reason}: ${e.message}` : e);
         runInAction(() => {
-          if (current()) this.gpxError = e instanceof GpxReadError && e.reason === 'too-large' ? tooLargeText(this.maxBytes) : GPX_ERROR;
+          if (current()) this.gpxError = isReadError(e) && e.reason === 'too-large' ? tooLargeText(this.maxBytes) : GPX_ERROR;
         });
       }
     } finally {
