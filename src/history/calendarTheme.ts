@@ -1,15 +1,13 @@
+import type { MonthGridColors } from '@/components/MonthGrid';
 import type { AppTheme } from '@/kit/theme';
 
 /** The calendars' colours from the theme in effect. */
-export function calendarTheme(colors: AppTheme['colors']) {
+export function calendarTheme(colors: AppTheme['colors']): MonthGridColors {
   return {
-    arrowColor: colors.primary,
-    monthTextColor: colors.primary,
-    textSectionTitleColor: colors.tertiary,
-    todayTextColor: colors.secondary,
-    dayTextColor: colors.text,
-    calendarBackground: colors.background,
-    dotColor: colors.primary,
-    indicatorColor: colors.primary,
+    accent: colors.primary,
+    weekday: colors.tertiary,
+    today: colors.secondary,
+    day: colors.text,
+    background: colors.background,
   };
 }

@@ -6,11 +6,12 @@ import { SectionList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { log, reason } from '@/base/log';
+import { localDay } from '@/components/calendarMonth';
 import { ListState } from '@/components/ListState';
+import { MonthGrid } from '@/components/MonthGrid';
 import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/shell/access/useStores';
 
-import { LazyCalendar } from '../LazyCalendar';
 import { calendarTheme } from '../calendarTheme';
 import { failureCode } from '../loadFailure';
 import { LoadErrorSnackbar } from '../LoadErrorSnackbar';
@@ -19,7 +20,7 @@ import { achievementDots, achievementSections, readAchievements, sectionTitle, t
 
 /** The signed-in athlete's achievements of one local month, as dots on the calendar and sections by day. */
 export const AchievementsCalendar = observer(function AchievementsCalendar() {
-  const { rootStore, accountStore, uiStore } = useStores();
+  const { rootStore, accountStore } = useStores();
   const { colors } = useAppTheme();
   const [month, setMonth] = useState(() => dayjs(rootStore.device.clock.now()).startOf('month'));
   const [list, setList] = useState<Achievement[]>([]);
@@ -60,16 +61,14 @@ export const AchievementsCalendar = observer(function AchievementsCalendar() {
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
-      <LazyCalendar
-        key={uiStore.theme}
+      <MonthGrid
         testID="achievements-calendar"
-        current={month.format('YYYY-MM-DD')}
-        firstDay={1}
-        hideExtraDays
-        markedDates={dots}
-        displayLoadingIndicator={loading}
-        onMonthChange={(m) => setMonth(dayjs(m.dateString).startOf('month'))}
-        theme={calendarTheme(colors)}
+        month={month.format('YYYY-MM-DD')}
+        today={localDay(rootStore.device.clock.now())}
+        marks={dots}
+        loading={loading}
+        colors={calendarTheme(colors)}
+        onMonthChange={(day) => setMonth(dayjs(day).startOf('month'))}
       />
       {loading ? (
         <ActivityIndicator testID="achievements-pending" size={50} style={styles.fill} />

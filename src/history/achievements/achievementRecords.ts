@@ -2,8 +2,7 @@ import dayjs from 'dayjs';
 import { check, nullish, pipe, string, type InferOutput } from 'valibot';
 
 import { looseObjectSchema, readList } from '@/base/schema';
-
-import { RU_CALENDAR_LOCALE } from '../calendarNames';
+import { RU_CALENDAR_LOCALE } from '@/components/calendarNames';
 
 /** An achievement as the platform lists it; only `datetime` is needed to file it. */
 export const achievementSchema = looseObjectSchema({
@@ -47,8 +46,8 @@ export function achievementSections(list: readonly Achievement[]): AchievementSe
 }
 
 /** A dot under every day with an achievement. */
-export function achievementDots(sections: readonly AchievementSection[], color: string): Record<string, { marked: true; dotColor: string }> {
-  return Object.fromEntries(sections.map((s) => [s.title, { marked: true as const, dotColor: color }]));
+export function achievementDots(sections: readonly AchievementSection[], color: string): Record<string, { dot: string }> {
+  return Object.fromEntries(sections.map((s) => [s.title, { dot: color }]));
 }
 
 const capitalise = (text: string) => text.replace(/(^|\s)(\S)/g, (_, space: string, letter: string) => space + letter.toUpperCase());

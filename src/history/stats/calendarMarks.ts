@@ -1,15 +1,9 @@
+import type { DayMark } from '@/components/MonthGrid';
 import type { AppTheme } from '@/kit/theme';
 import type { ColorRole } from '@/base/tokens';
 
 /** The day the athlete chose is filled in this colour instead of its discipline's. */
 export const CHOSEN_DAY_COLOR = 'lightblue';
-
-export interface DayMark {
-  customStyles: {
-    container: { backgroundColor: string };
-    text: { fontWeight: 'bold'; color: string };
-  };
-}
 
 interface MarkedDay {
   disciplineName: string;
@@ -31,7 +25,7 @@ export function calendarMarks(
     const fill = day === chosen ? CHOSEN_DAY_COLOR : role ? colors[role] : undefined;
     // a discipline without a colour role leaves its day unfilled, and onPrimary would vanish on the background
     if (!fill) continue;
-    marks[day] = { customStyles: { container: { backgroundColor: fill }, text: { fontWeight: 'bold', color: colors.onPrimary } } };
+    marks[day] = { fill, text: colors.onPrimary };
   }
   return marks;
 }

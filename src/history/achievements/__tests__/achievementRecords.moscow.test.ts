@@ -23,9 +23,9 @@ describe('filing by local day', () => {
       ['2026-06-20', ['late']],
     ]);
     expect(achievementDots(sections, '#009640')).toEqual({
-      '2026-06-01': { marked: true, dotColor: '#009640' },
-      '2026-06-02': { marked: true, dotColor: '#009640' },
-      '2026-06-20': { marked: true, dotColor: '#009640' },
+      '2026-06-01': { dot: '#009640' },
+      '2026-06-02': { dot: '#009640' },
+      '2026-06-20': { dot: '#009640' },
     });
   });
 

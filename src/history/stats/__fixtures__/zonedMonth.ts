@@ -34,7 +34,7 @@ function june() {
 }
 
 const fillsOf = (marks: ReturnType<typeof calendarMarks>) =>
-  Object.fromEntries(Object.entries(marks).map(([day, m]) => [day, m.customStyles.container.backgroundColor]));
+  Object.fromEntries(Object.entries(marks).map(([day, m]) => [day, m.fill]));
 
 export function describeZonedMonth(zone: string, expected: ZoneExpectations): void {
   describe(`the month under ${zone}`, () => {
@@ -55,7 +55,7 @@ export function describeZonedMonth(zone: string, expected: ZoneExpectations): vo
       // a chosen day without workouts carries no mark
       expect(calendarMarks(account.premarkedDates, '2026-06-20', roles, colors)['2026-06-20']).toBeUndefined();
       const mark = calendarMarks(account.premarkedDates, null, roles, colors)['2026-06-15'];
-      expect(mark?.customStyles.text).toEqual({ fontWeight: 'bold', color: colors.onPrimary });
+      expect(mark?.text).toBe(colors.onPrimary);
     });
 
     test('the chart of the month: three counted workouts, the largest count at radius 100', () => {

@@ -14,7 +14,7 @@ describe('calendar marks', () => {
     ['a chosen day without workouts is not marked', '2026-06-09', '2026-06-09', undefined],
   ])('%s', (_, chosen, day, fill) => {
     const mark = calendarMarks(days, chosen, roles, colors)[day];
-    expect(mark?.customStyles.container.backgroundColor).toBe(fill);
-    if (mark) expect(mark.customStyles.text).toEqual({ fontWeight: 'bold', color: colors.onPrimary });
+    expect(mark?.fill).toBe(fill);
+    if (mark) expect(mark.text).toBe(colors.onPrimary);
   });
 });

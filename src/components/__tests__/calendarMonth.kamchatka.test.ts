@@ -1,0 +1,7 @@
+/**
+ * @jest-environment ./src/testing/timeZoneEnvironment.js
+ * @jest-environment-options {"timeZone": "Asia/Kamchatka"}
+ */
+import { describeCalendarMonths } from '../__fixtures__/calendarMonths';
+
+describeCalendarMonths('Asia/Kamchatka');
