@@ -2,7 +2,7 @@ import { AccountRequestError } from '@/base/requestError';
 import { MalformedAnswerError } from '@/base/schema';
 
 /** The code the athlete reads for an answer that could not be read (an HTML page, a wrong shape). */
-export const UNREADABLE_ANSWER = 'Ответ сервера не читается';
+const UNREADABLE_ANSWER = 'Ответ сервера не читается';
 
 /** A failed load's snackbar code: the server's status when it answered, otherwise what went wrong. */
 export function failureCode(error: unknown): string {

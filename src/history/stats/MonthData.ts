@@ -4,7 +4,7 @@ import { makeAutoObservable } from 'mobx';
 import type { Api } from '@/base/Api';
 import type { PointName } from '@/base/apiPoints';
 import { loose } from '@/base/answers';
-import { readList } from '@/base/schema';
+import { MalformedAnswerError, readList } from '@/base/schema';
 import { log } from '@/base/log';
 import { AccountRequestError } from '@/base/requestError';
 import {
@@ -14,7 +14,6 @@ import {
   type TrainingActivityRecord,
 } from '@/history/TrainingActivity';
 
-import { UNREADABLE_ANSWER } from '../loadFailure';
 import { groupByDay, monthStats, type DayEntry, type StatsEntry } from './month';
 
 /** "2026-12-01T00:00:00.000Z" */
@@ -137,9 +136,9 @@ export class MonthData {
     try {
       return answer.json();
     } catch (error) {
-      // an HTML page in place of the month: the parser's words go to the log, the athlete reads ours
+      // an HTML page in place of the month: the parser's words go to the log, failureCode gives the athlete ours
       log.warn(`${point}: the answer is not JSON`, error);
-      throw new AccountRequestError(UNREADABLE_ANSWER);
+      throw new MalformedAnswerError(point, '(root): not JSON');
     }
   }
 }
