@@ -102,7 +102,6 @@ export const clubRecordSchema = pipe(
 
 export const teamRecordSchema = objectSchema({ id: recordId, name: optionalText });
 
-export type SeasonAnswer = InferOutput<typeof seasonRecordSchema>;
 export type ClubAnswer = InferOutput<typeof clubRecordSchema>;
 export type TeamAnswer = InferOutput<typeof teamRecordSchema>;
 
