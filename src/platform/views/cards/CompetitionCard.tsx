@@ -3,12 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
 import { ActivityIndicator } from 'react-native';
 
-import { ListState } from '@/components/ListState';
 import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/shell/access/useStores';
 import type { Competition } from '@/platform/Competition';
 
 import { useDisciplineColor } from '../disciplineColor';
+import { PageState } from '../PageState';
 import { PrintablesPanel } from '../printables/PrintablesPanel';
 import { CardBox, ContestCardFrame, type CardMode } from './ContestCardFrame';
 import { FilterNames } from './FilterNames';
@@ -44,7 +44,7 @@ export const CompetitionCard = observer(function CompetitionCard({ item, noTop =
   const failed =
     competition?.isPageFailed && !noTop ? (
       <CardBox testID="card-failed">
-        <ListState compact pending={false} failure="Не удалось загрузить таблицу" onRetry={() => competition.retryPage()} color={color ?? colors.primary} />
+        <PageState board={competition} color={color ?? colors.primary} />
       </CardBox>
     ) : null;
 

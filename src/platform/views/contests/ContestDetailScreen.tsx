@@ -4,7 +4,6 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { FlatList, View } from 'react-native';
 
 import { EmptyNotice } from '@/components/EmptyNotice';
-import { ListState } from '@/components/ListState';
 import { RankRow } from '@/components/RankRow';
 import { useAppTheme } from '@/kit/theme';
 import { themedRefresh } from '@/kit/themedRefresh';
@@ -15,6 +14,7 @@ import type { Contest } from '@/platform/Contest';
 
 import { contestCards, type CardMode, type ContestKind } from '../cards/contestCards';
 import { useDisciplineColor } from '../disciplineColor';
+import { PageState } from '../PageState';
 import { TeamFilterButton } from '../TeamFilterButton';
 
 interface DetailKind {
@@ -81,16 +81,7 @@ export const ContestDetailScreen = observer(function ContestDetailScreen({ kind,
           ) : null
         }
         // a contest the catalogue does not hold (an address from outside) never arrives: nothing to wait for
-        ListFooterComponent={
-          <ListState
-            compact
-            pending={contest?.isPagePending ?? false}
-            pendingTestID="detail-footer-spinner"
-            failure={contest?.isPageFailed ? 'Не удалось загрузить таблицу' : undefined}
-            onRetry={() => contest?.retryPage()}
-            color={tint}
-          />
-        }
+        ListFooterComponent={<PageState board={contest} pendingTestID="detail-footer-spinner" color={tint} />}
         ListEmptyComponent={
           // a leaderboard that did not load is not an empty one
           contest?.isPageFailed ? null : (

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ListState } from '@/components/ListState';
 import { RankRow } from '@/components/RankRow';
 import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/shell/access/useStores';
@@ -11,6 +10,7 @@ import { DisciplineIcon } from '@/kit/DisciplineIcon';
 import type { Rating } from '@/platform/Rating';
 
 import { useDisciplineColor } from '../disciplineColor';
+import { PageState } from '../PageState';
 import { useRatingTriggers } from './useRatingTriggers';
 
 /** A rating of the season: the current discipline and its name, then its top three. */
@@ -46,7 +46,7 @@ export const RatingCard = observer(function RatingCard({ item, noTop = false }: 
           <ActivityIndicator color={color} />
         ) : item.isPageFailed && !noTop ? (
           // in detail mode the screen under the card tells of a failed page
-          <ListState compact pending={false} failure="Не удалось загрузить таблицу" onRetry={() => item.retryPage()} color={color ?? colors.primary} />
+          <PageState board={item} color={color ?? colors.primary} />
         ) : noTop ? null : (
           item.topThree.map((row) => <RankRow key={row.id} item={row} color={color} noStat isTeam={item.isTeam} Picture={rootStore.device.images.Picture} />)
         )}

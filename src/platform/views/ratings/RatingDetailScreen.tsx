@@ -4,7 +4,6 @@ import { useEffect, useState } from 'react';
 import { FlatList, View } from 'react-native';
 
 import { EmptyNotice } from '@/components/EmptyNotice';
-import { ListState } from '@/components/ListState';
 import { RankRow } from '@/components/RankRow';
 import { useAppTheme } from '@/kit/theme';
 import { themedRefresh } from '@/kit/themedRefresh';
@@ -12,6 +11,7 @@ import { useStores } from '@/shell/access/useStores';
 import { DisciplineIcon } from '@/kit/DisciplineIcon';
 
 import { useDisciplineColor } from '../disciplineColor';
+import { PageState } from '../PageState';
 import { TeamFilterButton } from '../TeamFilterButton';
 import { RatingCard } from './RatingCard';
 import { useRatingTriggers } from './useRatingTriggers';
@@ -63,16 +63,7 @@ export const RatingDetailScreen = observer(function RatingDetailScreen({ id, isT
           ) : null
         }
         // a rating the store does not hold (an address from outside) never arrives: nothing to wait for
-        ListFooterComponent={
-          <ListState
-            compact
-            pending={rating?.isPagePending ?? false}
-            pendingTestID="detail-footer-spinner"
-            failure={rating?.isPageFailed ? 'Не удалось загрузить таблицу' : undefined}
-            onRetry={() => rating?.retryPage()}
-            color={tint}
-          />
-        }
+        ListFooterComponent={<PageState board={rating} pendingTestID="detail-footer-spinner" color={tint} />}
         ListEmptyComponent={
           rating?.isPagePending || rating?.isPageFailed ? null : (
             <EmptyNotice pictogram={rating ? <DisciplineIcon kind={discipline} size={40} color={tint} /> : undefined} text="Нет атлетов" color={tint} />
