@@ -7,7 +7,7 @@ import { Company } from './Company';
 import { noonInstant, readServerInstant, utcRangeText } from './dates';
 import { Month } from './Month';
 import { defaultPeriodId, FULL_SEASON, seasonPeriods } from './periods';
-import { readTeamList, type ParsedSeasonRecord, type TeamRecord } from './records';
+import type { ParsedSeasonRecord, TeamRecord } from './records';
 
 export type TeamId = string | number;
 
@@ -143,8 +143,8 @@ export class Season {
     this.setCompaniesPending(true);
     this.setCompaniesFailed(false);
     try {
-      const answer = await this.api.getSeasonCompanies(this.id);
-      this.processCompanies(readTeamList(answer));
+      // the client has read the teams through their schema already
+      this.processCompanies(await this.api.getSeasonCompanies(this.id));
     } catch (error) {
       this.setCompaniesFailed(true);
       throw error;

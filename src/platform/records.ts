@@ -23,8 +23,3 @@ export function readClubList(answer: unknown): ParsedClubRecord[] | undefined {
   if (answer == null) return undefined;
   return readList(clubRecordSchema, 'clubs', answer);
 }
-
-/** The season's teams; a malformed team is skipped. */
-export function readTeamList(answer: unknown): TeamRecord[] {
-  return readList(teamRecordSchema, 'season teams', answer);
-}
