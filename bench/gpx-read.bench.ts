@@ -133,8 +133,8 @@ type Reader = (text: string) => Promise<number>;
 
 async function readers(): Promise<Record<string, Reader>> {
   shimReactNative();
-  const { readGpxTrack, thinLines } = await import('@/recording/gpxRead');
-  const { lonMiddle, unwrapLines } = await import('@/recording/trackBounds');
+  const { readGpxTrack } = await import('@/recording/gpxRead');
+  const { lonMiddle, thinLines, unwrapLines } = await import('@/recording/trackBounds');
   const { TrainingActivity } = await import('@/history/TrainingActivity');
   const frame = () => Promise.resolve();
   return {

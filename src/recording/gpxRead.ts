@@ -6,8 +6,6 @@
 import { coordsLine, TrackBox, type GpxBounds, type LatLng } from './trackBounds';
 
 export type { GpxBounds, LatLng } from './trackBounds';
-// drawing helpers beside the bounds, so a view draws a read track without loading the reader
-export { thinLines } from './trackBounds';
 
 export interface GpxTrack {
   /** One line per segment of the last track, in document order. */

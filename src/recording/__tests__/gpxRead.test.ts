@@ -1,4 +1,5 @@
-import { GpxReadError, readGpxTrack, readGpxTrackSync, thinLines, type LatLng } from '../gpxRead';
+import { GpxReadError, readGpxTrack, readGpxTrackSync, type LatLng } from '../gpxRead';
+import { thinLines } from '../trackBounds';
 
 const gpx = (body: string, head = '<?xml version="1.0" encoding="UTF-8"?>\n') =>
   `${head}<gpx version="1.1" creator="test" xmlns="http://www.topografix.com/GPX/1/1">${body}</gpx>`;

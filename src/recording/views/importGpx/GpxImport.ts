@@ -7,9 +7,7 @@ import type { LatLng, MapRegion } from '@/base/geo';
 import type { Share } from '@/device/share-intent/types';
 import { gpxImportKind, type DisciplineKey } from '@/kit/disciplines';
 import type { GpxReadError } from '@/recording/gpxRead';
-import { thinLines, type GpxBounds } from '@/recording/trackBounds';
-import { lonMiddle, lonSpan, unwrapLines } from '@/recording/trackBounds';
-
+import { lonMiddle, lonSpan, thinLines, unwrapLines, type GpxBounds } from '@/recording/trackBounds';
 
 export const GPX_ERROR = 'Импортировать можно только файлы GPX';
 export const SEND_ERROR = 'При отправке активности произошла ошибка';
@@ -29,7 +27,6 @@ export function displayName(address: string): string {
     return last;
   }
 }
-
 
 /** The reader's own error, told by its name: the reader module itself loads only when a file is read. */
 const isReadError = (e: unknown): e is GpxReadError => e instanceof Error && e.name === 'GpxReadError';
