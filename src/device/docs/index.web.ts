@@ -111,6 +111,17 @@ export class IndexedDbDocumentStore implements DocumentStore {
       await finished(tx);
     };
 
+    const replace = async (db: IDBDatabase, query: Query, entry: Entry, upsert: boolean): Promise<number> => {
+      const [first] = await select(db, query);
+      if (first) {
+        await write(db, (s) => s.put({ ...entry, seq: first.seq }));
+        return 1;
+      }
+      if (!upsert) return 0;
+      await write(db, (s) => s.add(entry));
+      return 1;
+    };
+
     return {
       find: (query: Query = {}, sort?: SortSpec) =>
         op(async (db) => sortRecords((await select(db, query)).map((m) => m.record), sort)),
@@ -122,16 +133,7 @@ export class IndexedDbDocumentStore implements DocumentStore {
       update: (query: Query, record: T, options?: { upsert?: boolean }) => {
         const entry = snapshot(() => entryOf(name, record));
         if (entry instanceof Error) return Promise.reject(entry);
-        return op(async (db) => {
-          const [first] = await select(db, query);
-          if (first) {
-            await write(db, (s) => s.put({ ...entry, seq: first.seq }));
-            return 1;
-          }
-          if (!options?.upsert) return 0;
-          await write(db, (s) => s.add(entry));
-          return 1;
-        });
+        return op((db) => replace(db, query, entry, options?.upsert === true));
       },
       put: (key: string, record: T) => {
         const taken = snapshot(() => {
@@ -144,8 +146,7 @@ export class IndexedDbDocumentStore implements DocumentStore {
         return op(async (db) => {
           if (indexKey === undefined) {
             // a text too long for the key index: found by a read of the collection, as an update does
-            const [first] = await select(db, { [key]: value });
-            await write(db, (s) => (first ? s.put({ ...entry, seq: first.seq }) : s.add(entry)));
+            await replace(db, { [key]: value }, entry, true);
             return;
           }
           // one read-write transaction: the key index names the candidates, the first readable match is replaced
