@@ -1,31 +1,42 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Dialog, Modal, useTheme } from 'react-native-paper';
+import { Button, Dialog, Modal, Portal, useTheme } from 'react-native-paper';
 
 interface Props {
   visible: boolean;
   title: string;
+  confirmText: string;
+  cancelText: string;
   /** The overlay's label for a screen reader; the kit's Dialog would read "Close modal". */
   closeLabel: string;
-  onDismiss: () => void;
+  /** Off while what is picked is no date. */
+  canConfirm?: boolean;
+  onConfirm: () => void;
+  onCancel: () => void;
   children: ReactNode;
-  actions: ReactNode;
 }
 
 /** The picker's dialog in the kit's dialog look, over a modal whose overlay carries the caller's label. */
-export function PickerDialog({ visible, title, closeLabel, onDismiss, children, actions }: Props) {
+export function PickerDialog({ visible, title, confirmText, cancelText, closeLabel, canConfirm = true, onConfirm, onCancel, children }: Props) {
   const theme = useTheme();
   return (
-    <Modal
-      visible={visible}
-      onDismiss={onDismiss}
-      overlayAccessibilityLabel={closeLabel}
-      contentContainerStyle={[styles.dialog, { borderRadius: 7 * theme.roundness, backgroundColor: theme.colors.elevation.level3 }]}
-    >
-      <Dialog.Title style={styles.title}>{title}</Dialog.Title>
-      <Dialog.Content>{children}</Dialog.Content>
-      <Dialog.Actions>{actions}</Dialog.Actions>
-    </Modal>
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={onCancel}
+        overlayAccessibilityLabel={closeLabel}
+        contentContainerStyle={[styles.dialog, { borderRadius: 7 * theme.roundness, backgroundColor: theme.colors.elevation.level3 }]}
+      >
+        <Dialog.Title style={styles.title}>{title}</Dialog.Title>
+        <Dialog.Content>{children}</Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onCancel}>{cancelText}</Button>
+          <Button disabled={!canConfirm} onPress={onConfirm}>
+            {confirmText}
+          </Button>
+        </Dialog.Actions>
+      </Modal>
+    </Portal>
   );
 }
 

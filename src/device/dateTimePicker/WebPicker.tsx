@@ -1,5 +1,4 @@
 import { createElement, useState } from 'react';
-import { Button, Portal } from 'react-native-paper';
 
 import { PickerDialog } from './PickerDialog';
 import type { DateTimePickerProps } from './types';
@@ -19,29 +18,23 @@ export function WebPicker({ visible, value, title, confirmText, cancelText, clos
   }
   const picked = new Date(text);
   return (
-    <Portal>
-      <PickerDialog
-        visible={visible}
-        title={title}
-        closeLabel={closeLabel}
-        onDismiss={onCancel}
-        actions={
-          <>
-            <Button onPress={onCancel}>{cancelText}</Button>
-            <Button disabled={Number.isNaN(picked.getTime())} onPress={() => onConfirm(picked)}>
-              {confirmText}
-            </Button>
-          </>
-        }
-      >
-        {createElement('input', {
-          type: 'datetime-local',
-          value: text,
-          'data-testid': 'date-time-input',
-          onChange: (e: { target: { value: string } }) => setText(e.target.value),
-          style: { fontSize: 18, padding: 8, colorScheme: themeVariant },
-        })}
-      </PickerDialog>
-    </Portal>
+    <PickerDialog
+      visible={visible}
+      title={title}
+      confirmText={confirmText}
+      cancelText={cancelText}
+      closeLabel={closeLabel}
+      canConfirm={!Number.isNaN(picked.getTime())}
+      onConfirm={() => onConfirm(picked)}
+      onCancel={onCancel}
+    >
+      {createElement('input', {
+        type: 'datetime-local',
+        value: text,
+        'data-testid': 'date-time-input',
+        onChange: (e: { target: { value: string } }) => setText(e.target.value),
+        style: { fontSize: 18, padding: 8, colorScheme: themeVariant },
+      })}
+    </PickerDialog>
   );
 }

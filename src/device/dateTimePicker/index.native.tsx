@@ -1,7 +1,6 @@
 import RNDateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { Button, Portal } from 'react-native-paper';
 
 import { PickerDialog } from './PickerDialog';
 import type { DateTimePickerFacility, DateTimePickerProps } from './types';
@@ -48,30 +47,25 @@ function IosPicker({ visible, value, locale, title, confirmText, cancelText, clo
     if (visible) setPicked(value);
   }
   return (
-    <Portal>
-      <PickerDialog
-        visible={visible}
-        title={title}
-        closeLabel={closeLabel}
-        onDismiss={onCancel}
-        actions={
-          <>
-            <Button onPress={onCancel}>{cancelText}</Button>
-            <Button onPress={() => onConfirm(picked)}>{confirmText}</Button>
-          </>
-        }
-      >
-        <RNDateTimePicker
-          value={picked}
-          mode="datetime"
-          display="spinner"
-          locale={locale}
-          themeVariant={themeVariant}
-          onChange={(_, date) => date && setPicked(date)}
-          style={styles.spinner}
-        />
-      </PickerDialog>
-    </Portal>
+    <PickerDialog
+      visible={visible}
+      title={title}
+      confirmText={confirmText}
+      cancelText={cancelText}
+      closeLabel={closeLabel}
+      onConfirm={() => onConfirm(picked)}
+      onCancel={onCancel}
+    >
+      <RNDateTimePicker
+        value={picked}
+        mode="datetime"
+        display="spinner"
+        locale={locale}
+        themeVariant={themeVariant}
+        onChange={(_, date) => date && setPicked(date)}
+        style={styles.spinner}
+      />
+    </PickerDialog>
   );
 }
 
