@@ -97,6 +97,31 @@ describe('a leaderboard whose page failed', () => {
   });
 });
 
+describe('a leaderboard whose first page is on its way', () => {
+  test.each([
+    ['a competition', '/kestrun/competitions', '/kestrun/competitions/1', '/api/v0/competitions/', 'contest-detail-competitions', 'rank-row-a1'],
+    ['a rating', '/kestrun/ratings', '/kestrun/ratings/4', '/api/v0/ratings/', 'rating-detail', 'rank-row-r1'],
+  ])('%s: its detail shows the spinner, not "Нет атлетов", until the rows come', async (_, list, url, key, detailId, row) => {
+    const answer = base[key] as Answer;
+    let hold = false;
+    const waiting: (() => void)[] = [];
+    const held: Answer = (request) => (hold ? new Promise((resolve) => waiting.push(() => resolve(answer(request)))) : answer(request));
+    await openChosen(list, { answers: { ...base, [key]: held } });
+    hold = true;
+    act(() => router.push(url as Href));
+    await settle();
+    const detail = await screen.findByTestId(detailId);
+    expect(within(detail).getByTestId('detail-footer-spinner')).toBeTruthy();
+    expect(within(detail).queryByText('Нет атлетов')).toBeNull();
+    expect(waiting.length).toBeGreaterThan(0);
+    hold = false;
+    await act(async () => waiting.splice(0).forEach((release) => release()));
+    await settle();
+    expect(await within(detail).findByTestId(row)).toBeTruthy();
+    expect(within(detail).queryByText('Нет атлетов')).toBeNull();
+  });
+});
+
 test('the reader whose story failed to load says so and its retry loads the story', async () => {
   const { answers, heal } = failing('/api/v0/news/stories/1');
   const { device } = await openChosen('/kestrun/news', { answers });

@@ -83,8 +83,8 @@ export const ContestDetailScreen = observer(function ContestDetailScreen({ kind,
         // a contest the catalogue does not hold (an address from outside) never arrives: nothing to wait for
         ListFooterComponent={<PageState board={contest} pendingTestID="detail-footer-spinner" color={tint} />}
         ListEmptyComponent={
-          // a leaderboard that did not load is not an empty one
-          contest?.isPageFailed ? null : (
+          // a leaderboard still loading or that did not load is not an empty one
+          contest?.isPagePending || contest?.isPageFailed ? null : (
             <EmptyNotice
               pictogram={contest ? <DisciplineIcon kind={contest.discipline} size={40} color={tint} /> : undefined}
               text={config.emptyText}
