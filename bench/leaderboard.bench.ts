@@ -8,7 +8,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { webExportEnv } from '../dev/metro/exportEnv';
+import { exportEnv } from '../dev/metro/exportEnv';
 import { startDemoServer } from '../dev/server/server';
 import { launchBrowser } from '../e2e/support/browser';
 import { scriptPerPage, type Board } from './leaderboard/drive';
@@ -28,7 +28,7 @@ export default async function leaderboardBench(): Promise<void> {
     const out = path.join(work, 'out');
     execFileSync(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '-p', 'web', '--clear', '--output-dir', out], {
       cwd: ROOT,
-      env: { ...process.env, ...webExportEnv, KESTRUN_BENCH_ROUTES: './bench/leaderboard/routes' },
+      env: { ...process.env, ...exportEnv, KESTRUN_BENCH_ROUTES: './bench/leaderboard/routes' },
       stdio: ['ignore', 'ignore', 'pipe'],
     });
     const server = await startDemoServer({ port: 0, serve: out });

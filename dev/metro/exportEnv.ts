@@ -8,6 +8,3 @@ export const exportEnv = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 } as const;
-
-/** The web benches' name for the same environment. */
-export const webExportEnv = exportEnv;
