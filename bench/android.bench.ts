@@ -1,29 +1,16 @@
 // The phone's bundle (`expo export -p android`: the Hermes bytecode as it ships) beside a bare expo-router app,
 // both exported the same way in this run, from the same node_modules and with the same environment.
 import { execFile } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { exportEnv } from '../dev/metro/exportEnv';
+import { writeBareApp } from './support/bareApp';
 import { target } from './support/target';
 
 const ROOT = path.resolve(__dirname, '..');
 const GOAL = 2;
-
-/** The smallest expo-router app: one stack, one screen of text. */
-function writeBareApp(dir: string): void {
-  mkdirSync(path.join(dir, 'app'), { recursive: true });
-  symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'bare', private: true, main: 'expo-router/entry' }));
-  writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: { name: 'bare', slug: 'bare', scheme: 'bare', plugins: ['expo-router'] } }));
-  writeFileSync(path.join(dir, 'app', '_layout.tsx'), "import { Stack } from 'expo-router';\n\nexport default function Layout() {\n  return <Stack />;\n}\n");
-  writeFileSync(
-    path.join(dir, 'app', 'index.tsx'),
-    "import { Text, View } from 'react-native';\n\n" +
-      'export default function Home() {\n  return (\n    <View>\n      <Text>Bare expo-router app</Text>\n    </View>\n  );\n}\n',
-  );
-}
 
 interface Bundle {
   bytes: number;

@@ -1,7 +1,7 @@
 // The web app's first screen beside a bare expo-router app: both exported the same way in this run from the same
 // node_modules, served by the same demo server, opened in headless Chromium in interleaved runs.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
@@ -9,6 +9,7 @@ import type { Browser } from 'playwright-core';
 import { startDemoServer } from '../dev/server/server';
 import { launchBrowser } from '../e2e/support/browser';
 import { exportEnv } from '../dev/metro/exportEnv';
+import { BARE_MARKER, writeBareApp } from './support/bareApp';
 import { median } from './support/interleave';
 import { target } from './support/target';
 
@@ -16,31 +17,6 @@ const ROOT = path.resolve(__dirname, '..');
 // at 9 visits a figure near its goal came out on either side from run to run
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const APP_MARKER = 'Вход с Google';
-const BARE_MARKER = 'Bare expo-router app';
-
-/** The smallest expo-router app: one stack, one screen of text, the same web settings as ours. */
-function writeBareApp(dir: string): void {
-  mkdirSync(path.join(dir, 'app'), { recursive: true });
-  symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'bare', private: true, main: 'expo-router/entry' }));
-  const expo = {
-    name: 'bare',
-    slug: 'bare',
-    scheme: 'bare',
-    web: { bundler: 'metro', output: 'single' },
-    plugins: [['expo-router', { asyncRoutes: { web: true } }]],
-  };
-  writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo }));
-  writeFileSync(
-    path.join(dir, 'app', '_layout.tsx'),
-    "import { Stack } from 'expo-router';\n\nexport default function Layout() {\n  return <Stack />;\n}\n",
-  );
-  writeFileSync(
-    path.join(dir, 'app', 'index.tsx'),
-    "import { Text, View } from 'react-native';\n\n" +
-      `export default function Home() {\n  return (\n    <View>\n      <Text>${BARE_MARKER}</Text>\n    </View>\n  );\n}\n`,
-  );
-}
 
 function exportWeb(projectDir: string, outDir: string): void {
   const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
@@ -110,7 +86,8 @@ export default async function webBench(): Promise<void> {
     const appOut = path.join(work, 'app');
     const bareDir = path.join(work, 'bare');
     const bareOut = path.join(work, 'bare-out');
-    writeBareApp(bareDir);
+    // the same web settings as ours
+    writeBareApp(bareDir, { web: { bundler: 'metro', output: 'single' }, plugins: [['expo-router', { asyncRoutes: { web: true } }]] });
     let started = Date.now();
     exportWeb(ROOT, appOut);
     process.stdout.write(`built the app in ${((Date.now() - started) / 1000).toFixed(0)} s`);
