@@ -13,6 +13,7 @@ const nativeModules = [
   '@react-native-async-storage/async-storage', '@react-native-community/netinfo', 'react-native-maps',
   'react-native-health-connect', 'react-native-health', 'better-sqlite3',
 ];
+const throughDevice = { group: nativeModules, message: 'Reach native modules through src/device.' };
 
 // Packages whose index brings far more than one import uses, kept out of the app's own files.
 const barrels = [
@@ -38,7 +39,7 @@ module.exports = defineConfig([
         {
           // the kit's Dialog gives its overlay the English label "Close modal"
           paths: [...barrels, { name: 'react-native-paper', importNames: ['Dialog'], message: 'Use AppDialog of @/kit/AppDialog.' }],
-          patterns: [{ group: nativeModules, message: 'Reach native modules through src/device.' }],
+          patterns: [throughDevice],
         },
       ],
     },
@@ -46,7 +47,7 @@ module.exports = defineConfig([
   {
     files: ['src/kit/AppDialog.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { paths: barrels, patterns: [{ group: nativeModules, message: 'Reach native modules through src/device.' }] }],
+      'no-restricted-imports': ['error', { paths: barrels, patterns: [throughDevice] }],
     },
   },
   // the web export's tree shaking drops an import that names nothing (a dayjs locale, a polyfill)
