@@ -1,6 +1,6 @@
 /** @jest-environment ./jest/node-env.js */
-// Lints a text as if it were a file at the given path, with the project's own configuration.
-import { ESLint } from 'eslint';
+// Which floor may import which (lint/floors.js), linted with the project's own configuration.
+import { ruleMessages } from '../__fixtures__/ruleMessages';
 
 // the type-aware rules need a file the project knows; its text is replaced, the file is not touched
 const at = {
@@ -19,18 +19,7 @@ const at = {
   server: 'dev/server/seed.ts',
 };
 
-let eslint: ESLint;
-beforeAll(() => {
-  // the configuration is handed over loaded: jest's module system cannot run ESLint's own config import
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const config = require('../../eslint.config.js') as ESLint.Options['overrideConfig'];
-  eslint = new ESLint({ cwd: `${__dirname}/../..`, overrideConfigFile: true, overrideConfig: config });
-});
-
-async function floorErrors(file: string, text: string): Promise<string[]> {
-  const [result] = await eslint.lintText(`${text}\nexport {};\n`, { filePath: file });
-  return (result?.messages ?? []).filter((m) => m.ruleId === 'floors/import-direction').map((m) => m.message);
-}
+const floorErrors = ruleMessages('floors/import-direction');
 
 describe('import directions', () => {
   test.each([

@@ -1,18 +1,8 @@
 /** @jest-environment ./jest/node-env.js */
 // The web export's tree shaking drops imports that name nothing, so lint refuses them in app code.
-import { ESLint } from 'eslint';
+import { ruleMessages } from '../__fixtures__/ruleMessages';
 
-let eslint: ESLint;
-beforeAll(() => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const config = require('../../eslint.config.js') as ESLint.Options['overrideConfig'];
-  eslint = new ESLint({ cwd: `${__dirname}/../..`, overrideConfigFile: true, overrideConfig: config });
-});
-
-async function refusals(file: string, text: string): Promise<string[]> {
-  const [result] = await eslint.lintText(`${text}\nexport {};\n`, { filePath: file });
-  return (result?.messages ?? []).filter((m) => m.ruleId === 'no-restricted-syntax').map((m) => m.message);
-}
+const refusals = ruleMessages('no-restricted-syntax');
 
 describe('imports kept for their side effect', () => {
   test.each([
