@@ -109,4 +109,4 @@ const importDirection = {
   },
 };
 
-module.exports = { floors, subsystems, plugin: { rules: { 'import-direction': importDirection } } };
+module.exports = { floors, plugin: { rules: { 'import-direction': importDirection } } };
