@@ -99,7 +99,6 @@ class FakeObjectStore {
     if (!def) throw new Error(`no index ${name}`);
     return {
       getAll: (key: unknown) => this.request(() => [...this.data.rows.values()].filter((e) => matchesIndex(e, def, key)).map(clone)),
-      count: (key: unknown) => this.request(() => [...this.data.rows.values()].filter((e) => matchesIndex(e, def, key)).length),
     };
   }
 
