@@ -10,18 +10,6 @@ import { demoFixture } from './support/fixture';
 const demo = demoFixture();
 const phone = { viewport: { width: 412, height: 915 } };
 
-/** Waits until the server has heard nothing new for a while. */
-async function quiet(forMs = 1000): Promise<void> {
-  let count = (await demo.journal({ path: '/api/v0/*' })).length;
-  let since = Date.now();
-  const deadline = Date.now() + 20_000;
-  while (Date.now() - since < forMs && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    const now = (await demo.journal({ path: '/api/v0/*' })).length;
-    if (now !== count) [count, since] = [now, Date.now()];
-  }
-}
-
 /** Signed in, the section entered through the drawer with club 1 and season 102 chosen. */
 async function inSection() {
   const opened = await demo.open({ path: '/', context: phone });
@@ -45,7 +33,7 @@ test('a contest detail reloaded waits for nothing, and its way back leads to the
   assert.equal(await section.homeBack().getAttribute('aria-label'), 'Назад');
   // after a reload nothing is chosen, so no catalogue can bring the contest
   await section.visibleText('Нет атлетов');
-  await quiet();
+  await demo.quiet();
   assert.equal(await section.spinnersShown(), 0);
   assert.equal(section.path(), '/kestrun/competitions/57');
 
@@ -62,7 +50,7 @@ test('a story reloaded in the reader is loaded by its id, with its title, its bo
   await section.reaches('/kestrun/news');
   await section.press('story-1201');
   await section.visible('story-reader');
-  await quiet();
+  await demo.quiet();
   const before = (await demo.journal({ path: '/api/v0/*' })).at(-1)?.seq ?? 0;
 
   await opened.page.reload();
@@ -70,7 +58,7 @@ test('a story reloaded in the reader is loaded by its id, with its title, its bo
   await reader.getByText('Рекорд сезона').waitFor();
   assert.ok(await reader.getByText('Итоги декабрьского забега').isVisible());
   assert.ok(await section.homeBack().isVisible());
-  await quiet();
+  await demo.quiet();
   assert.equal(await section.spinnersShown(), 0);
   const news = (await demo.journal({ path: '/api/v0/news/*' })).filter((e) => e.seq > before).map((e) => e.path);
   assert.deepEqual(news, ['/api/v0/news/stories/1201']);
@@ -101,7 +89,7 @@ test('a full list and the athlete screen opened from outside have their titles f
   await opened.page.goto(demo.url('/kestrun/athlete'));
   await section.visible('athlete-missing', 30_000);
   assert.ok(await section.homeBack().isVisible());
-  await quiet();
+  await demo.quiet();
   assert.equal(await section.spinnersShown(), 0);
   demo.assertNoConsoleErrors(opened);
 });

@@ -13,25 +13,12 @@ const phone = { viewport: { width: 412, height: 915 } };
 
 const apiCalls = () => demo.journal({ path: '/api/v0/*' });
 
-/** Waits until the server has heard nothing new for a while; returns how many API requests it has had. */
-async function quiet(forMs = 1000): Promise<number> {
-  let count = (await apiCalls()).length;
-  let since = Date.now();
-  const deadline = Date.now() + 20_000;
-  while (Date.now() - since < forMs && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    const now = (await apiCalls()).length;
-    if (now !== count) [count, since] = [now, Date.now()];
-  }
-  return count;
-}
-
 /** A request as the test names it: the method, the path and the page of a leaderboard. */
 const named = (e: JournalEntry) => `${e.method} ${e.path}${e.query.page === undefined ? '' : ` page=${String(e.query.page)}`}`;
 
 /** The requests after `from` once the server is quiet, named and sorted. */
 async function asked(from: number): Promise<string[]> {
-  await quiet();
+  await demo.quiet();
   return (await apiCalls()).slice(from).map(named).sort();
 }
 
@@ -46,7 +33,7 @@ const tops = (kind: string, ids: number[]) => ids.map((id) => `GET /api/v0/${kin
 
 test('a home visit, a list opened through "Ещё" and a leaderboard opening ask each thing once', async () => {
   const { opened, drawer, section } = await signedIn();
-  let from = await quiet();
+  let from = await demo.quiet();
   await drawer.open();
   await drawer.entry('kestrun').click();
   await section.choose('1', '102');
@@ -64,7 +51,7 @@ test('a home visit, a list opened through "Ещё" and a leaderboard opening ask
   );
 
   // the list reloads the summary; the home carousel's cards, drawn again beneath it, share its cards' pages
-  from = await quiet();
+  from = await demo.quiet();
   await section.recordHeadings();
   await section.press('carousel-competitions-more');
   await section.reaches('/kestrun/competitions');
@@ -77,13 +64,13 @@ test('a home visit, a list opened through "Ещё" and a leaderboard opening ask
   await opened.page.getByRole('button', { name: 'Назад', exact: true }).waitFor();
 
   // the detail and its header card share one first page
-  from = await quiet();
+  from = await demo.quiet();
   await section.openCard('competition-card-58');
   await section.reaches('/kestrun/competitions/58');
   await section.visible('printables');
   assert.deepEqual(await asked(from), ['GET /api/v0/competitions/58/publishing/available-materials', ...tops('competitions', [58])].sort());
 
-  from = await quiet();
+  from = await demo.quiet();
   await opened.page.goBack();
   await section.reaches('/kestrun/competitions');
   await opened.page.goBack();
@@ -103,33 +90,33 @@ test('rating cards, a season switch and a club switch ask nothing for what is be
   await opened.page.getByText('Личные', { exact: true }).last().click();
   await section.visible('rating-card-4');
 
-  let from = await quiet();
+  let from = await demo.quiet();
   await section.openCard('rating-card-4');
   await section.reaches('/kestrun/ratings/4');
   await section.visible('team-filter-button');
   // the tab's card, the detail's header card and the detail share one first page
   assert.deepEqual(await asked(from), tops('ratings', [4]));
 
-  from = await quiet();
+  from = await demo.quiet();
   await section.press('team-filter-button');
   await section.reaches('/kestrun/team-list');
   await section.press('team-11');
   await section.reaches('/kestrun/ratings/4');
   await section.visibleText('Утренние бегуны');
-  await quiet();
+  await demo.quiet();
   const narrowed = (await apiCalls()).slice(from);
   // every card filtered by team asks once for it, the home tab's too; team ratings are not filtered by team
   const byTeam = [...tops('competitions', [57, 58, 59]), ...tops('ratings', [4, 5, 6])].sort();
   assert.deepEqual(narrowed.map(named).sort(), byTeam);
   assert.ok(narrowed.every((e) => e.query.company === '11'));
 
-  from = await quiet();
+  from = await demo.quiet();
   await opened.page.goBack();
   await section.reaches('/kestrun/ratings');
   // closing the detail cleared the team filter
   assert.deepEqual(await asked(from), byTeam);
 
-  from = await quiet();
+  from = await demo.quiet();
   await section.pressTop('season-header-title');
   await section.reaches('/kestrun/season-list');
   await section.press('season-101');
@@ -148,14 +135,14 @@ test('rating cards, a season switch and a club switch ask nothing for what is be
   );
 
   // a club without a chosen season: nothing is asked until the season is picked
-  from = await quiet();
+  from = await demo.quiet();
   await section.press('club-header-title');
   await section.reaches('/kestrun/club-list');
   await section.press('club-velo-msk');
   await section.reaches('/kestrun/season-list', 30_000);
   assert.deepEqual(await asked(from), []);
 
-  from = await quiet();
+  from = await demo.quiet();
   await section.press('season-203');
   await section.reaches('/kestrun');
   await section.visible('carousel-competitions');

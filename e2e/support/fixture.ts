@@ -40,6 +40,8 @@ export interface DemoFixture {
   /** Resets the scenario, opens a fresh context (empty storage) and the path; closed after the test. */
   open(options?: OpenOptions): Promise<OpenedPage>;
   journal(filter?: { path?: string; method?: string }): Promise<JournalEntry[]>;
+  /** Waits until the server has heard no new API request for `forMs` (20 s at most); gives how many it has had. */
+  quiet(forMs?: number): Promise<number>;
   fault(fault: FaultInput | FaultInput[]): Promise<void>;
   assertNoConsoleErrors(opened: OpenedPage): void;
 }
@@ -108,6 +110,18 @@ export function demoFixture(options: FixtureOptions = {}): DemoFixture {
       const q = new URLSearchParams(Object.entries(filter).filter((e): e is [string, string] => e[1] !== undefined));
       const res = await fetch(fixture.url(`/__demo/journal?${q}`));
       return (await res.json()) as JournalEntry[];
+    },
+    async quiet(forMs = 1000) {
+      const apiCalls = async () => (await fixture.journal({ path: '/api/v0/*' })).length;
+      let count = await apiCalls();
+      let since = Date.now();
+      const deadline = Date.now() + 20_000;
+      while (Date.now() - since < forMs && Date.now() < deadline) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        const now = await apiCalls();
+        if (now !== count) [count, since] = [now, Date.now()];
+      }
+      return count;
     },
     async fault(f) {
       const res = await post('/__demo/faults', f);
