@@ -13,11 +13,7 @@ const phone = { viewport: { width: 412, height: 915 } };
 /** Signed in, the section entered through the drawer with club 1 and season 102 chosen. */
 async function inSection() {
   const opened = await demo.open({ path: '/', context: phone });
-  await (await SignInPage.at(opened.page)).signInWithGoogle(0);
-  const drawer = await DrawerPage.at(opened.page);
-  await drawer.open();
-  await drawer.entry('kestrun').click();
-  const section = SectionPage.at(opened.page);
+  const section = await SectionPage.enter(opened.page);
   await section.choose('1', '102');
   return { opened, section };
 }

@@ -80,9 +80,8 @@ test('a home visit, a list opened through "Ещё" and a leaderboard opening ask
 });
 
 test('rating cards, a season switch and a club switch ask nothing for what is being left', async () => {
-  const { opened, drawer, section } = await signedIn();
-  await drawer.open();
-  await drawer.entry('kestrun').click();
+  const opened = await demo.open({ path: '/', context: phone });
+  const section = await SectionPage.enter(opened.page);
   await section.choose('1', '102');
   // both rating tabs shown once: their cards stay mounted and react to every later change
   await opened.page.getByText('Командные', { exact: true }).last().click();
