@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { northOf, RecorderPage } from './pages/RecorderPage';
 import { SignInPage } from './pages/SignInPage';
 import { demoFixture } from './support/fixture';
@@ -14,6 +15,28 @@ async function signedIn(accuracy = 5) {
   });
   await (await SignInPage.at(opened.page)).signInWithGoogle();
   return { ...opened, recorder: new RecorderPage(opened.page, opened.context) };
+}
+
+/** From now on every IndexedDB write in the page fails, its quota exceeded, until `allowStoreWrites`. */
+async function refuseStoreWrites(page: Page): Promise<void> {
+  // a string, so the bundler's helpers for named functions do not come along into the page
+  await page.evaluate(`(() => {
+    const proto = IDBObjectStore.prototype;
+    window.__writes = { put: proto.put, add: proto.add };
+    const refuse = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    proto.put = refuse;
+    proto.add = refuse;
+  })()`);
+}
+
+async function allowStoreWrites(page: Page): Promise<void> {
+  await page.evaluate(`(() => {
+    const proto = IDBObjectStore.prototype;
+    proto.put = window.__writes.put;
+    proto.add = window.__writes.add;
+  })()`);
 }
 
 const clockTenths = (text: string): number => {
@@ -113,16 +136,7 @@ test('IndexedDB writes fail in the middle of a run: the athlete is told, and onc
   await recorder.start();
   for (let i = 1; i <= 3; i++) await recorder.moveTo(i * 30);
 
-  // a string, so the bundler's helpers for named functions do not come along into the page
-  await page.evaluate(`(() => {
-    const proto = IDBObjectStore.prototype;
-    window.__writes = { put: proto.put, add: proto.add };
-    const refuse = () => {
-      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    };
-    proto.put = refuse;
-    proto.add = refuse;
-  })()`);
+  await refuseStoreWrites(page);
   const refused = [4, 5, 6, 7].map((i) => northOf(i * 30).latitude);
   for (let i = 4; i <= 7; i++) {
     await context.setGeolocation(northOf(i * 30));
@@ -135,11 +149,7 @@ test('IndexedDB writes fail in the middle of a run: the athlete is told, and onc
   const metres = await recorder.metres();
   assert.ok(metres >= 200, `the run goes on in memory: ${metres} m`);
 
-  await page.evaluate(`(() => {
-    const proto = IDBObjectStore.prototype;
-    proto.put = window.__writes.put;
-    proto.add = window.__writes.add;
-  })()`);
+  await allowStoreWrites(page);
   await recorder.byTestId('notice-unsaved').waitFor({ state: 'detached', timeout: 20_000 });
   const after = await recorder.trackLatitudes();
   for (const l of refused) assert.ok(after.some((s) => Math.abs(s - l) < 1e-9), `fix at ${l} written after all`);
@@ -157,15 +167,7 @@ test('writes refused from the middle of a run, then a failed send: no word of "�
   await recorder.chooseDiscipline('Бег');
   await recorder.start();
   for (let i = 1; i <= 3; i++) await recorder.moveTo(i * 30);
-  await page.evaluate(`(() => {
-    const proto = IDBObjectStore.prototype;
-    window.__writes = { put: proto.put, add: proto.add };
-    const refuse = () => {
-      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    };
-    proto.put = refuse;
-    proto.add = refuse;
-  })()`);
+  await refuseStoreWrites(page);
   for (let i = 4; i <= 6; i++) {
     await context.setGeolocation(northOf(i * 30));
     await page.waitForTimeout(800);
@@ -179,11 +181,7 @@ test('writes refused from the middle of a run, then a failed send: no word of "�
   assert.equal(await recorder.byText(/ждет в разделе/).count(), 0);
   assert.equal((await recorder.storedDocs<{ stop: unknown }>('activities'))[0]?.stop ?? null, null, 'the finish is not stored yet');
 
-  await page.evaluate(`(() => {
-    const proto = IDBObjectStore.prototype;
-    proto.put = window.__writes.put;
-    proto.add = window.__writes.add;
-  })()`);
+  await allowStoreWrites(page);
   // the kept records are written again within 5 s; only then the workout waits in "Сохраненные"
   await left.getByText(/Тренировка не отправлена и ждет в разделе "Сохраненные"/).waitFor({ state: 'visible', timeout: 20_000 });
   const [stored] = await recorder.storedDocs<{ stop: unknown }>('activities');
