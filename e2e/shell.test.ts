@@ -67,6 +67,24 @@ test('a new visitor lands on "/sign-in"; signed in, the drawer lists its entries
   demo.assertNoConsoleErrors(opened);
 });
 
+test('signed-in screens that did not load say so, and "Повторить" fetches them again', async () => {
+  const opened = await demo.open({ path: '/', context: phone });
+  const { page } = opened;
+  let refused = 0;
+  // the one chunk that holds every signed-in screen fails once, as on a network blip after the sign-in
+  await page.route(/\/signedInScreens-[0-9a-f]+\.js$/, (route) => (refused++ === 0 ? route.abort('connectionreset') : route.continue()));
+  await (await SignInPage.at(page)).signInWithGoogle(0);
+  const failure = page.locator('[data-testid="load-failed"]:visible', { hasText: 'Не удалось загрузить экран' });
+  await failure.first().waitFor({ state: 'visible', timeout: 30_000 });
+  assert.equal(refused, 1);
+  await failure.first().getByText('Повторить').click();
+  const drawer = await DrawerPage.at(page);
+  assert.equal(refused, 2, 'the chunk was asked for again');
+  assert.equal(await failure.count(), 0);
+  await drawer.open();
+  await drawer.showsText('olga.volkova@gmail.com');
+});
+
 test('a notification from the server is listed, counted in the drawer, opened and marked read', async () => {
   const opened = await demo.open({ path: '/', context: phone });
   const { page } = opened;
