@@ -1,7 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { log, reason } from '@/base/log';
-import { ListState } from '@/components/ListState';
 import { useAppTheme } from '@/kit/theme';
 
 type Screens = typeof import('./signedInScreens');
@@ -51,18 +52,30 @@ export function lazyScreen<K extends keyof Screens>(name: K): Screens[K] {
       return <Screen {...props} />;
     }
     if (!failed) return null;
+    // the list's failure notice without its icon: the icon set's glyph map would join the page's first load
     return (
-      <ListState
-        pending={false}
-        failure="Не удалось загрузить экран"
-        color={colors.primary}
-        onRetry={() => {
-          setFailed(false);
-          setAttempt((n) => n + 1);
-        }}
-      />
+      <View testID="load-failed" style={styles.box}>
+        <Text style={[styles.text, { color: colors.primary }]}>Не удалось загрузить экран</Text>
+        <Button
+          testID="load-failed-retry"
+          mode="outlined"
+          icon="refresh"
+          textColor={colors.primary}
+          onPress={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        >
+          Повторить
+        </Button>
+      </View>
     );
   }
   LazyScreen.displayName = `lazyScreen(${name})`;
   return LazyScreen as unknown as Screens[K];
 }
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center', padding: 20, gap: 10 },
+  text: { maxWidth: 300, textAlign: 'center', fontSize: 18 },
+});
