@@ -1,4 +1,5 @@
 const { TestEnvironment } = require('jest-environment-node');
 const { keepNodeFetch } = require('./keep-fetch');
 const { captureLog } = require('./log-capture');
-module.exports = captureLog(keepNodeFetch(TestEnvironment));
+const { inTimeZone } = require('./zone');
+module.exports = inTimeZone(captureLog(keepNodeFetch(TestEnvironment)));

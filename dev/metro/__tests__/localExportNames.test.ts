@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node-env.js */
 // The export list of a one-file library rewritten so that Expo's tree shaking can drop what no module imports.
 import { transformSync } from '@babel/core';
 

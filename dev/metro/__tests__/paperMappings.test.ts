@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node-env.js */
 // Every name the app imports from react-native-paper is rewritten to a file of its own, so no chunk keeps paper's
 // index (and with it every component).
 import { transformSync } from '@babel/core';

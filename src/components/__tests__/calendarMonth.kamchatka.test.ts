@@ -1,7 +1,4 @@
-/**
- * @jest-environment ./src/testing/timeZoneEnvironment.js
- * @jest-environment-options {"timeZone": "Asia/Kamchatka"}
- */
+/** @jest-environment-options {"timeZone": "Asia/Kamchatka"} */
 import { describeCalendarMonths } from '../__fixtures__/calendarMonths';
 
 describeCalendarMonths('Asia/Kamchatka');

@@ -1,3 +1,4 @@
+/** @jest-environment-options {"timeZone": "UTC"} */
 import { setLogSink } from '@/base/log';
 
 import { DEFAULT_REGION, TrainingActivity, type TrainingActivityOwner } from '../TrainingActivity';

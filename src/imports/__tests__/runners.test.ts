@@ -1,3 +1,4 @@
+/** @jest-environment-options {"timeZone": "Europe/Moscow"} */
 import { RootStore } from '@/shell/RootStore';
 import { setLogSink } from '@/base/log';
 import { createFakeDevice, jsonResponse, textResponse, type FakeDevice, type RecordedRequest } from '@/device/fake';
@@ -90,7 +91,8 @@ describe('Health Connect import', () => {
     expect(posted.activities[0]).toMatchObject({
       distance: { DISTANCE: { inMeters: 1000 } },
       elevationGain: { ELEVATION_GAINED_TOTAL: { inMeters: 10 } },
-      kestrun: { datetime: expect.stringMatching(/^2026-06-15T\d\d:00:00\.000[+-]\d\d:\d\d$/) },
+      // the import's own time, in the athlete's zone with its offset
+      kestrun: { datetime: '2026-06-15T15:00:00.000+03:00' },
     });
     expect(account.googleHealthAnchor).toBe('2026-06-15T12:00:00.000Z');
 

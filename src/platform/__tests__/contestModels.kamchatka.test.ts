@@ -1,7 +1,4 @@
-/**
- * @jest-environment ./src/testing/timeZoneEnvironment.js
- * @jest-environment-options {"timeZone": "Asia/Kamchatka"}
- */
+/** @jest-environment-options {"timeZone": "Asia/Kamchatka"} */
 // Contest records taken in by the catalogue, on a device far east of UTC, where a date read in
 // local time would land on another day.
 import { parse } from 'valibot';

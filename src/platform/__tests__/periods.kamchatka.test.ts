@@ -1,7 +1,4 @@
-/**
- * @jest-environment ./src/testing/timeZoneEnvironment.js
- * @jest-environment-options {"timeZone": "Asia/Kamchatka"}
- */
+/** @jest-environment-options {"timeZone": "Asia/Kamchatka"} */
 import { describePeriodTables } from '@/testing/platform/periodTables';
 
 // at +12 h every noon lands on the next UTC date, so the season and its texts move a day on

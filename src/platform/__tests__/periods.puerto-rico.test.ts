@@ -1,7 +1,4 @@
-/**
- * @jest-environment ./src/testing/timeZoneEnvironment.js
- * @jest-environment-options {"timeZone": "America/Puerto_Rico"}
- */
+/** @jest-environment-options {"timeZone": "America/Puerto_Rico"} */
 import { describePeriodTables } from '@/testing/platform/periodTables';
 
 describePeriodTables({

@@ -1,7 +1,4 @@
-/**
- * @jest-environment ./src/testing/timeZoneEnvironment.js
- * @jest-environment-options {"timeZone": "Europe/Berlin"}
- */
+/** @jest-environment-options {"timeZone": "Europe/Berlin"} */
 import { Activity } from '../Activity';
 import { trkptNode } from '../gpx';
 import { Point } from '../Point';

@@ -1,5 +1,5 @@
 // The period tables of one season record, checked under the time zone the calling test file
-// runs in (see ../timeZoneEnvironment.js). Each zone file passes its own expected table.
+// runs in (its docblock names it; see jest/zone.js). Each zone file passes its own expected table.
 import { RootStore } from '@/shell/RootStore';
 import { createFakeDevice, jsonResponse } from '@/device/fake';
 

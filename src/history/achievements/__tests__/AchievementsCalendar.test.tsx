@@ -1,7 +1,4 @@
-/**
- * @jest-environment ./src/testing/timeZoneEnvironment.js
- * @jest-environment-options {"timeZone": "Europe/Moscow"}
- */
+/** @jest-environment-options {"timeZone": "Europe/Moscow"} */
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setLogSink } from '@/base/log';

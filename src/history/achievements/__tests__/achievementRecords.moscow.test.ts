@@ -1,7 +1,4 @@
-/**
- * @jest-environment ./src/testing/timeZoneEnvironment.js
- * @jest-environment-options {"timeZone": "Europe/Moscow"}
- */
+/** @jest-environment-options {"timeZone": "Europe/Moscow"} */
 import { setLogSink } from '@/base/log';
 
 import { achievementDots, achievementPicture, achievementSections, readAchievements, sectionTitle } from '../achievementRecords';

@@ -1,3 +1,4 @@
+/** @jest-environment-options {"timeZone": "Europe/Moscow"} */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setLogSink } from '@/base/log';
@@ -53,7 +54,8 @@ describe('the card', () => {
 
   test('the start time, the source in capitals and the photo viewer opening on the first photo', () => {
     show({ provider: 'Garmin', photos: [{ url: 'https://cdn.example.org/a.jpg' }, { url: 'https://cdn.example.org/b.jpg' }] });
-    expect(screen.getByText('07:30')).toBeTruthy();
+    // 07:30 UTC is the athlete's 10:30 in Moscow
+    expect(screen.getByText('10:30')).toBeTruthy();
     expect(screen.getByText('GARMIN')).toBeTruthy();
     expect(screen.queryByTestId('photo-viewer-image')).toBeNull();
     fireEvent.press(screen.getByTestId('activity-photos'));

@@ -1,3 +1,4 @@
+/** @jest-environment-options {"timeZone": "Europe/Moscow"} */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { setLogSink } from '@/base/log';
@@ -38,7 +39,8 @@ describe('statistics of the signed-in athlete', () => {
   test('moving to another month asks for that month, and only its answer lands', async () => {
     const s = historySetup();
     const june = deferred<Response>();
-    s.answerWith((r) => (r.url.includes('2026-05-31') ? june.promise : jsonResponse(200, [{ id: 71, start: '2026-07-03T08:00:00Z', disciplineName: 'ski' }])));
+    // June asked from Moscow's midnight, 21:00 UTC the day before
+    s.answerWith((r) => (r.url.includes('from=2026-05-31T21') ? june.promise : jsonResponse(200, [{ id: 71, start: '2026-07-03T08:00:00Z', disciplineName: 'ski' }])));
     s.wrap(<AthleteStats />);
     await settle(s);
     fireEvent.press(screen.getByTestId('month-calendar.header.rightArrow', { includeHiddenElements: true }));
@@ -123,7 +125,8 @@ describe('a month that did not load', () => {
     fireEvent.press(screen.getByTestId('load-failed-retry'));
     await settle(s);
     const again = s.http.requestsTo('/activities?').map((r) => new URL(r.url).searchParams.get('from'));
-    expect(again.slice(asked.length)).toEqual(['2026-06-01T00:00:00.000Z']);
+    // the athlete's June begins at Moscow's midnight
+    expect(again.slice(asked.length)).toEqual(['2026-05-31T21:00:00.000Z']);
     expect(screen.queryByText(MONTH_FAILED_TEXT)).toBeNull();
     expect(screen.getByTestId('radar-chart')).toBeTruthy();
   });

@@ -1,7 +1,4 @@
-/**
- * @jest-environment ./src/testing/timeZoneEnvironment.js
- * @jest-environment-options {"timeZone": "Asia/Kamchatka"}
- */
+/** @jest-environment-options {"timeZone": "Asia/Kamchatka"} */
 import { defaultRoleColors } from '@/base/tokens';
 
 import { describeZonedMonth } from '../__fixtures__/zonedMonth';

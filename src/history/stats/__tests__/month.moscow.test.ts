@@ -1,7 +1,4 @@
-/**
- * @jest-environment ./src/testing/timeZoneEnvironment.js
- * @jest-environment-options {"timeZone": "Europe/Moscow"}
- */
+/** @jest-environment-options {"timeZone": "Europe/Moscow"} */
 import { defaultRoleColors } from '@/base/tokens';
 
 import { describeZonedMonth } from '../__fixtures__/zonedMonth';

@@ -1,3 +1,4 @@
+/** @jest-environment-options {"timeZone": "Pacific/Chatham"} */
 import { createHmac } from 'node:crypto';
 
 import { setLogSink } from '@/base/log';
@@ -116,7 +117,8 @@ describe('OAuth 1.0a signatures', () => {
       access_token: 'acc',
       expires_at: NOW / 1000 + 3600,
       refresh_token_expires_at: NOW / 1000 + 7200,
-      last_update_date: expect.stringMatching(/^2026-06-15T\d\d:00:00\.000[+-]\d\d:\d\d$/),
+      // local time with the zone's offset, also 45 minutes off the hour
+      last_update_date: '2026-06-16T00:45:00.000+12:45',
     });
   });
 

@@ -1,3 +1,4 @@
+/** @jest-environment-options {"timeZone": "Europe/Moscow"} */
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Dimensions } from 'react-native';

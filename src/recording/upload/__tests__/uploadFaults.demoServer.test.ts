@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node-env.js */
 // Each upload against the demo server's scripted answers, through the real client: the workout
 // may leave the device only when the platform itself took it.
 import { startDemoServer, type DemoServer } from '../../../../dev/server/server';
