@@ -7,22 +7,29 @@ import { HttpError, type DemoState, type Reply } from './types';
 interface Control {
   journal: Journal;
   faults: Faults;
-  reset(scenario?: string): void;
+  reset(scenario?: string, now?: number): void;
   scenarios: string[];
   json(value: unknown, status?: number): Reply;
   getState(): DemoState;
 }
 
-const resetSchema = z.object({ scenario: z.string().optional() }).optional();
+const resetSchema = z
+  .object({
+    scenario: z.string().optional(),
+    /** The instant to seed for, e.g. "2027-02-28T22:30:00Z": a test whose clock is fixed gets months around its own day. */
+    now: z.iso.datetime({ offset: true }).optional(),
+  })
+  .optional();
 
 /** The test-facing endpoints under /__demo/: reset, journal and faults. */
 export function controlRoutes(router: Router, c: Control): void {
   router.post('/__demo/reset', (req) => {
     const parsed = resetSchema.safeParse(req.bodyKind === 'none' ? undefined : req.body);
-    if (!parsed.success) throw new HttpError(400, 'reset takes {"scenario": "<name>"}');
+    if (!parsed.success) throw new HttpError(400, 'reset takes {"scenario": "<name>", "now": "<ISO instant>"}');
     const scenario = req.query.get('scenario') ?? parsed.data?.scenario ?? 'default';
-    c.reset(scenario);
-    return c.json({ scenario, scenarios: c.scenarios });
+    const now = parsed.data?.now === undefined ? undefined : Date.parse(parsed.data.now);
+    c.reset(scenario, now);
+    return c.json({ scenario, scenarios: c.scenarios, now: new Date(c.getState().now).toISOString() });
   });
   router.get('/__demo/scenarios', () => c.json({ current: c.getState().scenario, scenarios: c.scenarios }));
   router.get('/__demo/journal', (req) =>

@@ -19,9 +19,10 @@ const demoTokens: Readonly<Record<string, number>> = {
 };
 
 /** The part of the state every scenario shares; areas then seed their own data on top. */
-export function baseState(scenario: string): DemoState {
+export function baseState(scenario: string, now = Date.now()): DemoState {
   return {
     scenario,
+    now,
     users: demoUsers.map((u) => ({ ...u })),
     tokens: new Map(Object.entries(demoTokens)),
     areas: {},

@@ -39,7 +39,8 @@ export interface DemoServer {
   faults: Faults;
   router: Router;
   scenarios: string[];
-  reset(scenario?: string): void;
+  /** Seeds the scenario anew; `now` fixes the day its months are laid out around (a test's fixed clock). */
+  reset(scenario?: string, now?: number): void;
   close(): Promise<void>;
 }
 
@@ -137,9 +138,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const router = new Router();
   let state: DemoState = baseState('default');
 
-  const reset = (scenario = 'default'): void => {
+  const reset = (scenario = 'default', now = Date.now()): void => {
     if (!scenarios.includes(scenario)) throw new HttpError(400, `unknown scenario "${scenario}"`, { detail: `unknown scenario "${scenario}"`, scenarios });
-    const next = baseState(scenario);
+    const next = baseState(scenario, now);
     for (const area of areaList) if (area.seed) next.areas[area.name] = area.seed(next, scenario);
     state = next;
     journal.clear();

@@ -17,6 +17,8 @@ export interface DemoUser {
 /** The whole in-memory world; rebuilt from a scenario on every reset. */
 export interface DemoState {
   scenario: string;
+  /** The instant the scenario was seeded for, "today" of its months; the real clock unless a reset named one. */
+  now: number;
   users: DemoUser[];
   /** Bearer token -> user id. */
   tokens: Map<string, number>;

@@ -26,6 +26,8 @@ export interface DemoOptions {
   scenario?: string;
   /** Where the log goes during the file; silent when not given. */
   logSink?: LogSink;
+  /** The instant the server seeds its months for: the same fixed clock the file's app runs on. */
+  now?: number;
 }
 
 /** The answer shown at the address the app asked for, as the platform itself would answer it. */
@@ -41,7 +43,7 @@ export function towardDemo(serverUrl: string): Fetch {
 }
 
 /** Starts the demo server for the calling test file and resets it to the scenario before each test. */
-export function demoServerForFile({ scenario = 'default', logSink = () => undefined }: DemoOptions = {}): DemoHandle {
+export function demoServerForFile({ scenario = 'default', logSink = () => undefined, now }: DemoOptions = {}): DemoHandle {
   let server: DemoServer | undefined;
   let previousSink: LogSink | undefined;
   const running = (): DemoServer => {
@@ -58,7 +60,7 @@ export function demoServerForFile({ scenario = 'default', logSink = () => undefi
     if (previousSink) setLogSink(previousSink);
     await server?.close();
   });
-  beforeEach(() => running().reset(scenario));
+  beforeEach(() => running().reset(scenario, now));
 
   return {
     get server() {

@@ -135,3 +135,40 @@ describe('GPX upload', () => {
     expect((await send('Walk', gpx.replace('<trkseg>', '<trkseg><!--').replace('</trkseg>', '--></trkseg>'))).status).toBe(400);
   });
 });
+
+describe('the seeded months are the Moscow month of the scenario\'s day', () => {
+  // the app asks for its athlete's month from Moscow's midnight on the 1st to the month's last instant
+  const moscowMonth = (year: number, month: number) => ({
+    from: new Date(Date.UTC(year, month - 1, 1) - 3 * 3600_000).toISOString(),
+    to: new Date(Date.UTC(year, month, 1) - 3 * 3600_000 - 1).toISOString(),
+  });
+  const asked = async (token: string, path: string, range: { from: string; to: string }) => {
+    const res = await fetch(`${server.url}/api/v0/${path}?${new URLSearchParams(range)}`, { headers: { Authorization: `Bearer ${token}` } });
+    return ((await res.json()) as unknown[]).length;
+  };
+
+  test.each([
+    ['the last evening of February in UTC, already 1 March in Moscow', '2027-02-28T22:30:00Z', [2027, 3]],
+    ['01:00 on the 1st in Moscow, still the 31st in UTC', '2027-03-31T22:00:00Z', [2027, 4]],
+    ['the middle of a month', '2027-05-15T09:00:00Z', [2027, 5]],
+  ] as const)('%s', async (_, now, [year, month]) => {
+    server.reset('default', Date.parse(now));
+    const range = moscowMonth(year, month);
+    const inMonth = (iso: string) => iso >= range.from && iso <= range.to;
+    const data = server.state.areas.account as { workouts: { userId: number; id: number; start: string }[]; achievements: Record<number, { datetime: string }[]> };
+    for (const user of server.state.users) {
+      const own = data.workouts.filter((w) => w.userId === user.id);
+      // the base athletes also have the month before, from id …61
+      const current = own.filter((w) => w.id % 100 < 61 || user.id >= 200);
+      expect(current.length).toBeGreaterThan(0);
+      expect(current.filter((w) => !inMonth(w.start))).toEqual([]);
+      expect((data.achievements[user.id] ?? []).filter((a) => !inMonth(a.datetime))).toEqual([]);
+    }
+    // as the app asks: Анна (Yandex) and a Google athlete see their whole month
+    expect(await asked('demo-token-anna', 'users/me/activities', range)).toBe(16);
+    expect(await asked('demo-token-anna', 'athletes/me/achievements', range)).toBe(8);
+    server.state.tokens.set('token-olga', 201);
+    expect(await asked('token-olga', 'users/me/activities', range)).toBe(4);
+    expect(await asked('token-olga', 'athletes/me/achievements', range)).toBe(2);
+  });
+});

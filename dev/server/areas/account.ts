@@ -38,8 +38,9 @@ function gpxTrack(points: [number, number][][]): string {
 
 function seedWorkouts(state: DemoState, scenario: string): PlatformWorkout[] {
   if (scenario === 'empty') return [];
-  const now = new Date();
-  const day = (d: number, h: number) => new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), d, h, 30)).toISOString();
+  // the Moscow month the app asks for; day d at h:30 UTC, so the 1st at 22:30 is already the 2nd in Moscow
+  const month = moscowMonthStart(state.now);
+  const day = (d: number, h: number) => new Date(Date.UTC(month.getUTCFullYear(), month.getUTCMonth(), d, h, 30)).toISOString();
   const base = (id: number, userId: number, disciplineName: string, start: string, distance: number): PlatformWorkout => ({
     id,
     originId: `demo-${id}`,
@@ -71,7 +72,7 @@ function seedWorkouts(state: DemoState, scenario: string): PlatformWorkout[] {
   const list: PlatformWorkout[] = [];
   for (const user of state.users) {
     if (!googleUsers.some((g) => g.id === user.id)) {
-      list.push(...variedMonth(user.id));
+      list.push(...variedMonth(user.id, state.now));
       continue;
     }
     const n = user.id * 10;
@@ -103,7 +104,7 @@ const listed = (ctx: AreaContext<AccountData>, req: DemoRequest) => ({ gpxText: 
 /** Any athlete id without a seeded month gets one made from the id, the first time it is asked for. */
 function ensureOtherMonth(ctx: AreaContext<AccountData>, id: number, from: number): void {
   if (!Number.isInteger(id) || id <= 0 || ctx.state.users.some((u) => u.id === id)) return;
-  const start = moscowMonthStart(Number.isFinite(from) ? from : Date.now());
+  const start = moscowMonthStart(Number.isFinite(from) ? from : ctx.state.now);
   const key = `${id}:${start.toISOString().slice(0, 7)}`;
   const data = ctx.data();
   if (data.madeMonths.includes(key)) return;
@@ -151,7 +152,7 @@ export default defineArea<AccountData>({
           ? {}
           : Object.fromEntries(
               // the Google athletes keep two, both well inside the month
-              state.users.map((u) => [u.id, googleUsers.some((g) => g.id === u.id) ? achievementsMonth().slice(1, 3) : achievementsMonth()]),
+              state.users.map((u) => [u.id, googleUsers.some((g) => g.id === u.id) ? achievementsMonth(state.now).slice(1, 3) : achievementsMonth(state.now)]),
             ),
       madeMonths: [],
       pushTokens: {},

@@ -43,8 +43,7 @@ interface GarminData {
 
 const DAY = 24 * 3600 * 1000;
 
-function seedActivities(count: number): Record<string, unknown>[] {
-  const now = Date.now();
+function seedActivities(count: number, now: number): Record<string, unknown>[] {
   return Array.from({ length: count }, (_, i) => {
     const start = new Date(now - (i + 1) * DAY);
     return {
@@ -107,8 +106,8 @@ const withCookie = (reply: Reply, cookie: string): Reply => ({ ...reply, headers
 export default defineArea<GarminData>({
   name: 'garmin',
   scenarios: ['garmin-no-csrf', 'garmin-no-activities'],
-  seed(_state, scenario) {
-    const activities = scenario === 'garmin-no-activities' || scenario === 'empty' ? [] : seedActivities(12);
+  seed(state, scenario) {
+    const activities = scenario === 'garmin-no-activities' || scenario === 'empty' ? [] : seedActivities(12, state.now);
     const account = (username: string, outcome: Outcome, list: Record<string, unknown>[] = []): [string, GarminAccount] => [
       username,
       { username, password: GARMIN_PASSWORD, outcome, activities: list },

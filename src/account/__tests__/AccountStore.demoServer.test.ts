@@ -1,3 +1,4 @@
+/** @jest-environment-options {"timeZone": "Europe/Moscow"} */
 // Sign-in, refresh, the account's requests and the uploads, against the demo server over loopback.
 import { NO_INTERNET } from '@/base/Api';
 import { RootStore } from '@/shell/RootStore';
@@ -11,7 +12,10 @@ import { swimForm, trackGpx } from '@/testing/uploadFixtures';
 
 const nodeFetch = (url: string, init?: RequestInit) => fetch(url, init);
 
-const demo = demoServerForFile();
+// late on the last UTC evening of November, already 1 December in Moscow: the device (in Moscow) and the
+// server both file the month as December
+const NOW = Date.UTC(2026, 10, 30, 22, 30);
+const demo = demoServerForFile({ now: NOW });
 
 // no token, code or verifier ever reaches the log
 const lines = logLinesOfEachTest(/(google|yandex)-(access|refresh)-|code-[A-Za-z0-9_-]{6}|demo-token/);
@@ -19,8 +23,7 @@ const lines = logLinesOfEachTest(/(google|yandex)-(access|refresh)-|code-[A-Za-z
 function build(docs = new MemoryDocumentStore(), keys = new MemoryKeyStore()) {
   // the app is built against the default address; the test server listens on a free port
   const http = new FakeHttp({ passThrough: demo.platformFetch });
-  // the demo server seeds the current month
-  const device = createFakeDevice({ http, docs, keys, clock: new FakeClock(Date.now()) });
+  const device = createFakeDevice({ http, docs, keys, clock: new FakeClock(NOW) });
   device.oauth.browser = pageBrowser(http.fetch);
   const root = new RootStore(device);
   return { root, account: root.accountStore, device, http, docs, keys };
@@ -190,7 +193,8 @@ describe('requests', () => {
     ]);
     const day = account.activities.get('2011')?.dateString ?? '';
     account.setSelectedDate(day);
-    expect(account.dayData.map((a) => a.id)).toEqual(['2012', '2011']);
+    // 22:30 UTC on the 1st is 01:30 on the 2nd in Moscow: that workout joins the 2nd's
+    expect(account.dayData.map((a) => a.id)).toEqual(['2012', '2011', '2014']);
     expect(entry(account.premarkedDates, day).disciplineName).toBe('ride');
     expect(account.pendingActivities).toBe(false);
   });
@@ -238,8 +242,9 @@ describe('uploads', () => {
   async function ready() {
     const built = build();
     await built.account.checkAuthGoogle();
-    const uri = `${built.device.files.documentsDirectory}track-28-12-2026.gpx`;
-    await built.device.files.writeText(uri, trackGpx(55.7504));
+    const uri = `${built.device.files.documentsDirectory}track-01-12-2026.gpx`;
+    // recorded on the device's day, in the month it then asks for
+    await built.device.files.writeText(uri, trackGpx(55.7504, new Date(NOW).toISOString()));
     demo.server.journal.clear();
     return { ...built, uri };
   }
