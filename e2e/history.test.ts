@@ -12,14 +12,16 @@ import type { JournalEntry } from '../dev/server/journal';
 
 const demo = demoFixture();
 
-/** This month's day `d` as the calendar names it, in the browser's zone (Moscow). */
+// Noon in Moscow on 27 May 2027: the page's clock and the server's months; no seeded day (1st to 23rd) is today.
+const AT = '2027-05-27T09:00:00Z';
+
+/** Day `d` of the month of AT as the calendar names it. */
 function dayOfThisMonth(d: number): string {
-  const parts = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Moscow', year: 'numeric', month: '2-digit' }).format(new Date());
-  return `${parts}-${String(d).padStart(2, '0')}`;
+  return `2027-05-${String(d).padStart(2, '0')}`;
 }
 
 async function signedInAt(entry: 'stats' | 'settings' | 'archievements') {
-  const opened = await demo.open({ scenario: 'default', path: '/' });
+  const opened = await demo.open({ scenario: 'default', path: '/', at: AT });
   await (await SignInPage.at(opened.page)).signInWithYandex(0);
   const drawer = await DrawerPage.at(opened.page);
   await drawer.open();

@@ -9,15 +9,17 @@ import { demoFixture } from './support/fixture';
 const demo = demoFixture();
 const phone = { viewport: { width: 412, height: 915 } };
 
-/** This month's day `d` at 09:00 UTC, and its "YYYY-MM-DD" in Moscow. */
+// Noon in Moscow on 27 May 2027: the days the tests mark (3rd to 5th) are neither today nor near a month's edge.
+const AT = '2027-05-27T09:00:00Z';
+
+/** Day `d` of the month of AT at 09:00 UTC (noon in Moscow), and its "YYYY-MM-DD". */
 function thisMonth(d: number): { at: string; day: string } {
-  const now = new Date();
-  const at = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), d, 9)).toISOString();
+  const at = `2027-05-${String(d).padStart(2, '0')}T09:00:00.000Z`;
   return { at, day: at.slice(0, 10) };
 }
 
 async function signedIn() {
-  const opened = await demo.open({ path: '/', context: phone });
+  const opened = await demo.open({ path: '/', context: phone, at: AT });
   await (await SignInPage.at(opened.page)).signInWithYandex(0);
   return { opened, drawer: await DrawerPage.at(opened.page) };
 }

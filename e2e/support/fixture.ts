@@ -22,6 +22,11 @@ export interface OpenOptions {
   path?: string;
   /** Extra browser context options (viewport, geolocation, permissions, ...). */
   context?: BrowserContextOptions;
+  /**
+   * An instant ("2027-05-27T09:00:00Z") the page's clock starts from and runs on, and the server seeds its
+   * months around: a test whose dates matter owns them. The real clock when not given.
+   */
+  at?: string;
 }
 
 export interface OpenedPage {
@@ -36,7 +41,7 @@ export interface DemoFixture {
   readonly browser: Browser;
   /** Absolute address of an app or API path on the demo server. */
   url(p?: string): string;
-  reset(scenario?: string): Promise<void>;
+  reset(scenario?: string, at?: string): Promise<void>;
   /** Resets the scenario, opens a fresh context (empty storage) and the path; closed after the test. */
   open(options?: OpenOptions): Promise<OpenedPage>;
   journal(filter?: { path?: string; method?: string }): Promise<JournalEntry[]>;
@@ -89,14 +94,16 @@ export function demoFixture(options: FixtureOptions = {}): DemoFixture {
       return need(browser, 'browser');
     },
     url: (p = '/') => `${fixture.server.url}${p.startsWith('/') ? p : `/${p}`}`,
-    async reset(scenario = 'default') {
-      const res = await post('/__demo/reset', { scenario });
+    async reset(scenario = 'default', at) {
+      const res = await post('/__demo/reset', at === undefined ? { scenario } : { scenario, now: at });
       assert.equal(res.status, 200, `reset to "${scenario}" failed: ${await res.text()}`);
     },
     async open(o = {}) {
-      await fixture.reset(o.scenario ?? 'default');
+      await fixture.reset(o.scenario ?? 'default', o.at);
       const context = await fixture.browser.newContext({ locale: 'ru-RU', timezoneId: 'Europe/Moscow', ...o.context });
       contexts.push(context);
+      // from there the time runs as usual, timers included
+      if (o.at !== undefined) await context.clock.install({ time: new Date(o.at) });
       const page = await context.newPage();
       const consoleErrors: string[] = [];
       page.on('console', (msg) => {
