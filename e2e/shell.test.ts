@@ -40,10 +40,18 @@ test('a new visitor lands on "/sign-in"; signed in, the drawer lists its entries
   const { page } = opened;
   const signIn = await SignInPage.at(page);
   assert.equal(signIn.path(), '/sign-in');
+  // every address the page shows, the history API's changes included
+  const shown: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) shown.push(new URL(frame.url()).pathname);
+  });
 
   await signIn.signInWithGoogle(0);
   const drawer = await DrawerPage.at(page);
   assert.equal(drawer.path(), '/');
+  // back from the provider the app moves once, from the callback address to "/", with no detour by "/sign-in"
+  const back = shown.slice(shown.indexOf('/google-callback/auth'));
+  assert.deepEqual([...new Set(back)], ['/google-callback/auth', '/'], shown.join(' → '));
   await drawer.open();
   for (const label of ['Кеструн', 'Тренировка', 'Импорт GPX', 'Статистика', 'Достижения', 'Активность', 'Настройки', 'Выход']) {
     await drawer.showsText(label);

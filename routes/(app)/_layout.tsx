@@ -1,6 +1,7 @@
 import { Redirect } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 
+import { SignInScreen } from '@/account/views/SignInScreen';
 import { useStores } from '@/shell/access/useStores';
 import { lazyScreen } from '@/shell/lazyScreen';
 import { useSignedInGroup } from '@/shell/signedInGroup';
@@ -11,8 +12,14 @@ const AppDrawerLayout = lazyScreen('AppDrawerLayout');
 export default observer(function AppGroupLayout() {
   const { accountStore } = useStores();
   const badge = useSignedInGroup();
-  // until the stored account is read nobody counts as signed out: a page opened cold on "/saves"
-  // would else be sent to "/sign-in" and on to "/"; the splash is still up meanwhile
-  if (!accountStore.isLoggedIn) return accountStore.pending ? null : <Redirect href="/sign-in" />;
+  if (!accountStore.isLoggedIn) {
+    // until the stored account is read nobody counts as signed out: a page opened cold on "/saves"
+    // would else be sent to "/sign-in" and on to "/"; the splash is still up meanwhile
+    if (accountStore.pending) return null;
+    // a sign-in that came back to its callback address is still completing: its spinner, in place, so the
+    // callback route's own redirect to "/" is the one move (a detour by "/sign-in" raced it)
+    if (accountStore.pendingAuth) return <SignInScreen />;
+    return <Redirect href="/sign-in" />;
+  }
   return <AppDrawerLayout badge={badge} />;
 });

@@ -8,11 +8,12 @@ import MessageDetailRoute from '../../../routes/(app)/messages/[messageId]';
 import MessagesRoute from '../../../routes/(app)/messages/index';
 import MessagesStack from '../../../routes/(app)/messages/_layout';
 import AppDrawerRoute from '../../../routes/(app)/_layout';
+import GoogleCallbackRoute from '../../../routes/(app)/google-callback/auth';
 import { RootStore } from '@/shell/RootStore';
 import { RootLayout } from '@/shell/RootLayout';
 import { Startup } from '@/shell/startup';
 import { useAppTheme } from '@/kit/theme';
-import { createFakeDevice, type FakeDevice } from '@/device/fake';
+import { createFakeDevice, jsonResponse, type FakeDevice } from '@/device/fake';
 
 function Colours({ testID }: { testID: string }) {
   const { colors } = useAppTheme();
@@ -28,6 +29,7 @@ function routes(startup: Startup) {
     '(app)/_layout': () => <AppDrawerRoute />,
     '(app)/index': () => <Colours testID="home" />,
     '(app)/saves': () => <Text testID="saves" />,
+    '(app)/google-callback/auth': GoogleCallbackRoute,
     '(app)/kestrun/news': () => <Colours testID="club-news" />,
     '(app)/messages/_layout': MessagesStack,
     '(app)/messages/index': MessagesRoute,
@@ -87,6 +89,31 @@ describe('a cold load of a signed-in address', () => {
     const { view } = await start({ signedIn: false, url: '/saves', cold: true });
     await waitFor(() => expect(view.getPathname()).toBe('/sign-in'));
     expect(screen.queryByTestId('saves')).toBeNull();
+  });
+});
+
+describe('a sign-in that came back to its callback address', () => {
+  test('spins there until it completes, then moves once, to "/", never by "/sign-in"', async () => {
+    const device = createFakeDevice();
+    device.oauth.pendingSignIn = { provider: 'google', tokens: { accessToken: 'google-access', refreshToken: 'google-refresh', idToken: null } };
+    let answer: (r: Response) => void = () => undefined;
+    // the platform's sign-in answer is held, so the stored account is read long before it
+    device.http.setHandler((r) =>
+      r.url.includes('/auth/google-oauth2/access-tokens') ? new Promise<Response>((resolve) => (answer = resolve)) : jsonResponse(200, {}),
+    );
+    const root = new RootStore(device);
+    const startup = new Startup(root);
+    startup.load();
+    const view = renderRouter(routes(startup), { initialUrl: '/google-callback/auth' });
+    await settle();
+    expect([root.accountStore.pending, root.accountStore.pendingAuth]).toEqual([false, true]);
+    expect(view.getPathname()).toBe('/google-callback/auth');
+    expect(screen.getByTestId('sign-in-spinner')).toBeTruthy();
+
+    await act(async () => answer(jsonResponse(200, { firstname: 'Ольга', lastname: 'Волкова', sex: 'F', email: 'olga@gmail.com' })));
+    await settle();
+    await waitFor(() => expect(view.getPathname()).toBe('/'));
+    expect(await screen.findByTestId('home')).toBeTruthy();
   });
 });
 
