@@ -50,11 +50,14 @@ const messageIdOf = (content: PushContent): string | undefined => {
 /** Registration, both notification listeners and the tap that launched the app; returns the removal. */
 export function startPushWiring(root: PushRoot, hooks: PushWiringHooks): () => void {
   const { push } = root.device;
-  let live = true;
+  let wired = true;
+  // a sign-out ends the session at once, before the guard takes the wiring down: nothing more is filed for that athlete
+  const session = root.accountStore.session;
+  const live = () => wired && root.accountStore.session === session;
 
   const onTap = (response: PushResponse | null) => {
     const content = response?.notification?.content;
-    if (!live || !content) return;
+    if (!live() || !content) return;
     hooks.setBadge(badgeOf(content));
     if (!content.data) return;
     const message = root.messageStore.messageFactory(content);
@@ -65,7 +68,7 @@ export function startPushWiring(root: PushRoot, hooks: PushWiringHooks): () => v
     .then((token) => root.accountStore.setPushToken(token))
     .catch(() => undefined);
   const stopReceived = push.onReceived(({ content }) => {
-    if (!live || !content) return;
+    if (!live() || !content) return;
     root.messageStore.messageFactory(content);
     hooks.setBadge(badgeOf(content));
   });
@@ -76,7 +79,7 @@ export function startPushWiring(root: PushRoot, hooks: PushWiringHooks): () => v
   const stopTapped = push.onTapped(onTap);
 
   return () => {
-    live = false;
+    wired = false;
     stopReceived();
     stopTapped();
   };
