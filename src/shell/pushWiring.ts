@@ -47,6 +47,11 @@ const messageIdOf = (content: PushContent): string | undefined => {
   return id === undefined || id === null || id === '' ? undefined : String(id);
 };
 
+// the service reports its last tap for the whole run: a wiring started by a later sign-in must not file it
+// again for whoever signed in then
+const handledTaps = new WeakMap<PushRoot['device']['push'], string>();
+const tapKey = (content: PushContent): string => JSON.stringify(content);
+
 /** Registration, both notification listeners and the tap that launched the app; returns the removal. */
 export function startPushWiring(root: PushRoot, hooks: PushWiringHooks): () => void {
   const { push } = root.device;
@@ -57,6 +62,8 @@ export function startPushWiring(root: PushRoot, hooks: PushWiringHooks): () => v
 
   const onTap = (response: PushResponse | null) => {
     const content = response?.notification?.content;
+    // seen, even when dropped: it was the tap of the athlete this wiring was for
+    if (wired && content) handledTaps.set(push, tapKey(content));
     if (!live() || !content) return;
     hooks.setBadge(badgeOf(content));
     if (!content.data) return;
@@ -74,7 +81,11 @@ export function startPushWiring(root: PushRoot, hooks: PushWiringHooks): () => v
   });
   push
     .getLastResponse()
-    .then(onTap)
+    .then((response) => {
+      const content = response?.notification?.content;
+      if (content && handledTaps.get(push) === tapKey(content)) return;
+      onTap(response);
+    })
     .catch(() => undefined);
   const stopTapped = push.onTapped(onTap);
 
