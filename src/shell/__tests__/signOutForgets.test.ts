@@ -2,7 +2,7 @@
 // where an answer to a request that A started arrives after the sign-out.
 import { RootStore } from '@/shell/RootStore';
 import { startPushWiring } from '@/shell/pushWiring';
-import { createFakeDevice, FakeClock, jsonResponse, textResponse, type RecordedRequest } from '@/device/fake';
+import { createFakeDevice, FakeClock, jsonResponse, textResponse, type FakeDevice, type RecordedRequest } from '@/device/fake';
 import { GpxImport } from '@/recording/views/importGpx/GpxImport';
 import { ManualUpload } from '@/recording/views/upload/ManualUpload';
 import { season } from '@/testing/platform/clubRecords';
@@ -80,8 +80,8 @@ function phone() {
 }
 
 /** Signs in through the Google flow as the athlete whose code the provider's page hands back. */
-async function signIn(root: RootStore, x: Athlete): Promise<void> {
-  root.device.oauth.browser = async (url, config) => `${config.redirectUri}?code=code-${x}&state=${new URL(url).searchParams.get('state')}`;
+async function signIn(root: RootStore, device: FakeDevice, x: Athlete): Promise<void> {
+  device.oauth.browser = async (url, config) => `${config.redirectUri}?code=code-${x}&state=${new URL(url).searchParams.get('state')}`;
   await root.accountStore.checkAuthGoogle();
 }
 
@@ -161,7 +161,7 @@ const message = (x: Athlete, n = 1) => ({ title: `Сообщение ${x}`, body
 describe('sign-out on a shared phone', () => {
   test('A signs in and loads every screen, signs out, B signs in: the stores hold only B\'s', async () => {
     const { root, device } = phone();
-    await signIn(root, 'A');
+    await signIn(root, device, 'A');
     const unwireA = startPushWiring(root, hooks);
     device.push.receive(message('A'));
     expect(await loadEverything(root, 'A')).toEqual([expect.objectContaining({ challenge: expect.objectContaining({ name: 'Медаль A' }) })]);
@@ -181,7 +181,7 @@ describe('sign-out on a shared phone', () => {
     expect(held(root)).toEqual(nothingHeld);
     expect([root.accountStore.selectedDate, root.accountStore.fromString]).toEqual([null, '01.05.2024']);
 
-    await signIn(root, 'B');
+    await signIn(root, device, 'B');
     const unwireB = startPushWiring(root, hooks);
     device.push.receive(message('B'));
     const achievements = await loadEverything(root, 'B');
@@ -194,8 +194,8 @@ describe('sign-out on a shared phone', () => {
     ['while nobody is signed in', true],
     ['after B has loaded every screen', false],
   ])('answers to what A asked for that land %s write nothing: B sees only B\'s', async (_, beforeB) => {
-    const { root, holdA, release } = phone();
-    await signIn(root, 'A');
+    const { root, device, holdA, release } = phone();
+    await signIn(root, device, 'A');
     await loadEverything(root, 'A');
     holdA();
     // A's screens ask again; the answers are on their way while A signs out
@@ -216,7 +216,7 @@ describe('sign-out on a shared phone', () => {
       await release();
       expect(held(root)).toEqual(nothingHeld);
     }
-    await signIn(root, 'B');
+    await signIn(root, device, 'B');
     root.messageStore.messageFactory(message('B'));
     await loadEverything(root, 'B');
     await release();
@@ -229,8 +229,8 @@ describe('sign-out on a shared phone', () => {
   });
 
   test('the theme and the device\'s push token outlive the sign-out', async () => {
-    const { root } = phone();
-    await signIn(root, 'A');
+    const { root, device } = phone();
+    await signIn(root, device, 'A');
     root.uiStore.switchTheme();
     root.accountStore.setDevicePushToken('device-push-token');
     const theme = root.uiStore.theme;
