@@ -5,6 +5,8 @@ import { RootStore } from '@/shell/RootStore';
 import { createFakeDevice, FakeClock, textResponse, type FakeDevice } from '@/device/fake';
 
 import { fixAt, T0 } from '@/recording/__fixtures__/recording';
+import { RecorderState } from '@/recording/views/RecorderState';
+import { recordedWorkout, recorderSetup, settle as settleSetup } from '@/recording/views/__fixtures__/harness';
 
 const settle = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
@@ -99,6 +101,28 @@ describe('location after the sign-in ends', () => {
     await settle();
     expect([device.location.running?.taskName, await stored(device)]).toEqual(['kestrun_bg_location_task', [T0 + 9000]]);
     expect(root.activityStore.currentActivity?.pointsArray.map((p) => p.timestamp)).toEqual([T0 + 9000]);
+  });
+
+  test('an upload answer that comes after the sign-out leaves the next athlete\'s workout alone', async () => {
+    const s = recorderSetup();
+    const sent = await recordedWorkout(s, 'run');
+    let accept = () => undefined as void;
+    s.answerWith(() => new Promise<Response>((resolve) => (accept = () => resolve(new Response(null, { status: 201 })))));
+    const upload = new RecorderState(s.root, sent).uploadWorkout();
+    await settleSetup(s);
+    await s.root.accountStore.logout();
+    runInAction(() => {
+      s.root.accountStore.token = 'token-B';
+    });
+    s.root.activityStore.setDiscipline('ride');
+    s.root.activityStore.onStart();
+    const next = s.root.activityStore.currentActivity;
+    await settleSetup(s);
+    accept();
+    await upload;
+    await settleSetup(s);
+    expect(s.root.activityStore.currentActivity).toBe(next);
+    expect([s.device.location.running?.taskName, s.paths.at(-1)]).toEqual(['kestrun_bg_location_task', '/track']);
   });
 
   test('a process started for the background task keeps what it gets before the account is read', async () => {
