@@ -1,6 +1,6 @@
 // The stored account record and the session: loading, adopting and rewriting the one record of
 // "account" through one write queue, and sign-out, which ends the session's pending work.
-import { runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { safeParse } from 'valibot';
 
 import type { Answer } from '@/base/Api';
@@ -20,7 +20,14 @@ import { failureKind } from './signIn';
 
 /** What the record needs of the account store that shows it. */
 export interface RecordHolder {
-  readonly rootStore: { device: Device; onSignOut(): Promise<void> };
+  readonly rootStore: {
+    device: Device;
+    /** Sign-out, before the record goes: the recording lets go of what it holds on the device and in memory. */
+    onSignOut(): Promise<void>;
+    /** Once nobody is signed in: every store forgets the athlete's data in memory. */
+    onSignedOut(): void;
+  };
+  readonly token: string | null;
   setPending(flag?: boolean): void;
   setAccountData(record: AccountInput): void;
   clearAccountData(): void;
@@ -29,7 +36,10 @@ export interface RecordHolder {
 }
 
 export class StoredRecord {
-  /** Bumped by every sign-out: work begun before it must not sign the athlete back in. */
+  /**
+   * Bumped whenever a sign-in ends (a sign-out, a deletion, a reload that finds the sign-in gone):
+   * work begun before it must not sign the athlete back in, and the sensors take no fix after it.
+   */
   session = 0;
   /** Record writes run one after another, so overlapping loads leave exactly one record. */
   private writes: Promise<unknown> = Promise.resolve();
@@ -38,6 +48,7 @@ export class StoredRecord {
   constructor(private readonly holder: RecordHolder) {
     const { keys, cipher } = holder.rootStore.device;
     this.vault = new AccountVault(keys, cipher);
+    makeObservable<StoredRecord, 'endSession'>(this, { session: observable, endSession: action });
   }
 
   private get docs() {
@@ -82,7 +93,7 @@ export class StoredRecord {
         await this.docs.collection(ACCOUNT_COLLECTION).remove({}, { multi: true });
         return true;
       });
-      if (removed && session === this.session) this.holder.clearAccountData();
+      if (removed && session === this.session) this.settle(null);
       return removed;
     }
     const next = accountFields({
@@ -101,8 +112,25 @@ export class StoredRecord {
       await collection.insert(sealed);
       return true;
     });
-    if (written && session === this.session) this.holder.setAccountData(next);
+    if (written && session === this.session) this.settle(next);
     return written && session === this.session;
+  }
+
+  /** Shows an adopted record; one that leaves a signed-in athlete without a token ends the sign-in as a sign-out would. */
+  private settle(next: AccountInput | null): void {
+    const signedIn = present(this.holder.token);
+    if (next) this.holder.setAccountData(next);
+    else this.holder.clearAccountData();
+    if (!signedIn || present(this.holder.token)) return;
+    // a reload whose token can no longer be opened: the guard shows "/sign-in", so nothing more is
+    // recorded or held for that athlete; the workouts stay on the device
+    log.warn('the stored sign-in is gone: signed out');
+    this.endSession();
+    this.holder.rootStore.onSignedOut();
+  }
+
+  private endSession(): void {
+    this.session += 1;
   }
 
   private async profileOf(token: string): Promise<Record<string, unknown>> {
@@ -126,12 +154,18 @@ export class StoredRecord {
     return run;
   }
 
-  /** Signs out: the other stores let go of the athlete's data (the root store's part), then the record and the fields. */
+  /**
+   * Signs out: the session ends first (no fix is taken and no earlier work writes from here), the
+   * recording lets go of its workouts (the root store's part), then the record and the fields go,
+   * and at last every store forgets the athlete's data in memory.
+   */
   async signOut(): Promise<void> {
-    this.session += 1;
+    this.endSession();
     await this.holder.rootStore.onSignOut();
     // queued behind any record write already under way, so none lands after the removal
     await this.enqueue(() => this.docs.collection(ACCOUNT_COLLECTION).remove({}, { multi: true }));
     runInAction(() => this.holder.clearAccountData());
+    // after the token is gone, so a screen still drawn cannot ask for the athlete's data again
+    this.holder.rootStore.onSignedOut();
   }
 }

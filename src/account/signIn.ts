@@ -1,6 +1,6 @@
 // The sign-in providers: the browser flows of Google and Yandex, Apple's device sign-in, and the
 // refresh by provider. Each ends in one record adopted by the account store.
-import type { Api } from '@/base/Api';
+import { ApiError, type Api } from '@/base/Api';
 import type { PointName } from '@/base/apiPoints';
 import { log } from '@/base/log';
 import type { AppleCredential } from '@/device/apple/types';
@@ -33,6 +33,15 @@ export interface SignInAccount {
   adoptFor(record: AccountInput, appleSignIn: boolean, session: number): Promise<boolean>;
 }
 
+/** A provider's client with the server client's request time-out, so no token request waits longer than a platform request. */
+function timed(account: SignInAccount, config: OAuthConfig): OAuthConfig {
+  return { ...config, timeoutMs: account.rootStore.api.timeouts.request };
+}
+
+/** A failure without an answer (no network, a time-out), as opposed to a refusal or a bad answer. */
+const noAnswer = (error: unknown): boolean =>
+  (error instanceof OAuthError && error.kind === 'transfer') || error instanceof ApiError;
+
 export const failureKind = (error: unknown): string =>
   error instanceof OAuthError
     ? error.message
@@ -48,7 +57,7 @@ export async function completePendingSignIn(account: SignInAccount): Promise<voi
   const session = account.session;
   account.setPendingAuth(true);
   try {
-    const done = await oauth.completePending({ google: account.googleConf, yandex: account.yandexConf });
+    const done = await oauth.completePending({ google: timed(account, account.googleConf), yandex: timed(account, account.yandexConf) });
     if (done) await adoptProviderTokens(account, done.provider, done.tokens, session);
   } catch (error) {
     log.warn('pending sign-in not completed', failureKind(error));
@@ -61,7 +70,7 @@ export async function oauthSignIn(account: SignInAccount, config: OAuthConfig): 
   const session = account.session;
   account.setPendingAuth(true);
   try {
-    const tokens = await account.rootStore.device.oauth.authorize(config);
+    const tokens = await account.rootStore.device.oauth.authorize(timed(account, config));
     await adoptProviderTokens(account, config.provider, tokens, session);
   } catch (error) {
     log.debug('got error', failureKind(error));
@@ -105,17 +114,23 @@ async function platformSignIn(
   return out;
 }
 
+/**
+ * A refused refresh changes nothing and the caller repeats its request with the token held before;
+ * a refresh that got no answer is raised, so the waiting request ends as one without an answer
+ * instead of being repeated in vain.
+ */
 export async function oauthRefresh(account: SignInAccount, config: OAuthConfig, point: PointName): Promise<void> {
   const session = account.session;
   try {
     if (!account.refreshToken) throw new OAuthError('refused');
     const held = account.refreshToken;
-    const tokens = await account.rootStore.device.oauth.refresh(config, held);
+    const tokens = await account.rootStore.device.oauth.refresh(timed(account, config), held);
     const answer = await platformSignIn(account.rootStore.api, point, tokens.accessToken);
     // the refresh token held before is kept, even when the grant hands a new one
     await account.adoptFor({ ...account.dbData, ...answer, token: tokens.accessToken, refreshToken: held }, false, session);
   } catch (error) {
     log.debug('got error', failureKind(error));
+    if (noAnswer(error)) throw error;
   }
 }
 

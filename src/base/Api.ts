@@ -22,6 +22,7 @@ export interface ApiDevice {
 /** What the client needs of the account: the bearer token and its refresh. */
 export interface ApiAccount {
   token: string | null;
+  /** Fails only when the refresh got no answer; a refused one completes and the request is repeated. */
   refreshTokenAsync(): Promise<unknown>;
 }
 
@@ -182,7 +183,7 @@ export class Api {
   /**
    * One request with the common manner of sending: reachability when asked, the request with its
    * header set, and on a 401 (when asked) one refresh and one repeat from the start. Raises on a
-   * failure without an answer.
+   * failure without an answer, the refresh's included.
    */
   async exchange(options: ExchangeOptions): Promise<Answer> {
     const { point, urlParams, body, reachability = false, refresh = false } = options;
@@ -196,7 +197,13 @@ export class Api {
       const asBytes = entry.type === 'bytes';
       const answer = await this.send(this.address(point, urlParams), entry.method, point, headers, payload, timeout, asBytes);
       if (answer.status === 401 && refresh && attempt === 0) {
-        await this.rootStore.accountStore.refreshTokenAsync();
+        try {
+          await this.rootStore.accountStore.refreshTokenAsync();
+        } catch {
+          // the provider did not answer in time: the request ends without an answer, the token stays
+          log.warn(`api ${point}: the token refresh got no answer`);
+          throw new ApiError(`No answer to the token refresh (${point})`, point);
+        }
         continue;
       }
       return answer;

@@ -96,18 +96,20 @@ export interface FakeDevice extends Device {
 export function createFakeDevice<O extends Partial<Device> = object>(overrides?: O): Omit<FakeDevice, keyof O> & O {
   const http = new FakeHttp();
   const files = overrides?.files ?? new FakeFileStore();
-  // the OAuth fake talks through whichever HTTP client the device ends up with
+  // the OAuth fake talks through whichever HTTP client the device ends up with, timed on its clock
   const fetchFn = overrides?.http?.fetch ?? http.fetch;
+  const clock = new FakeClock();
+  const timers = overrides?.clock ?? clock;
   const base: FakeDevice = {
     platform: 'test',
-    clock: new FakeClock(),
+    clock,
     kv: new MemoryKeyValueStore(),
     docs: new MemoryDocumentStore(),
     keys: new MemoryKeyStore(),
     cipher: sealedTexts(webRandomBytes),
     net: new FakeNetworkProbe(),
     http,
-    oauth: new FakeOAuth(fetchFn),
+    oauth: new FakeOAuth(fetchFn, timers),
     apple: new FakeAppleSignIn(),
     files: files as FakeFileStore,
     health: new FakeHealth(),

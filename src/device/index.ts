@@ -40,16 +40,17 @@ function platform(): Device['platform'] {
 export function createDevice(): Device {
   const http = createHttpClient();
   const files = createFileStore();
+  const clock = createClock();
   return {
     platform: platform(),
-    clock: createClock(),
+    clock,
     kv: createKeyValueStore(),
     docs: createDocumentStore(),
     keys: createKeyStore(),
     cipher: createCipher(),
     net: createNetworkProbe(),
     http,
-    oauth: createOAuthClient(http.fetch),
+    oauth: createOAuthClient(http.fetch, clock),
     apple: createAppleSignIn(),
     files,
     health: createHealth(),

@@ -20,7 +20,7 @@ function sentAt(message: Message, now: number): number {
   return at.isValid() ? at.valueOf() : Number.NEGATIVE_INFINITY;
 }
 
-/** The push messages of this run, in memory only. */
+/** The push messages of the signed-in athlete in this run, in memory only. */
 export class MessageStore {
   readonly rootStore: MessageRoot;
   pending = false;
@@ -79,5 +79,11 @@ export class MessageStore {
 
   setPending(flag = false): void {
     this.pending = flag;
+  }
+
+  /** Sign-out: the messages came for the athlete who left. */
+  reset(): void {
+    this.messageMap.clear();
+    this.pending = false;
   }
 }

@@ -149,6 +149,16 @@ export class ChallengeStore {
     this.processTeamChallenges(listOf(summary, 'teamChallenges'));
   }
 
+  /** Sign-out: the contests and their leaderboards go, and no summary or page still on its way lands. */
+  reset(): void {
+    this.loadNumber += 1;
+    const kinds = [this.competitions, this.challenges, this.multisportCompetitions, this.teamChallenges];
+    for (const kind of kinds) for (const contest of kind.values()) contest.leaderboard.stop();
+    this.clear();
+    this.pending = false;
+    this.failed = false;
+  }
+
   clear(): void {
     this.competitions.clear();
     this.challenges.clear();

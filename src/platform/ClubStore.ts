@@ -27,12 +27,14 @@ export class ClubStore {
   sex: string | undefined = undefined;
   /** Keyed by club id as text; a club keeps the place where its id first entered. */
   readonly clubs = new Map<string, Club>();
+  /** Raised by `reset`: a catalogue asked for by the athlete who left is not taken. */
+  private generation = 0;
 
   constructor(rootStore: ClubRoot) {
     this.rootStore = rootStore;
     // taken once: the printables panel also reaches the server client through this field
     this.api = rootStore.api;
-    makeAutoObservable(this, { rootStore: false, api: false }, { autoBind: true });
+    makeAutoObservable<ClubStore, 'generation'>(this, { rootStore: false, api: false, generation: false }, { autoBind: true });
   }
 
   get isPending(): boolean {
@@ -73,19 +75,31 @@ export class ClubStore {
 
   /** The catalogue load; a failed request reaches the caller and leaves the catalogue as it was. */
   async init(): Promise<void> {
+    const generation = this.generation;
+    const current = () => generation === this.generation;
     this.setPending(true);
     this.setFailed(false);
     this.setSex(this.rootStore.accountStore.sex ?? undefined);
     try {
       // the client has read the catalogue through its schema already
       const records = await this.api.getClubs();
-      if (records.length > 0) this.mergeClubs(records);
+      if (current() && records.length > 0) this.mergeClubs(records);
     } catch (error) {
-      this.setFailed(true);
+      if (current()) this.setFailed(true);
       throw error;
     } finally {
-      this.setPending(false);
+      if (current()) this.setPending(false);
     }
+  }
+
+  /** Sign-out: the catalogue and the club, season, period, discipline and team chosen in it go with the athlete. */
+  reset(): void {
+    this.generation += 1;
+    this.clubs.clear();
+    this.currentClubId = undefined;
+    this.sex = undefined;
+    this.pending = false;
+    this.failed = false;
   }
 
   setPending(flag = false): void {

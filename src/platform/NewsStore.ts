@@ -95,6 +95,15 @@ export class NewsStore {
     return new Story({ id }, this);
   }
 
+  /** Sign-out: the stories go, and no page still on its way lands. */
+  reset(): void {
+    this.loadNumber += 1;
+    this.storyMap.clear();
+    this.page = 1;
+    this.pending = false;
+    this.failed = false;
+  }
+
   setPending(flag = false): void {
     this.pending = flag;
   }

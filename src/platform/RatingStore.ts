@@ -78,6 +78,15 @@ export class RatingStore {
     }
   }
 
+  /** Sign-out: the ratings and their leaderboards go, and no list or page still on its way lands. */
+  reset(): void {
+    this.loadNumber += 1;
+    for (const rating of this.ratingMap.values()) rating.leaderboard.stop();
+    this.ratingMap.clear();
+    this.pending = false;
+    this.failed = false;
+  }
+
   setPending(flag = false): void {
     this.pending = flag;
   }

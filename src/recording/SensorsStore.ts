@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, reaction } from 'mobx';
 
 import { log } from '@/base/log';
 import type { Device } from '@/device/types';
@@ -18,7 +18,8 @@ import { TRACK } from './Segment';
 /** What the sensors store needs of the root store. */
 export interface SensorsRoot {
   device: Pick<Device, 'location' | 'motion' | 'docs'>;
-  accountStore: { isLoggedIn: boolean };
+  /** `session` rises whenever a sign-in ends: a sign-out, a deletion, a reload that found it gone. */
+  accountStore: { isLoggedIn: boolean; session: number };
   onGeoResult(fixes: TrackRecord[], prestart: boolean): Promise<void>;
   /** Read at each batch: the recording store is made after this one. */
   activityStore: { writer: Pick<RecordWriter, 'upsert'> };
@@ -61,6 +62,8 @@ export class SensorsStore {
 
   private motionSubscription: SensorSubscription | null = null;
   private barometerSubscription: SensorSubscription | null = null;
+  /** The account session whose fixes are taken; none is taken once it has ended, until the next sign-in. */
+  private session: number;
 
   constructor(rootStore: SensorsRoot) {
     this.rootStore = rootStore;
@@ -91,7 +94,26 @@ export class SensorsStore {
       setRejectedInRow: action,
       applyPermissions: action,
     });
+    const account = rootStore.accountStore;
+    // a process started for the background task takes its fixes before the account is read
+    this.session = account.session;
+    // every way out of a sign-in ends its session: the updates (and Android's service) stop, later fixes are dropped
+    reaction(
+      () => account.session,
+      () => void this.stopObservingLocation(),
+    );
+    reaction(
+      () => account.isLoggedIn,
+      (signedIn) => {
+        if (signedIn) this.session = account.session;
+      },
+    );
     rootStore.device.location.defineTask(LOCATION_TASK, this.onLocationTask);
+  }
+
+  /** Whether fixes are taken: the session they are taken for has not ended. */
+  private get serving(): boolean {
+    return this.session === this.rootStore.accountStore.session;
   }
 
   get isGeo(): boolean | null {
@@ -225,6 +247,10 @@ export class SensorsStore {
   }
 
   async initLocationListeners(): Promise<void> {
+    if (!this.serving) {
+      log.warn('location updates not started: the sign-in they were for has ended');
+      return;
+    }
     // a new workout's position is judged by its own fixes
     this.setRejectedInRow(0);
     try {
@@ -248,12 +274,20 @@ export class SensorsStore {
    */
   async onTask(fixes?: readonly RawFix[] | null, prestart = false): Promise<void> {
     try {
+      if (!this.serving) return this.dropAfterSignOut();
       const list = fixes ?? [await this.rootStore.device.location.getCurrentPosition()];
+      if (!this.serving) return this.dropAfterSignOut();
       const accepted = this.acceptBatch(list, prestart);
       await this.rootStore.onGeoResult(accepted, prestart);
     } catch (e) {
       log.error(e);
     }
+  }
+
+  /** A fix after the sign-in ended belongs to nobody: nothing is written, and the updates are stopped again. */
+  private dropAfterSignOut(): void {
+    log.debug('location fixes after the sign-in ended dropped');
+    void this.stopObservingLocation();
   }
 
   private acceptBatch(list: readonly RawFix[], prestart: boolean): TrackRecord[] {

@@ -86,11 +86,27 @@ export class RootStore {
   }
 
   /**
-   * Sign-out, after the account stopped its own work and before it empties its record: the recording
-   * empties its collections and its memory, and every screen state is let go.
+   * Sign-out, after the account ended its session (the sensors stopped on that and drop every later
+   * fix) and before it empties its record: the recording empties its collections and its memory.
    */
   async onSignOut(): Promise<void> {
     await this.activityStore.onDropAll();
+  }
+
+  /**
+   * Nobody is signed in any more (the end of a sign-out or a deletion, or a reload that found the
+   * sign-in gone): every store forgets the athlete's data in memory, in the order they are made,
+   * and drops the answers still on their way; every screen state is let go. The theme and the
+   * device's push token stay.
+   */
+  onSignedOut(): void {
+    this.month.reset(this.device.clock.now());
+    this.messageStore.reset();
+    this.clubStore.reset();
+    this.newsStore.reset();
+    this.ratingStore.reset();
+    this.teamRatingStore.reset();
+    this.challengeStore.reset();
     this.screens.clear();
   }
 

@@ -47,14 +47,24 @@ const messageIdOf = (content: PushContent): string | undefined => {
   return id === undefined || id === null || id === '' ? undefined : String(id);
 };
 
+// the service reports its last tap for the whole run: a wiring started by a later sign-in must not file it
+// again for whoever signed in then
+const handledTaps = new WeakMap<PushRoot['device']['push'], string>();
+const tapKey = (content: PushContent): string => JSON.stringify(content);
+
 /** Registration, both notification listeners and the tap that launched the app; returns the removal. */
 export function startPushWiring(root: PushRoot, hooks: PushWiringHooks): () => void {
   const { push } = root.device;
-  let live = true;
+  let wired = true;
+  // a sign-out ends the session at once, before the guard takes the wiring down: nothing more is filed for that athlete
+  const session = root.accountStore.session;
+  const live = () => wired && root.accountStore.session === session;
 
   const onTap = (response: PushResponse | null) => {
     const content = response?.notification?.content;
-    if (!live || !content) return;
+    // seen, even when dropped: it was the tap of the athlete this wiring was for
+    if (wired && content) handledTaps.set(push, tapKey(content));
+    if (!live() || !content) return;
     hooks.setBadge(badgeOf(content));
     if (!content.data) return;
     const message = root.messageStore.messageFactory(content);
@@ -65,18 +75,22 @@ export function startPushWiring(root: PushRoot, hooks: PushWiringHooks): () => v
     .then((token) => root.accountStore.setPushToken(token))
     .catch(() => undefined);
   const stopReceived = push.onReceived(({ content }) => {
-    if (!live || !content) return;
+    if (!live() || !content) return;
     root.messageStore.messageFactory(content);
     hooks.setBadge(badgeOf(content));
   });
   push
     .getLastResponse()
-    .then(onTap)
+    .then((response) => {
+      const content = response?.notification?.content;
+      if (content && handledTaps.get(push) === tapKey(content)) return;
+      onTap(response);
+    })
     .catch(() => undefined);
   const stopTapped = push.onTapped(onTap);
 
   return () => {
-    live = false;
+    wired = false;
     stopReceived();
     stopTapped();
   };

@@ -1,6 +1,16 @@
 import type { Fetch } from '../http/types';
 import { webRandomBytes } from '../keys/sealedText';
-import { authorizationUrl, codeFromRedirect, exchangeCode, makePkce, makeState, refreshGrant, type RandomBytes } from './flow';
+import {
+  authorizationUrl,
+  codeFromRedirect,
+  exchangeCode,
+  globalTimers,
+  makePkce,
+  makeState,
+  refreshGrant,
+  type RandomBytes,
+  type TokenTransport,
+} from './flow';
 import { OAuthError, type CompletedSignIn, type OAuthClient, type OAuthConfig } from './types';
 
 /** Plays the athlete in the browser: given the authorization address, gives the redirect address back. */
@@ -33,11 +43,17 @@ export class FakeOAuth implements OAuthClient {
   pendingSignIn: CompletedSignIn | null = null;
   completions = 0;
 
+  private readonly transport: TokenTransport;
+
+  /** `timers` time the token requests: the fake device's clock, so a test moves them. */
   constructor(
-    private readonly fetchFn: Fetch,
+    fetchFn: Fetch,
+    timers: TokenTransport['timers'] = globalTimers,
     public browser: FakeBrowser = cancellingBrowser,
     private readonly randomBytes: RandomBytes = webRandomBytes,
-  ) {}
+  ) {
+    this.transport = { fetch: fetchFn, timers };
+  }
 
   async authorize(config: OAuthConfig) {
     const { verifier, challenge } = await makePkce(this.randomBytes);
@@ -46,7 +62,7 @@ export class FakeOAuth implements OAuthClient {
     this.opened.push(url);
     const redirect = await this.browser(url, config);
     const code = codeFromRedirect(redirect, state);
-    return exchangeCode(this.fetchFn, config, code, verifier, config.redirectUri);
+    return exchangeCode(this.transport, config, code, verifier, config.redirectUri);
   }
 
   async completePending(): Promise<CompletedSignIn | null> {
@@ -57,6 +73,6 @@ export class FakeOAuth implements OAuthClient {
   }
 
   refresh(config: OAuthConfig, refreshToken: string) {
-    return refreshGrant(this.fetchFn, config, refreshToken);
+    return refreshGrant(this.transport, config, refreshToken);
   }
 }

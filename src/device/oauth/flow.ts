@@ -1,7 +1,9 @@
 import { minLength, nullish, pipe, safeParse, string } from 'valibot';
 
+import { REQUEST_TIMEOUT_MS } from '@/base/Api';
 import { objectSchema } from '@/base/schema';
 
+import type { Clock } from '../clock/types';
 import type { Fetch } from '../http/types';
 import { bytesToBase64 } from '../keys/base64';
 import type { RandomBytes } from '../keys/types';
@@ -59,43 +61,79 @@ const tokenAnswer = objectSchema({
   id_token: nullish(string()),
 });
 
-async function tokenRequest(fetchFn: Fetch, config: OAuthConfig, fields: Record<string, string>): Promise<OAuthTokens> {
+/** How the token requests reach the provider: the app's HTTP client, timed on the device's clock. */
+export interface TokenTransport {
+  fetch: Fetch;
+  timers: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
+}
+
+/** The global timers, for a client built without the device's clock. */
+export const globalTimers: TokenTransport['timers'] = {
+  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/**
+ * One token request: the request and the reading of its answer end within the time-out, as every
+ * request of the server client does; without an answer in time it fails as a transfer.
+ */
+async function tokenRequest(transport: TokenTransport, config: OAuthConfig, fields: Record<string, string>): Promise<OAuthTokens> {
   const form = new URLSearchParams({ ...fields, client_id: config.clientId });
   if (config.clientSecret) form.set('client_secret', config.clientSecret);
-  let response: Response;
+  const { timers } = transport;
+  const controller = new AbortController();
+  let timer: unknown;
+  const expired = new Promise<never>((_, reject) => {
+    timer = timers.setTimeout(() => {
+      controller.abort();
+      reject(new OAuthError('transfer'));
+    }, config.timeoutMs ?? REQUEST_TIMEOUT_MS);
+  });
+  // a request that ends some other way leaves this promise unobserved
+  expired.catch(() => undefined);
   try {
-    response = await fetchFn(config.tokenEndpoint, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
-      body: form.toString(),
-    });
-  } catch {
-    throw new OAuthError('transfer');
+    let response: Response;
+    try {
+      response = await Promise.race([
+        transport.fetch(config.tokenEndpoint, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
+          body: form.toString(),
+          signal: controller.signal,
+        }),
+        expired,
+      ]);
+    } catch {
+      throw new OAuthError('transfer');
+    }
+    if (!response.ok) throw new OAuthError('refused', response.status);
+    let body: unknown;
+    try {
+      body = await Promise.race([response.json(), expired]);
+    } catch (error) {
+      // an answer cut off by the time-out is no answer; one that is not JSON is a bad answer
+      throw error instanceof OAuthError ? error : new OAuthError('answer', response.status);
+    }
+    const parsed = safeParse(tokenAnswer, body);
+    if (!parsed.success) throw new OAuthError('answer', response.status);
+    return {
+      accessToken: parsed.output.access_token,
+      refreshToken: parsed.output.refresh_token ?? null,
+      idToken: parsed.output.id_token ?? null,
+    };
+  } finally {
+    timers.clearTimeout(timer);
   }
-  if (!response.ok) throw new OAuthError('refused', response.status);
-  let body: unknown;
-  try {
-    body = await response.json();
-  } catch {
-    throw new OAuthError('answer', response.status);
-  }
-  const parsed = safeParse(tokenAnswer, body);
-  if (!parsed.success) throw new OAuthError('answer', response.status);
-  return {
-    accessToken: parsed.output.access_token,
-    refreshToken: parsed.output.refresh_token ?? null,
-    idToken: parsed.output.id_token ?? null,
-  };
 }
 
 export function exchangeCode(
-  fetchFn: Fetch,
+  transport: TokenTransport,
   config: OAuthConfig,
   code: string,
   verifier: string,
   redirectUri: string,
 ): Promise<OAuthTokens> {
-  return tokenRequest(fetchFn, config, {
+  return tokenRequest(transport, config, {
     grant_type: 'authorization_code',
     code,
     redirect_uri: redirectUri,
@@ -103,8 +141,8 @@ export function exchangeCode(
   });
 }
 
-export function refreshGrant(fetchFn: Fetch, config: OAuthConfig, refreshToken: string): Promise<OAuthTokens> {
-  return tokenRequest(fetchFn, config, {
+export function refreshGrant(transport: TokenTransport, config: OAuthConfig, refreshToken: string): Promise<OAuthTokens> {
+  return tokenRequest(transport, config, {
     grant_type: 'refresh_token',
     refresh_token: refreshToken,
     scope: config.scopes.join(' '),

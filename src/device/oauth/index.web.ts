@@ -1,6 +1,16 @@
 import type { Fetch } from '../http/types';
 import { webRandomBytes } from '../keys/sealedText';
-import { authorizationUrl, codeFromRedirect, exchangeCode, makePkce, makeState, refreshGrant, type RandomBytes } from './flow';
+import {
+  authorizationUrl,
+  codeFromRedirect,
+  exchangeCode,
+  globalTimers,
+  makePkce,
+  makeState,
+  refreshGrant,
+  type RandomBytes,
+  type TokenTransport,
+} from './flow';
 import type { CompletedSignIn, OAuthClient, OAuthConfig, OAuthProvider } from './types';
 
 const PENDING_KEY = 'kestrun-oauth-pending';
@@ -41,7 +51,13 @@ const browserPage = (): WebPage => ({
 });
 
 /** Full-page redirect: the flow leaves the app and completes when the page comes back. */
-export function createWebOAuthClient(fetchFn: Fetch, page: WebPage, randomBytes: RandomBytes = webRandomBytes): OAuthClient {
+export function createWebOAuthClient(
+  fetchFn: Fetch,
+  page: WebPage,
+  randomBytes: RandomBytes = webRandomBytes,
+  timers: TokenTransport['timers'] = globalTimers,
+): OAuthClient {
+  const transport: TokenTransport = { fetch: fetchFn, timers };
   return {
     async authorize(config) {
       const { verifier, challenge } = await makePkce(randomBytes);
@@ -71,13 +87,13 @@ export function createWebOAuthClient(fetchFn: Fetch, page: WebPage, randomBytes:
       const config = configs[pending.provider];
       if (!config) return null;
       const code = codeFromRedirect(here.href, pending.state);
-      const tokens = await exchangeCode(fetchFn, config, code, pending.verifier, pending.redirectUri);
+      const tokens = await exchangeCode(transport, config, code, pending.verifier, pending.redirectUri);
       return { provider: pending.provider, tokens };
     },
-    refresh: (config, refreshToken) => refreshGrant(fetchFn, config, refreshToken),
+    refresh: (config, refreshToken) => refreshGrant(transport, config, refreshToken),
   };
 }
 
-export function createOAuthClient(fetchFn: Fetch): OAuthClient {
-  return createWebOAuthClient(fetchFn, browserPage());
+export function createOAuthClient(fetchFn: Fetch, timers: TokenTransport['timers'] = globalTimers): OAuthClient {
+  return createWebOAuthClient(fetchFn, browserPage(), webRandomBytes, timers);
 }

@@ -13,6 +13,8 @@ export interface OAuthConfig {
   scopes: string[];
   /** Phone: list the browser page among the recent applications while it is open. */
   showInRecents?: boolean;
+  /** How long a token request and the reading of its answer may take: the server client's request time-out unless given. */
+  timeoutMs?: number;
 }
 
 export interface OAuthTokens {

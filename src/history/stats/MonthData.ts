@@ -28,6 +28,8 @@ export class MonthData {
   pendingActivities = false;
   /** Counts month requests; only the latest one's answer is taken. */
   private monthRequest = 0;
+  /** Raised by `reset`: an answer to a request of the athlete who left is handed to nobody. */
+  private athlete = 0;
 
   constructor(
     /** The account store, owner of every platform workout of the month. */
@@ -39,7 +41,11 @@ export class MonthData {
     this.from = day.startOf('month').toDate();
     // the whole month, so a workout uploaded later in the run shows when the month loads again
     this.to = day.endOf('month').toDate();
-    makeAutoObservable<MonthData, 'owner' | 'api' | 'monthRequest'>(this, { owner: false, api: false, monthRequest: false }, { autoBind: true });
+    makeAutoObservable<MonthData, 'owner' | 'api' | 'monthRequest' | 'athlete'>(
+      this,
+      { owner: false, api: false, monthRequest: false, athlete: false },
+      { autoBind: true },
+    );
   }
 
   get fromString(): string {
@@ -86,6 +92,16 @@ export class MonthData {
     this.to = base.endOf('month').toDate();
   }
 
+  /** Sign-out: the month of whoever was shown goes, the current month is shown again, and no answer still on its way lands. */
+  reset(now: number): void {
+    this.monthRequest += 1;
+    this.athlete += 1;
+    this.activities.clear();
+    this.selectedDate = null;
+    this.pendingActivities = false;
+    this.changeMonth(null, now);
+  }
+
   processActivities(records: TrainingActivityRecord[]): void {
     this.activities.clear();
     for (const record of records) {
@@ -121,7 +137,10 @@ export class MonthData {
   }
 
   async fetchArchievements(from: Date | string, to: Date | string, athleteId: string | number = 'me'): Promise<unknown> {
-    return readList(loose, 'achievements', await this.periodAnswer('getAchievements', athleteId, new Date(from), new Date(to)));
+    const athlete = this.athlete;
+    const body = await this.periodAnswer('getAchievements', athleteId, new Date(from), new Date(to));
+    if (athlete !== this.athlete) throw new Error('achievements: the athlete signed out before the answer came');
+    return readList(loose, 'achievements', body);
   }
 
   /** An athlete's records of a period, as JSON; any answer but 200 is a failure. */

@@ -422,8 +422,12 @@ export class RecorderState {
       this.attemptedId = activity.id;
       this.busy = true;
     });
+    // an answer that comes after a sign-out must not touch the recording of whoever signs in next
+    const session = this.root.accountStore.session;
+    const sameSession = () => session === this.root.accountStore.session;
     try {
       const outcome = await this.root.workoutUpload.sendWorkout(activity);
+      if (!sameSession()) return;
       if (outcome.accepted) {
         runInAction(() => {
           this.sent = true;
@@ -438,7 +442,7 @@ export class RecorderState {
       runInAction(() => {
         this.busy = false;
       });
-      this.activityStore.setDiscipline(null);
+      if (sameSession()) this.activityStore.setDiscipline(null);
     }
   }
 
