@@ -104,6 +104,19 @@ test('a file that is not GPX is refused with the error panel, and nothing is sen
   assert.deepEqual(await demo.journal({ path: '/api/v0/gpx-files' }), []);
 });
 
+test('a link to a file that nobody delivered says so, not that the file is no GPX', async () => {
+  const { page } = await signedIn('import-gpx');
+  await ImportGpxPage.at(page);
+  const link = new URL('/import-gpx', page.url());
+  link.searchParams.set('uri', 'file:///data/user/0/app.kestrun.mobile/files/track-01-01-2027.gpx');
+  await page.goto(link.href);
+  const screen = await ImportGpxPage.at(page);
+  await screen.showsText('Файл не получен: поделитесь файлом ещё раз');
+  assert.equal(await page.getByText('Импортировать можно только файлы GPX').count(), 0);
+  assert.equal(await page.getByText('Дисциплина:').filter({ visible: true }).count(), 0);
+  assert.deepEqual(await demo.journal({ path: '/api/v0/gpx-files' }), []);
+});
+
 test('a hand-entered workout with two photos reaches users/me/activities with its fields in order', async () => {
   const { page, opened } = await signedIn('upload');
   const form = await UploadPage.at(page);

@@ -224,7 +224,9 @@ async function sendCard(recorder: RecorderPage, card: number): Promise<void> {
   await recorder.visibleTestId('mini-send').click();
 }
 
-test('one held workout whose stored record is cut short: after a reload the other is listed and sent, and the damaged one is kept', async () => {
+const UNREADABLE_ONE = 'Одну тренировку на устройстве не удалось прочитать; она оставлена на месте.';
+
+test('one held workout whose stored record is cut short: after a reload the other is listed and sent, and the damaged one is kept and told', async () => {
   const { recorder, page } = await twoHeldRuns();
   await recorder.damageStored('activities', 0);
   await page.reload();
@@ -232,8 +234,18 @@ test('one held workout whose stored record is cut short: after a reload the othe
   await openSaves(page);
   await recorder.savedCards().first().waitFor({ state: 'visible', timeout: 30_000 });
   assert.equal(await recorder.savedCards().count(), 1);
+  await recorder.unreadableNotice().waitFor({ state: 'visible' });
+  assert.equal((await recorder.unreadableNotice().textContent())?.includes(UNREADABLE_ONE), true);
   await sendCard(recorder, 0);
   await recorder.reaches('/');
+  // with no workout left to list, "Сохраненные" still counts the one on the device and tells of it
+  const drawer = await DrawerPage.at(page);
+  await drawer.open();
+  assert.equal((await drawer.counter('Сохраненные').textContent())?.trim(), '1');
+  await drawer.entry('saves').click();
+  await page.waitForURL(/\/saves$/, { timeout: 20_000 });
+  await recorder.unreadableNotice().waitFor({ state: 'visible' });
+  assert.equal(await recorder.savedCards().count(), 0);
   assert.deepEqual(
     (await uploadsTo('/api/v0/gpx-files')).map((u) => u.status),
     [500, 500, 201],
@@ -255,6 +267,8 @@ test('a cut-short segment and a cut-short fix: both workouts listed; the one wit
   await openSaves(page);
   await recorder.savedCards().first().waitFor({ state: 'visible', timeout: 30_000 });
   assert.equal(await recorder.savedCards().count(), 2);
+  // every workout record was read: nothing to tell
+  assert.equal(await recorder.byTestId('saves-unreadable').count(), 0);
 
   await sendCard(recorder, 0);
   await recorder.showsText('Трек тренировки не удалось прочитать с устройства, поэтому она не отправлена и не удалена.');

@@ -75,6 +75,11 @@ export class RecorderPage extends PageObject {
     return this.page.locator('[data-testid^="save-activity-"]');
   }
 
+  /** The notice of "/saves" about held workouts that could not be read. */
+  unreadableNotice() {
+    return this.visibleTestId('saves-unreadable');
+  }
+
   async pause(): Promise<void> {
     await this.byTestId('pause-button').click();
     await this.showsText('Завершить тренировку?');

@@ -55,6 +55,8 @@ export class ActivityStore implements ActivityOwner {
   lastSegmentId: string | null = null;
   ts: number | null = null;
   pending = false;
+  /** Held workouts whose stored record the last reload could not read: they stay on the device, unlisted. */
+  unreadableSaves = 0;
   /** Every write of the recording goes through it; what the store refuses is kept and written again. */
   readonly writer: RecordWriter;
   private navigate: Navigate = defaultNavigate;
@@ -72,6 +74,7 @@ export class ActivityStore implements ActivityOwner {
       lastSegmentId: observable,
       ts: observable,
       pending: observable,
+      unreadableSaves: observable,
       navigate: false,
       heldBatches: false,
       reloads: false,
@@ -346,6 +349,15 @@ export class ActivityStore implements ActivityOwner {
     await this.onDropAll();
   }
 
+  private async unreadableEntries(): Promise<number> {
+    try {
+      return await this.docs.collection(ACTIVITIES).unreadable();
+    } catch (e) {
+      log.warn('could not count the stored workouts that cannot be read', e);
+      return 0;
+    }
+  }
+
   private async holdsUnreadable(): Promise<boolean> {
     if (this.skippedAtLoad) return true;
     try {
@@ -393,6 +405,9 @@ export class ActivityStore implements ActivityOwner {
     try {
       this.forgetAll();
       this.skippedAtLoad = false;
+      runInAction(() => {
+        this.unreadableSaves = 0;
+      });
       const fixes = await this.loadPointsFromDB();
       await this.loadSegmentsFromDB();
       await this.loadActivitiesFromDB(fixes);
@@ -453,7 +468,10 @@ export class ActivityStore implements ActivityOwner {
     const rows = await this.docs.collection(ACTIVITIES).find();
     const records = readableRows(rows, activityRecordSchema, 'workout');
     if (records.length < rows.length) this.skippedAtLoad = true;
+    // the store skips entries it cannot read at all; the schema, records that are not workouts
+    const unreadable = rows.length - records.length + (await this.unreadableEntries());
     runInAction(() => {
+      this.unreadableSaves = unreadable;
       for (const record of records) {
         const activity = this.createActivity(record, false);
         if (activity.isInProgress) this.currentActivityId = activity.id;

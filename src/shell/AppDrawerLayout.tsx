@@ -12,8 +12,10 @@ import { drawerScreenOptions, trackHeaderColor } from './screenOptions';
 export const AppDrawerLayout = observer(function AppDrawerLayout({ badge }: { badge: number }) {
   const { rootStore, messageStore, uiStore } = useStores();
   const theme = useAppTheme();
-  const counters: Counters = { messages: messageCounter(badge, messageStore.unreadCount), saves: rootStore.activityStore.numberOfSaves };
-  const trackColor = trackHeaderColor(rootStore.activityStore.discipline, uiStore.colorByDiscipline, theme);
+  const { activityStore } = rootStore;
+  // a held workout that cannot be read is still on the device: "Сохраненные" stays to say so
+  const counters: Counters = { messages: messageCounter(badge, messageStore.unreadCount), saves: activityStore.numberOfSaves + activityStore.unreadableSaves };
+  const trackColor = trackHeaderColor(activityStore.discipline, uiStore.colorByDiscipline, theme);
 
   return (
     <Drawer

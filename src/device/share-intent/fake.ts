@@ -3,6 +3,7 @@ import type { Share, ShareIntake } from './types';
 /** A share receiver the test feeds with `deliver` and `fail`. */
 export class FakeShareIntake implements ShareIntake {
   checks = 0;
+  copiesInto = '';
   clears = 0;
   private readonly listeners = new Set<{ onShare: (share: Share) => void; onError: (message: string) => void }>();
 

@@ -6,5 +6,6 @@ export function createShareIntake(): ShareIntake {
     listen: () => () => undefined,
     check: () => undefined,
     clear: () => undefined,
+    copiesInto: '',
   };
 }

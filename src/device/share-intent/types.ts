@@ -4,6 +4,11 @@ export interface SharedFile {
   fileName: string | null;
   mimeType: string | null;
   size: number | null;
+  /**
+   * The address the sending application handed over, when the receiver copied its file to `path`
+   * (Android: another application's content address, copied into the cache); otherwise none.
+   */
+  origin?: string | null;
 }
 
 /** What another application shared with this one. */
@@ -22,6 +27,8 @@ export interface ShareIntake {
   check(): void;
   /** Forgets the share the system still holds for the app. */
   clear(): void;
+  /** The folder where the receiver copies a shared content address before handing it over; "" where it does not. */
+  copiesInto: string;
 }
 
 export const NO_SHARE: Share = { type: null, files: null, text: null, webUrl: null };

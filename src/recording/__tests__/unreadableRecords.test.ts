@@ -64,13 +64,14 @@ const seen = (root: RootStore, id: string) => {
 };
 
 describe('a stored record that cannot be read, with two workouts held', () => {
-  test.each<[string, (docs: MemoryDocumentStore, ids: { a: string; b: string }) => void, RegExp, unknown, unknown]>([
+  test.each<[string, (docs: MemoryDocumentStore, ids: { a: string; b: string }) => void, RegExp, unknown, unknown, number]>([
     [
       "A's workout record cut short",
       (docs, { a }) => cutShort(docs, 'activities', a),
       /entry \d+ of "activities" is unreadable/,
       'not listed',
       { metres: '100', whole: true, tooShort: false },
+      1,
     ],
     [
       "A's workout record without its id",
@@ -78,6 +79,7 @@ describe('a stored record that cannot be read, with two workouts held', () => {
       /skipped an unreadable stored workout, row 0 \(id:/,
       'not listed',
       { metres: '100', whole: true, tooShort: false },
+      1,
     ],
     [
       "A's segment cut short",
@@ -85,6 +87,7 @@ describe('a stored record that cannot be read, with two workouts held', () => {
       /entry \d+ of "segments" is unreadable/,
       { metres: '0', whole: false, tooShort: true },
       { metres: '100', whole: true, tooShort: false },
+      0,
     ],
     [
       "one of B's fixes cut short",
@@ -92,8 +95,9 @@ describe('a stored record that cannot be read, with two workouts held', () => {
       /entry \d+ of "track" is unreadable/,
       { metres: '100', whole: true, tooShort: false },
       { metres: '100', whole: false, tooShort: false },
+      0,
     ],
-  ])('%s: every other workout is listed whole, and the damage is named in the log', async (_case, damage, line, a, b) => {
+  ])('%s: every other workout is listed whole, and the damage is named in the log', async (_case, damage, line, a, b, unlisted) => {
     const docs = new MemoryDocumentStore();
     docs.warn = () => undefined;
     const ids = await twoHeldRuns(docs);
@@ -103,6 +107,24 @@ describe('a stored record that cannot be read, with two workouts held', () => {
     const root = await reloaded(docs, ids.now);
     expect([seen(root, ids.a), seen(root, ids.b)]).toEqual([a, b]);
     expect([...warned, ...lines].filter((l) => line.test(l))).toHaveLength(1);
+    // a workout left out of the list is counted, so the saved workouts can say it is there
+    expect(root.activityStore.unreadableSaves).toBe(unlisted);
+  });
+
+  test('both kinds of unreadable workout records are counted together; a reload after one is mended counts the other only', async () => {
+    const docs = new MemoryDocumentStore();
+    const ids = await twoHeldRuns(docs);
+    const at = positionOf(docs, 'activities', ids.b);
+    const whole = docs.storedTexts('activities')[at]!;
+    cutShort(docs, 'activities', ids.a);
+    docs.damage('activities', at, '{"discipline":"run"}');
+    const root = await reloaded(docs, ids.now);
+    expect(root.activityStore.numberOfSaves).toBe(0);
+    expect(root.activityStore.unreadableSaves).toBe(2);
+    docs.damage('activities', at, whole);
+    await root.activityStore.init();
+    expect(root.activityStore.unreadableSaves).toBe(1);
+    expect(root.activityStore.numberOfSaves).toBe(1);
   });
 
   test('fixes that cannot be read at all leave every workout listed, none of them taken for a short track', async () => {

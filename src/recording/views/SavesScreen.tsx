@@ -5,12 +5,14 @@ import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/shell/access/useStores';
 
 import { SavedWorkoutItem } from './SavedWorkoutItem';
+import { SavesUnreadableNotice } from './SavesUnreadableNotice';
 
-/** Every workout held on the device; an empty list shows nothing. */
+/** Every workout held on the device; an empty list shows nothing, but held workouts that cannot be read are told. */
 export const SavedWorkoutList = observer(function SavedWorkoutList({ focused = true }: { focused?: boolean }) {
   const { rootStore } = useStores();
   return (
     <ScrollView testID="saves-list" contentContainerStyle={styles.list}>
+      <SavesUnreadableNotice />
       {rootStore.activityStore.saves.map((save) => (
         <SavedWorkoutItem key={`save-${save.id}`} save={save} focused={focused} />
       ))}

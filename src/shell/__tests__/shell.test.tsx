@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { runInAction } from 'mobx';
 import { Text } from 'react-native';
 
 import UnmatchedRoute from '../../../routes/[...unmatched]';
@@ -156,6 +157,20 @@ describe('drawer', () => {
       root.activityStore.createActivity({ discipline: 'treadmill' });
     });
     expect(await screen.findByTestId('drawer-count-Сохраненные')).toHaveTextContent('2');
+  });
+
+  test('a held workout that cannot be read keeps the entry and counts among the held ones', async () => {
+    const { root } = await start({ signedIn: true, url: '/' });
+    act(() => {
+      runInAction(() => {
+        root.activityStore.unreadableSaves = 1;
+      });
+    });
+    expect(await screen.findByTestId('drawer-count-Сохраненные')).toHaveTextContent('1');
+    act(() => {
+      root.activityStore.createActivity({ discipline: 'run' });
+    });
+    expect(screen.getByTestId('drawer-count-Сохраненные')).toHaveTextContent('2');
   });
 
   test('a badge of 3 read at the first showing shows as the counter while no message is held', async () => {

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { RootStore } from '@/shell/RootStore';
 import { screenRenderer } from '@/testing/screenRenderer';
 import { settleClock } from '@/testing/settle';
-import { createFakeDevice, FakeClock, FakeHttp } from '@/device/fake';
+import { createFakeDevice, FakeClock, FakeFileStore, FakeHttp } from '@/device/fake';
 import type { MapRegion } from '@/base/geo';
 import type { MapFacility, MapViewProps, PolylineProps } from '@/device/map/types';
 
@@ -35,12 +35,12 @@ export class RecordingMap implements MapFacility {
   }
 }
 
-/** A signed-in root store over fakes; uploads answer `answer`, or fail as offline. */
-export function uploadSetup() {
+/** A signed-in root store over fakes (`files` may be a test's own); uploads answer `answer`, or fail as offline. */
+export function uploadSetup({ files = new FakeFileStore() }: { files?: FakeFileStore } = {}) {
   const clock = new FakeClock(T0);
   const http = new FakeHttp();
   const map = new RecordingMap();
-  const device = createFakeDevice({ clock, http, map });
+  const device = createFakeDevice({ clock, http, map, files });
   const sent: Promise<SentUpload>[] = [];
   let answer: () => Response = () => new Response(JSON.stringify({ id: 1 }), { status: 201 });
   http.setHandler(() => answer());

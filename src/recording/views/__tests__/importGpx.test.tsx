@@ -14,6 +14,7 @@ import {
   GpxImport,
   GPX_ERROR,
   liesIn,
+  NOT_RECEIVED,
   PICKER_TYPES,
   regionOf,
   SEND_ERROR,
@@ -23,6 +24,7 @@ import { settle, uploadSetup, type UploadSetup } from '../__fixtures__/uploadHar
 
 const CACHE = 'memory://cache/';
 const DOCS = 'memory://documents/';
+const DOWNLOADS = 'file:///storage/emulated/0/Download/';
 
 const gpxText = (...tracks: [number, number][][][]) =>
   `<?xml version="1.0"?><gpx version="1.1">${tracks
@@ -107,8 +109,8 @@ describe('where the file comes from', () => {
       {
         type: 'file',
         files: [
-          { path: `${CACHE}share/first.gpx`, fileName: 'Утро.gpx', mimeType: null, size: null },
-          { path: `${CACHE}share/second.gpx`, fileName: 'second.gpx', mimeType: null, size: null },
+          { path: `${DOWNLOADS}first.gpx`, fileName: 'Утро.gpx', mimeType: null, size: null },
+          { path: `${DOWNLOADS}second.gpx`, fileName: 'second.gpx', mimeType: null, size: null },
         ],
         text: null,
         webUrl: null,
@@ -117,13 +119,13 @@ describe('where the file comes from', () => {
     ],
   ])('%s', async (_name, share, shown) => {
     const s = uploadSetup();
-    s.device.files.files.set(`${CACHE}share/first.gpx`, TWO_TRACKS);
-    s.device.files.files.set(`${CACHE}share/second.gpx`, gpxText([[[1, 1]]]));
+    s.device.files.files.set(`${DOWNLOADS}first.gpx`, TWO_TRACKS);
+    s.device.files.files.set(`${DOWNLOADS}second.gpx`, gpxText([[[1, 1]]]));
     mount(s);
     await act(async () => s.device.shareIntent.deliver(share));
     await settle(s);
     expect(model(s).fileName).toBe(shown);
-    expect(model(s).address).toBe(shown ? `${CACHE}share/first.gpx` : null);
+    expect(model(s).address).toBe(shown ? `${DOWNLOADS}first.gpx` : null);
     if (shown) expect(model(s).lines).toHaveLength(2);
   });
 
@@ -162,7 +164,7 @@ describe('the route parameter names only files delivered to the app', () => {
       expect(logLines).toContain(REFUSED);
       expect(logLines.join('\n')).not.toContain(uri);
       expect(screen.getByTestId('gpx-error')).toBeTruthy();
-      expect(screen.getByText(GPX_ERROR)).toBeTruthy();
+      expect(screen.getByText(NOT_RECEIVED)).toBeTruthy();
       expect(s.device.files.files.has(`${DOCS}temp.gpx`)).toBe(uri === `${DOCS}temp.gpx`);
       // nothing is sent, even with a discipline chosen
       model(s).chooseDiscipline('run');
@@ -184,7 +186,7 @@ describe('the route parameter names only files delivered to the app', () => {
     expect(model(s).fileName).toBe('ride.gpx');
     setUri(`${DOCS}account.json`);
     await settle(s);
-    expect(model(s).gpxError).toBe(GPX_ERROR);
+    expect(model(s).gpxError).toBe(NOT_RECEIVED);
     expect(model(s).fileName).toBeNull();
     setUri(shared);
     await settle(s);

@@ -1,10 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ShareReceiverProvider } from '@/shell/access/ShareReceiver';
 
 import { recordableDisciplines } from '@/kit/disciplines';
+import { MemoryDocumentStore } from '@/device/fake';
 
 import { SavesScreen } from '../SavesScreen';
+import { unreadableSavesText } from '../SavesUnreadableNotice';
 import { TrackScreen } from '../TrackScreen';
 import { TrainingView } from '../TrainingScreen';
 import { WorkoutTimer } from '../WorkoutTimer';
@@ -156,6 +158,33 @@ describe('saved workouts', () => {
     expect(s.paths.at(-1)).toBe('/');
     expect(screen.queryAllByTestId(/^save-/)).toHaveLength(0);
   });
+
+  test('a held workout whose record cannot be read is told in the list, beside the one that is listed', async () => {
+    const docs = new MemoryDocumentStore();
+    const first = recorderSetup(docs);
+    await recordedWorkout(first, 'run');
+    first.root.activityStore.setDiscipline(null);
+    first.clock.advance(60_000);
+    const kept = await recordedWorkout(first, 'ride');
+    await settle(first);
+    // the first workout's record, torn short as a crash would leave it
+    docs.damage('activities', 0, docs.storedTexts('activities')[0]!.slice(0, 12));
+    const s = recorderSetup(docs);
+    await s.root.activityStore.init();
+    s.wrap(<SavesScreen />);
+    expect(within(screen.getByTestId('saves-unreadable')).getByText('Одну тренировку на устройстве не удалось прочитать; она оставлена на месте.')).toBeTruthy();
+    expect(screen.getByTestId(`save-${kept.id}`)).toBeTruthy();
+    expect(screen.queryAllByTestId(/^save-/)).toHaveLength(1);
+  });
+
+  test.each([
+    [2, '2 тренировки на устройстве не удалось прочитать; они оставлены на месте.'],
+    [5, '5 тренировок на устройстве не удалось прочитать; они оставлены на месте.'],
+    [11, '11 тренировок на устройстве не удалось прочитать; они оставлены на месте.'],
+    [21, '21 тренировку на устройстве не удалось прочитать; они оставлены на месте.'],
+    [22, '22 тренировки на устройстве не удалось прочитать; они оставлены на месте.'],
+    [112, '112 тренировок на устройстве не удалось прочитать; они оставлены на месте.'],
+  ])('%d unreadable workouts read "%s"', (count, text) => expect(unreadableSavesText(count)).toBe(text));
 
   test('a failed send leaves the card with the snackbar inside; delete removes it at once', async () => {
     const s = recorderSetup();

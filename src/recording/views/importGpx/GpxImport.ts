@@ -4,6 +4,7 @@ import { log } from '@/base/log';
 import type { RootStore } from '@/shell/RootStore';
 import { settings } from '@/base/settings';
 import type { LatLng, MapRegion } from '@/base/geo';
+import { sharedPlace } from '@/device/files/ownStorage';
 import type { Share } from '@/device/share-intent/types';
 import { gpxImportKind, type DisciplineKey } from '@/kit/disciplines';
 import type { GpxReadError } from '@/recording/gpxRead';
@@ -11,6 +12,8 @@ import { lonMiddle, lonSpan, thinLines, unwrapLines, type GpxBounds } from '@/re
 
 export const GPX_ERROR = 'Импортировать можно только файлы GPX';
 export const SEND_ERROR = 'При отправке активности произошла ошибка';
+export const NOT_RECEIVED = 'Файл не получен: поделитесь файлом ещё раз';
+export const OWN_STORAGE_ERROR = 'Файлы из хранилища самого приложения не импортируются: поделитесь файлом GPX из другого приложения';
 export const SCRATCH_FILE = 'temp.gpx';
 export const PICKER_TYPES = ['text/xml', 'text/gpx', '*/gpx', '*/*'] as const;
 export const DEFAULT_REGION: MapRegion = { latitude: 55.752, longitude: 37.6175, latitudeDelta: 0.05, longitudeDelta: 0.02 };
@@ -127,14 +130,40 @@ export class GpxImport {
     return !!this.discipline && !!this.address && !this.loading && this.readAddress === this.address;
   }
 
-  /** A shared file: the first file of a share of files; text, links and media load nothing. */
+  /**
+   * A shared file: the first file of a share of files; text, links and media load nothing. A file of the
+   * app's own storage, or at an address that cannot be told, is not read.
+   */
   onShare(share: Share | null | undefined): void {
     if (!share || share === this.lastShare) return;
     this.lastShare = share;
-    const file = share.type === 'file' ? share.files?.[0] : undefined;
-    if (!file?.path) return;
+    if (share.type !== 'file') return;
+    const file = share.files?.[0];
+    const { files, shareIntent } = this.root.device;
+    const place = file?.path ? sharedPlace(file, files.ownStorage, shareIntent.copiesInto) : 'unknown';
+    if (!file?.path || place !== 'outside') {
+      log.warn(place === 'own' ? 'GPX import: a shared file of the app\'s own storage is not read' : 'GPX import: the share holds no file that can be read');
+      this.refuse(file?.fileName ?? null, place === 'own' ? OWN_STORAGE_ERROR : NOT_RECEIVED);
+      return;
+    }
     this.delivered.set(file.path, file.size);
     void this.loadGpxFile(file.path, file.fileName ?? undefined);
+  }
+
+  /** Shows why nothing was read, after the loads asked for before; no address is held, so nothing is sent. */
+  private refuse(fileName: string | null, error: string): void {
+    const generation = this.generation;
+    this.queue = this.queue.then(() =>
+      runInAction(() => {
+        if (generation !== this.generation) return;
+        this.address = null;
+        this.readAddress = null;
+        this.fileName = fileName;
+        this.lines = [];
+        this.bounds = null;
+        this.gpxError = error;
+      }),
+    );
   }
 
   /** The route parameter: honoured only for a file that was delivered to the app. */
@@ -149,9 +178,7 @@ export class GpxImport {
     if (!uri) return;
     if (!this.isDelivered(uri)) {
       log.warn('GPX import: an address that no share or pick delivered is not read');
-      this.address = null;
-      this.readAddress = null;
-      this.gpxError = GPX_ERROR;
+      this.refuse(null, NOT_RECEIVED);
       return;
     }
     void this.loadGpxFile(uri);
@@ -213,7 +240,7 @@ export class GpxImport {
         const gpx = await import('@/recording/gpxRead');
         const size = this.delivered.get(address);
         if (typeof size === 'number' && size > this.maxBytes) throw new gpx.GpxReadError('too-large', 'the file is above the size limit');
-        await files.copy(address, scratch);
+        if (!(await files.copyAtMost(address, scratch, this.maxBytes))) throw new gpx.GpxReadError('too-large', 'the file holds more than the size limit');
         const text = await files.readAsText(scratch);
         const track = await gpx.readGpxTrack(text, { nextFrame: () => this.root.requestAnimationFrame(), maxBytes: this.maxBytes });
         const drawn = drawnLines(track.lines, track.bounds);
