@@ -74,7 +74,7 @@ test('a new visitor lands on "/sign-in"; signed in, the drawer lists its entries
   demo.assertNoConsoleErrors(opened);
 });
 
-test('signed out, "/kit-preview" leads through "/" to "/sign-in"; neither export holds such a page', async () => {
+test('signed out, "/kit-preview" leads through "/" to "/sign-in"; the web export holds no such page', async () => {
   const opened = await demo.open({ path: '/kit-preview', context: phone });
   const signIn = await SignInPage.at(opened.page);
   assert.equal(signIn.path(), '/sign-in');
