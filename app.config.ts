@@ -4,8 +4,10 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 export default ({ config }: ConfigContext): ExpoConfig => {
   const scheme = process.env.EXPO_PUBLIC_URI_SCHEME ?? (config.scheme as string);
   const pkg = process.env.EXPO_PUBLIC_APP_PACKAGE ?? config.android?.package;
-  // the recorder's map key is a build secret of the native build, never a bundled setting
-  const mapsKey = process.env.GOOGLE_MAPS_API_KEY;
+  // the maps' Google key is a secret of the native build, never a bundled setting; react-native-maps' plugin writes
+  // it into the Android manifest (com.google.android.geo.API_KEY) and Info.plist (GMSApiKey). Without it the
+  // build still succeeds but the first map stops the app on Android: `npm run check:native` names it.
+  const mapsKey = process.env.GOOGLE_MAPS_API_KEY || undefined;
   const cameraText = 'Камера нужна для фото начала и конца тренировки: по ним платформа засчитывает тренировку без трека.';
   // a benchmark exports the same project over routes of its own (bench/leaderboard/routes)
   const routesRoot = process.env.KESTRUN_BENCH_ROUTES;

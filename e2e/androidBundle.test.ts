@@ -92,3 +92,8 @@ test("dayjs's Russian locale is in the bundle", () => {
   const months = 'января_февраля_марта_апреля_мая_июня_июля_августа_сентября_октября_ноября_декабря';
   assert.ok(bundle.strings.has(months), 'the Russian month names in the genitive');
 });
+
+test("the route table holds no kit preview: its address leads home like any unknown one", () => {
+  assert.ok(bundle.strings.has('./sign-in.tsx'), 'the route table is found');
+  assert.deepEqual([...bundle.strings].filter((s) => /kit-preview|KitPreview/.test(s)), []);
+});

@@ -1,10 +1,13 @@
 import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { test } from 'node:test';
 import { DrawerPage } from './pages/DrawerPage';
 import { SignInPage } from './pages/SignInPage';
 import { demoFixture } from './support/fixture';
 
 const demo = demoFixture();
+const webExport = path.resolve(__dirname, '..', process.env.E2E_WEB_DIR ?? 'dist-web');
 const phone = { viewport: { width: 420, height: 860 } };
 
 async function waitUntil(what: string, check: () => Promise<boolean>, timeoutMs = 20_000): Promise<void> {
@@ -65,14 +68,33 @@ test('a new visitor lands on "/sign-in"; signed in, the drawer lists its entries
   await drawer.entry('stats').click();
   await drawer.reaches('/stats');
 
-  await page.goto(demo.url('/no/such/place'));
-  await drawer.reaches('/', 30_000);
-  await DrawerPage.at(page);
+  // the kit's former preview page is no route of the app: it leads home like any unknown path
+  for (const unknown of ['/no/such/place', '/kit-preview']) {
+    await page.goto(demo.url(unknown));
+    await drawer.reaches('/', 30_000);
+    await DrawerPage.at(page);
+  }
+  assert.equal(await page.getByTestId('kit-preview').count(), 0);
 
   // the device push token reached the platform server
   const tokens = await demo.journal({ path: '/api/v0/tokens', method: 'POST' });
   assert.ok(tokens.length >= 1 && tokens.every((t) => t.status === 201), 'push token registered');
   demo.assertNoConsoleErrors(opened);
+});
+
+test('signed out, "/kit-preview" leads through "/" to "/sign-in"; the web export holds no such page', async () => {
+  const opened = await demo.open({ path: '/kit-preview', context: phone });
+  const signIn = await SignInPage.at(opened.page);
+  assert.equal(signIn.path(), '/sign-in');
+  assert.equal(await opened.page.getByTestId('kit-preview').count(), 0);
+  demo.assertNoConsoleErrors(opened);
+
+  const scripts = path.join(webExport, '_expo', 'static', 'js', 'web');
+  const files = readdirSync(scripts).filter((f) => f.endsWith('.js'));
+  assert.ok(files.some((f) => readFileSync(path.join(scripts, f), 'utf8').includes('./sign-in.tsx')), 'the route table is found');
+  for (const file of files) {
+    assert.doesNotMatch(readFileSync(path.join(scripts, file), 'utf8'), /kit-preview|KitPreview/, file);
+  }
 });
 
 test('signed-in screens that did not load say so, and "Повторить" fetches them again', async () => {

@@ -1,4 +1,4 @@
-import type { AndroidNeeds, FeatureNeeds, IosNeeds } from './needs';
+import type { AndroidNeeds, BuildSetting, FeatureNeeds, IosNeeds } from './needs';
 
 /** An element as xml2js reads it: attributes under `$`, children by tag name. */
 export interface XmlNode {
@@ -182,4 +182,20 @@ export function inspect(table: FeatureNeeds[], projects: NativeProjects): string
     ...foreignUsageTexts(table, projects.shareExtensionInfo ?? {}, 'ShareExtension-Info.plist'),
   );
   return failures;
+}
+
+/** The build settings the generated projects lack, each a line naming the setting, where it is missing and why it matters. */
+export function missingSettings(table: BuildSetting[], projects: NativeProjects): string[] {
+  const metaData = children(children(projects.manifest, 'application')[0], 'meta-data');
+  const lines: string[] = [];
+  for (const { feature, variable, what, androidMetaData, infoPlistKey, without } of table) {
+    const androidValue = metaData.find((m) => named(m) === androidMetaData);
+    if (androidMetaData && !(androidValue && attr(androidValue, 'android:value'))) {
+      lines.push(`${feature}: no ${what} in the Android manifest (${androidMetaData}): set ${variable} for the build; without it ${without}`);
+    }
+    if (infoPlistKey && !isSet(projects.infoPlist[infoPlistKey])) {
+      lines.push(`${feature}: no ${what} in Info.plist (${infoPlistKey}): set ${variable} for the build`);
+    }
+  }
+  return lines;
 }

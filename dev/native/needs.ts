@@ -132,3 +132,32 @@ export const featureNeeds: FeatureNeeds[] = [
     ios: { entitlements: { 'com.apple.developer.applesignin': true } },
   },
 ];
+
+/**
+ * A value a phone build takes from its environment, checked where the generated projects carry it. Without one
+ * the build still succeeds, so the check names it (and fails on it only for a release, `--release`).
+ */
+export interface BuildSetting {
+  feature: string;
+  /** the environment variable app.config.ts reads */
+  variable: string;
+  what: string;
+  /** a `<meta-data>` of the Android application */
+  androidMetaData?: string;
+  /** an Info.plist key */
+  infoPlistKey?: string;
+  /** what a phone meets without it */
+  without: string;
+}
+
+export const buildSettings: BuildSetting[] = [
+  {
+    feature: 'maps',
+    variable: 'GOOGLE_MAPS_API_KEY',
+    what: 'Google Maps API key',
+    androidMetaData: 'com.google.android.geo.API_KEY',
+    infoPlistKey: 'GMSApiKey',
+    // react-native-maps on Google's provider: the recorder, the track dialog and the GPX import draw with it
+    without: 'the first map (recorder, track dialog, GPX import) would stop the app with "API key not found"',
+  },
+];

@@ -1,7 +1,9 @@
 // On Android, metro.config.js resolves `react-native-drawer-layout` (what expo-router's drawer is drawn with) to
-// this file: the same `Drawer`, `DrawerProgressContext` and `useDrawerProgress`, over Android's own platform
-// drawer. The library's drawer animates with Reanimated, which would be the largest package of the phone's bundle.
+// this file: the same `Drawer`, `DrawerProgressContext`, `useDrawerProgress` and `DrawerGestureContext`, over
+// Android's own platform drawer (a test holds these names to what expo-router imports). The library's drawer
+// animates with Reanimated, which would be the largest package of the phone's bundle.
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { PanGesture } from 'react-native-gesture-handler';
 import {
   DrawerLayoutAndroid,
   StatusBar,
@@ -28,6 +30,9 @@ class SlideProgress implements DrawerProgress {
 
 export const DrawerProgressContext = createContext<DrawerProgress | undefined>(undefined);
 
+/** The library's pan gesture, for gestures that must run beside it; the platform drawer has none to share. */
+export const DrawerGestureContext = createContext<PanGesture | undefined>(undefined);
+
 export function useDrawerProgress(): DrawerProgress {
   const progress = useContext(DrawerProgressContext);
   if (progress === undefined) throw new Error("Couldn't find a drawer. Is your component inside a drawer?");
@@ -51,6 +56,8 @@ export interface DrawerProps {
   hideStatusBarOnOpen?: boolean;
   statusBarAnimation?: 'slide' | 'none' | 'fade';
   keyboardDismissMode?: 'none' | 'on-drag';
+  /** The name of the area beside the open panel, whose tap closes the drawer. */
+  overlayAccessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }
@@ -85,6 +92,7 @@ export function Drawer({
   hideStatusBarOnOpen = false,
   statusBarAnimation = 'slide',
   keyboardDismissMode = 'on-drag',
+  overlayAccessibilityLabel,
   style,
   children,
 }: DrawerProps) {
@@ -94,6 +102,7 @@ export function Drawer({
   const shown = useRef(false);
   const dragging = useRef(false);
   const [progress] = useState(() => new SlideProgress());
+  const [isShown, setShown] = useState(false);
 
   useEffect(() => {
     if (open === shown.current) return;
@@ -109,15 +118,18 @@ export function Drawer({
   }, [open, hideStatusBarOnOpen, statusBarAnimation]);
 
   const { width, ...panelStyle } = StyleSheet.flatten(drawerStyle) ?? {};
+  const panelWidth = drawerWidth(layout?.width ?? window.width, width);
   const handlers: Partial<DrawerLayoutAndroidProps> = {
     onDrawerOpen() {
       shown.current = true;
+      setShown(true);
       progress.moveTo(1);
       onTransitionEnd?.(false);
       if (!open) onOpen();
     },
     onDrawerClose() {
       shown.current = false;
+      setShown(false);
       progress.moveTo(0);
       onTransitionEnd?.(true);
       if (open) onClose();
@@ -139,24 +151,46 @@ export function Drawer({
 
   return (
     <DrawerProgressContext.Provider value={progress}>
-      <DrawerLayoutAndroid
-        ref={native}
-        style={style}
-        drawerPosition={drawerPosition}
-        drawerWidth={drawerWidth(layout?.width ?? window.width, width)}
-        // the panel's own view carries its colour and rounded corners
-        drawerBackgroundColor="transparent"
-        drawerLockMode={swipeEnabled ? 'unlocked' : open ? 'locked-open' : 'locked-closed'}
-        keyboardDismissMode={keyboardDismissMode}
-        renderNavigationView={() => <View style={[styles.panel, panelStyle]}>{renderDrawerContent()}</View>}
-        {...handlers}
-      >
-        {children}
-      </DrawerLayoutAndroid>
+      <View style={[styles.fill, style]}>
+        <DrawerLayoutAndroid
+          ref={native}
+          style={styles.fill}
+          drawerPosition={drawerPosition}
+          drawerWidth={panelWidth}
+          // the panel's own view carries its colour and rounded corners
+          drawerBackgroundColor="transparent"
+          drawerLockMode={swipeEnabled ? 'unlocked' : open ? 'locked-open' : 'locked-closed'}
+          keyboardDismissMode={keyboardDismissMode}
+          renderNavigationView={() => <View style={[styles.panel, panelStyle]}>{renderDrawerContent()}</View>}
+          {...handlers}
+        >
+          {children}
+        </DrawerLayoutAndroid>
+        {isShown && (
+          // The platform's scrim is no view, so TalkBack has nothing there that closes the drawer; and the
+          // platform hides the screen beneath an open panel from it, so the named area stands outside the
+          // drawer, over the scrim. Touches pass through to the scrim (a tap closes, a swipe drags the panel);
+          // TalkBack's double tap arrives as the "activate" action.
+          <View
+            testID="drawer-scrim"
+            accessible
+            accessibilityRole="button"
+            accessibilityLabel={overlayAccessibilityLabel}
+            accessibilityActions={[{ name: 'activate' }]}
+            onAccessibilityAction={(event) => {
+              if (event.nativeEvent.actionName === 'activate') onClose();
+            }}
+            pointerEvents="none"
+            style={[styles.scrim, drawerPosition === 'left' ? { left: panelWidth, right: 0 } : { left: 0, right: panelWidth }]}
+          />
+        )}
+      </View>
     </DrawerProgressContext.Provider>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   panel: { flex: 1, backgroundColor: 'white' },
+  scrim: { position: 'absolute', top: 0, bottom: 0 },
 });

@@ -1,6 +1,5 @@
-// Every signed-in screen and layout, and the kit's preview page that shares their parts, gathered so that the
-// web export loads them as one chunk after sign-in (lazyScreen.tsx); the phone takes them as they are
-// (lazyScreen.native.tsx).
+// Every signed-in screen and layout, gathered so that the web export loads them as one chunk after sign-in
+// (lazyScreen.tsx); the phone takes them as they are (lazyScreen.native.tsx).
 export { AchievementsScreen } from '@/history/achievements/AchievementsScreen';
 export { AppDrawerLayout } from '@/shell/AppDrawerLayout';
 export { AppLayout } from '@/platform/views/AppLayout';
@@ -11,7 +10,6 @@ export { ContestDetailScreen } from '@/platform/views/contests/ContestDetailScre
 export { ContestListScreen } from '@/platform/views/contests/ContestListScreen';
 export { FiltersScreen } from '@/platform/views/pickers/FiltersScreen';
 export { ImportGpxScreen } from '@/recording/views/ImportGpxScreen';
-export { KitPreview } from '@/kit/KitPreview';
 export { MessageDetailScreen } from '@/messages/views/MessageDetailScreen';
 export { MessagesLayout } from '@/messages/views/MessagesLayout';
 export { MessagesScreen } from '@/messages/views/MessagesScreen';

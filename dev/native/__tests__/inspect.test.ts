@@ -1,8 +1,9 @@
 /** @jest-environment ./jest/node-env.js */
 import { XML } from 'expo/config-plugins';
 
-import { inspect, neededLibraries, type NativeProjects, type XmlNode } from '../inspect';
-import { featureNeeds, type FeatureNeeds } from '../needs';
+import { inspect, missingSettings, neededLibraries, type NativeProjects, type XmlNode } from '../inspect';
+import { buildSettings, featureNeeds, type FeatureNeeds } from '../needs';
+import { verdict } from '../report';
 
 const manifestOf = async (body: string): Promise<XmlNode> => {
   const xml = `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">${body}</manifest>`;
@@ -207,5 +208,39 @@ describe('the libraries prebuild reads', () => {
     inspect(featureNeeds, { ...empty, libraryManifest: (name) => void asked.add(name) });
     expect(asked.size).toBeGreaterThan(0);
     expect(new Set(neededLibraries(featureNeeds))).toEqual(asked);
+  });
+});
+
+describe('build settings', () => {
+  const keyed = (value: string) => `<application><meta-data android:name="com.google.android.geo.API_KEY" android:value="${value}"/></application>`;
+  const androidLine =
+    'maps: no Google Maps API key in the Android manifest (com.google.android.geo.API_KEY): set GOOGLE_MAPS_API_KEY for the build; without it the first map (recorder, track dialog, GPX import) would stop the app with "API key not found"';
+  const iosLine = 'maps: no Google Maps API key in Info.plist (GMSApiKey): set GOOGLE_MAPS_API_KEY for the build';
+
+  test.each([
+    ['a key on both platforms', keyed('AIza-key'), { GMSApiKey: 'AIza-key' }, []],
+    ['no key', '<application/>', {}, [androidLine, iosLine]],
+    ['an empty key', keyed(''), { GMSApiKey: '' }, [androidLine, iosLine]],
+    ['a key of another name', `<application><meta-data android:name="com.google.android.maps.v2.API_KEY" android:value="AIza-key"/></application>`, { GMSApiKey: 'AIza-key' }, [androidLine]],
+  ])('%s', async (_, manifest, infoPlist, expected) => {
+    expect(missingSettings(buildSettings, await projects({ manifest, infoPlist }))).toEqual(expected);
+  });
+
+  const run = { features: 10, seconds: '1.0' };
+  test('a missing setting is named and passes, unless the check is for a release', () => {
+    const missing = [androidLine];
+    const plain = verdict({ ...run, failures: [], missing, release: false });
+    expect(plain).toEqual({
+      exitCode: 0,
+      stdout: 'native config: 10 features covered on Android and iOS (1.0 s)\n',
+      stderr: `native config: 1 build settings missing (required with --release)\n  ${androidLine}\n`,
+    });
+    const release = verdict({ ...run, failures: [], missing, release: true });
+    expect(release).toMatchObject({ exitCode: 1, stdout: '', stderr: `native config: 1 shortfalls (1.0 s)\n  ${androidLine}\n` });
+  });
+
+  test('a feature shortfall fails either way, and a complete project says nothing on standard error', () => {
+    expect(verdict({ ...run, failures: ['camera: android.permission.CAMERA is not declared'], missing: [], release: false }).exitCode).toBe(1);
+    expect(verdict({ ...run, failures: [], missing: [], release: true })).toMatchObject({ exitCode: 0, stderr: '' });
   });
 });

@@ -13,7 +13,9 @@ export default defineArea({
   routes(router, ctx) {
     const answer = (key: string) => ctx.bytes(picture(key), 'image/png');
     router.get('/media/*', (req) => answer(req.params['*']));
-    // the platform's default avatar
-    router.get('/static/assets/apple-touch-icon.png', () => answer('default-avatar'));
+    // the platform's default avatar, a static file; the web build's reachability check asks it (HEAD) too, so
+    // it is drawn once
+    let defaultAvatar: Buffer | undefined;
+    router.get('/static/assets/apple-touch-icon.png', () => ctx.bytes((defaultAvatar ??= picture('default-avatar')), 'image/png'));
   },
 });

@@ -1,7 +1,7 @@
 // The phone's drawer adapter over the platform drawer. Tests run on iOS's stand-in for DrawerLayoutAndroid, which
 // draws nothing and refuses its commands: the tests read the props it was given, send its events themselves and
 // count the commands.
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { DrawerLayoutAndroid, StatusBar, Text } from 'react-native';
 
@@ -119,4 +119,36 @@ test('the progress follows the drawer as it slides', () => {
   act(() => platform().onDrawerOpen?.());
   expect(seen?.value).toBe(1);
   expect(() => render(<Reader />)).toThrow(/inside a drawer/);
+});
+
+describe('the scrim beside the open panel', () => {
+  test.each([
+    ['left', { left: 344, right: 0 }],
+    ['right', { left: 0, right: 344 }],
+  ] as const)('at the %s, a named button over the rest of the screen while open; TalkBack closes the drawer with it', (side, place) => {
+    const { calls, platform } = setup({ drawerPosition: side, overlayAccessibilityLabel: 'Закрыть меню' });
+    expect(screen.queryByLabelText('Закрыть меню')).toBeNull();
+    act(() => platform().onDrawerOpen?.());
+    const scrim = screen.getByLabelText('Закрыть меню');
+    expect(scrim).toHaveProp('accessibilityRole', 'button');
+    expect(scrim).toHaveStyle({ position: 'absolute', top: 0, bottom: 0, ...place });
+    // a finger reaches the platform's scrim beneath (a tap closes, a swipe drags the panel)
+    expect(scrim).toHaveProp('pointerEvents', 'none');
+    // outside the platform drawer, which hides the screen beneath an open panel from TalkBack
+    const platformDrawer = within(screen.UNSAFE_getByType(DrawerLayoutAndroid));
+    expect(platformDrawer.getByText('Экран')).toBeTruthy();
+    expect(platformDrawer.queryByLabelText('Закрыть меню')).toBeNull();
+
+    fireEvent(scrim, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    expect(calls.slice(-1)).toEqual(['onClose']);
+    act(() => platform().onDrawerClose?.());
+    expect(screen.queryByLabelText('Закрыть меню')).toBeNull();
+  });
+
+  test('a swipe half way shows no scrim button yet', () => {
+    const { platform } = setup({ overlayAccessibilityLabel: 'Закрыть меню' });
+    act(() => platform().onDrawerStateChanged?.('Dragging'));
+    act(() => platform().onDrawerSlide?.({ nativeEvent: { offset: 0.5 } } as never));
+    expect(screen.queryByLabelText('Закрыть меню')).toBeNull();
+  });
 });
