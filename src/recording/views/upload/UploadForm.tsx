@@ -182,6 +182,7 @@ export const UploadForm = observer(function UploadForm({ form, onSubmit }: { for
         confirmText="Подтвердить"
         cancelText="Отмена"
         closeLabel="Закрыть окно"
+        browserPickerLabel="Открыть календарь"
         themeVariant={themeVariant}
         onConfirm={(picked) => {
           Keyboard.dismiss();
