@@ -11,6 +11,8 @@ import { launchBrowser } from './browser';
 export interface FixtureOptions {
   /** Fake camera in the browser. */
   camera?: boolean;
+  /** The browser's own language (`--lang`); the contexts still say ru-RU unless told otherwise. */
+  lang?: string;
   /** Web export to serve; E2E_WEB_DIR or dist-web by default. */
   serve?: string;
 }
@@ -22,6 +24,8 @@ export interface OpenOptions {
   path?: string;
   /** Extra browser context options (viewport, geolocation, permissions, ...). */
   context?: BrowserContextOptions;
+  /** The page's clock starts at this instant (playwright's clock, installed before the page loads) and runs on. */
+  clock?: Date | string | number;
 }
 
 export interface OpenedPage {
@@ -63,7 +67,7 @@ export function demoFixture(options: FixtureOptions = {}): DemoFixture {
       throw new Error(`no web export in ${serve}: run "npm run export:web" first`);
     }
     server = await startDemoServer({ port: 0, serve });
-    browser = await launchBrowser({ camera: options.camera });
+    browser = await launchBrowser({ camera: options.camera, lang: options.lang });
   });
   afterEach(async () => {
     await Promise.all(contexts.splice(0).map((c) => c.close().catch(() => undefined)));
@@ -97,6 +101,7 @@ export function demoFixture(options: FixtureOptions = {}): DemoFixture {
       await fixture.reset(o.scenario ?? 'default');
       const context = await fixture.browser.newContext({ locale: 'ru-RU', timezoneId: 'Europe/Moscow', ...o.context });
       contexts.push(context);
+      if (o.clock !== undefined) await context.clock.install({ time: o.clock });
       const page = await context.newPage();
       const consoleErrors: string[] = [];
       page.on('console', (msg) => {
