@@ -240,6 +240,58 @@ test('settings: a deletion answered 500 keeps the athlete signed in and shows wh
   assert.ok(opened.consoleErrors.every((line) => /500/.test(line)), opened.consoleErrors.join('\n'));
 });
 
+/** The load and upload snackbars drawn now, by testID; a hidden screen's snackbar must not be among them. */
+const snackbarsShown = (page: Page) =>
+  page.locator('[data-testid$="-snackbar"]:visible').evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
+
+test('one snackbar at a time: the statistics\' failure is not drawn over the achievements, whose own failure has one "Закрыть"', async () => {
+  const opened = await demo.open({ scenario: 'default', path: '/' });
+  await (await SignInPage.at(opened.page)).signInWithYandex(0);
+  const drawer = await DrawerPage.at(opened.page);
+  await demo.fault([
+    { path: '/api/v0/users/me/activities', status: 500, times: 20 },
+    { path: '/api/v0/athletes/me/achievements', status: 500, times: 20 },
+  ]);
+  await drawer.open();
+  await drawer.entry('stats').first().click();
+  await drawer.reaches('/stats');
+  await drawer.visibleTestId('stats-snackbar').waitFor({ state: 'visible', timeout: 30_000 });
+  assert.deepEqual(await snackbarsShown(opened.page), ['stats-snackbar']);
+
+  await drawer.open();
+  await drawer.entry('archievements').first().click();
+  await drawer.reaches('/archievements');
+  await drawer.visibleTestId('achievements-snackbar').waitFor({ state: 'visible', timeout: 30_000 });
+  // the statistics' snackbar leaves with its screen
+  await opened.page.waitForFunction(() => !document.querySelector('[data-testid="stats-snackbar"]'), undefined, { timeout: 10_000 });
+  assert.deepEqual(await snackbarsShown(opened.page), ['achievements-snackbar']);
+  const close = opened.page.locator(':text-is("Закрыть"):visible');
+  assert.equal(await close.count(), 1);
+  await close.click();
+  await opened.page.waitForFunction(() => !document.querySelector('[data-testid$="-snackbar"]'), undefined, { timeout: 10_000 });
+  assert.deepEqual(await snackbarsShown(opened.page), []);
+  // the refused requests are the browser's own console lines
+  assert.ok(opened.consoleErrors.every((line) => /500/.test(line)), opened.consoleErrors.join('\n'));
+});
+
+test('settings: the Garmin sign-in takes what is typed into its two fields', async () => {
+  const opened = await signedInAt('settings');
+  const settings = await SettingsPage.at(opened.page);
+  await settings.visibleTestId('garmin-tile').click();
+  await settings.visibleTestId('garmin-dialog').waitFor({ state: 'visible' });
+  const email = settings.visibleTestId('garmin-email');
+  const password = settings.visibleTestId('garmin-password');
+  await settings.typeInto(email, 'runner@example.org');
+  await settings.typeInto(password, 'длинный пароль 1');
+  assert.equal(await email.inputValue(), 'runner@example.org');
+  assert.equal(await password.inputValue(), 'длинный пароль 1');
+  assert.equal(await password.getAttribute('type'), 'password');
+  await opened.page.getByLabel('Показать пароль', { exact: true }).click();
+  assert.notEqual(await password.getAttribute('type'), 'password');
+  assert.equal(await opened.page.locator(':text-is("Войти"):visible').isEnabled(), true);
+  demo.assertNoConsoleErrors(opened);
+});
+
 test('achievements: the month by day, earliest first, the one just after midnight on the 1st, pictures from the server', async () => {
   const opened = await signedInAt('archievements');
   const page = new PageObject(opened.page);

@@ -121,7 +121,7 @@ test('a hand-entered workout with two photos reaches users/me/activities with it
   const { page, opened } = await signedIn('upload');
   const form = await UploadPage.at(page);
   await form.toForm('Бег');
-  await form.setDateTime('2026-12-27T08:15');
+  await form.setDateTime('081527122026');
   await form.showsText('08:15 27.12.2026');
   await form.type('upload-duration', '013000');
   assert.equal(await form.byTestId('upload-duration').first().inputValue(), '01:30:00');

@@ -260,3 +260,39 @@ test('the pickers change club and season and the home tab follows; the period fi
   assert.match(String(summaries[0]?.query.from), /^2026-06-01/);
   demo.assertNoConsoleErrors(opened);
 });
+
+test('a reload keeps the banner, the filter pill and the spinner in view under the loading bar', async () => {
+  const { opened, section } = await signedIn();
+  await section.choose('1', '102');
+  await section.visible('club-banner');
+  await demo.fault({ path: '/api/v0/seasons/102/summary', delayMs: 3000 });
+  await section.press('list-refresh');
+  await section.visible('list-refreshing');
+  // each drawn where the athlete sees it, not inside a list squeezed to nothing
+  for (const id of ['club-banner', 'filter-pill', 'list-pending']) {
+    const shown = await section.front(id, 2000);
+    const box = await shown.boundingBox();
+    assert.ok(box && box.height > 10, `${id} has room: ${JSON.stringify(box)}`);
+  }
+  assert.equal(await section.testId('list-refreshing').isVisible(), true, 'the answer is still on its way');
+  await section.testId('list-refreshing').waitFor({ state: 'hidden', timeout: 15_000 });
+  await section.visible('carousel-competitions');
+  demo.assertNoConsoleErrors(opened);
+});
+
+test('"Обновить" lies over no text, avatar or bar once a list is scrolled to its end', async () => {
+  const { opened, section } = await signedIn();
+  await section.choose('1', '102');
+  await section.visible('club-banner');
+  await section.scrollToEnd('home-list', '[data-testid^="carousel-"]');
+  assert.deepEqual(await section.underRefresh('home-list'), [], 'the home list');
+
+  await section.openCard('competition-card-57');
+  await section.reaches('/kestrun/competitions/57');
+  await section.visible('contest-detail-competitions');
+  await opened.page.waitForFunction(() => document.querySelectorAll('[data-testid^="rank-row-"]').length >= 20);
+  // the demo's contest 57 has 47 athletes, in three pages
+  assert.equal(await section.scrollToEnd('contest-detail-competitions', '[data-testid^="rank-row-"]'), 47);
+  assert.deepEqual(await section.underRefresh('contest-detail-competitions'), [], 'the last rows of the leaderboard');
+  demo.assertNoConsoleErrors(opened);
+});

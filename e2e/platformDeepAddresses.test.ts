@@ -18,25 +18,28 @@ async function inSection() {
   return { opened, section };
 }
 
-test('a contest detail reloaded waits for nothing, and its way back leads to the section home and on to the club picker', async () => {
+test('a contest detail reloaded never says its 47 athletes are none: it leads to the section home and on to the club picker', async () => {
   const { opened, section } = await inSection();
   await section.openCard('competition-card-57');
   await section.reaches('/kestrun/competitions/57');
   await section.visible('printables');
+  await opened.page.waitForFunction(() => document.querySelectorAll('[data-testid^="rank-row-"]').length >= 20);
 
-  await opened.page.reload();
-  await section.visible('section-home-back', 30_000);
-  assert.equal(await section.homeBack().getAttribute('aria-label'), 'Назад');
   // after a reload nothing is chosen, so no catalogue can bring the contest
-  await section.visibleText('Нет атлетов');
+  await section.recordTextsOnLoad(['Нет атлетов']);
+  await opened.page.reload();
+  await section.reaches('/kestrun/club-list', 30_000);
+  await section.visible('club-1', 30_000);
+  assert.deepEqual(await section.textsSeen(), []);
   await demo.quiet();
   assert.equal(await section.spinnersShown(), 0);
-  assert.equal(section.path(), '/kestrun/competitions/57');
 
-  await section.homeBack().click();
-  await section.reaches('/kestrun/club-list', 30_000);
   await section.press('club-1');
   await section.reaches('/kestrun/season-list');
+  await section.press('season-102');
+  await section.reaches('/kestrun');
+  await section.visible('competition-card-57', 30_000);
+  assert.deepEqual(await section.textsSeen(), []);
   demo.assertNoConsoleErrors(opened);
 });
 

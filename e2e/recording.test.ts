@@ -98,7 +98,7 @@ test('a treadmill workout with start and end photos and a typed distance goes as
   await recorder.page.waitForTimeout(1500);
   await recorder.finish();
   assert.equal(await recorder.byText('Сохранить', { exact: true }).isDisabled(), true, 'no sending without an end photo');
-  await recorder.byTestId('distance-field').fill('5000');
+  await recorder.typeInto(recorder.visibleTestId('distance-field'), '5000', { replace: true });
   await recorder.takePhoto();
   await recorder.shows('end-photo');
   await recorder.save();

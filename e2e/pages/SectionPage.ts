@@ -15,6 +15,50 @@ function watchHeadings(): void {
   }).observe(document, { subtree: true, childList: true, characterData: true });
 }
 
+/** Runs in the page: keeps each of the texts once it is drawn (rendered text only, not hidden copies). */
+function watchTexts(texts: string[]): void {
+  const seen: string[] = [];
+  (window as unknown as { textsSeen: string[] }).textsSeen = seen;
+  new MutationObserver(() => {
+    const shown = document.body?.innerText ?? '';
+    for (const text of texts) if (shown.includes(text) && !seen.includes(text)) seen.push(text);
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+/** Runs in the page: what of a list's rows lies under its "Обновить" button, each named. */
+function underRefreshButton(listId: string): string[] {
+  const list = Array.from(document.querySelectorAll(`[data-testid="${listId}"]`)).find((el) => el.getBoundingClientRect().height > 0);
+  if (!list?.parentElement) throw new Error(`no shown list "${listId}"`);
+  // the web's refresh control is the list's frame: the list, the loading bar and the button
+  const button = list.parentElement.querySelector('[data-testid="list-refresh"]')?.getBoundingClientRect();
+  if (!button) throw new Error(`no "Обновить" beside "${listId}"`);
+  const shown = list.getBoundingClientRect();
+  // what the athlete reads or sees: text lines, pictures and bars, each with its boxes
+  const drawn: { name: string; boxes: DOMRect[] }[] = [];
+  const walk = document.createTreeWalker(list, NodeFilter.SHOW_TEXT);
+  for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+    const text = n.textContent?.trim();
+    if (!text) continue;
+    const range = document.createRange();
+    range.selectNodeContents(n);
+    drawn.push({ name: `text "${text}"`, boxes: Array.from(range.getClientRects()) });
+  }
+  for (const el of Array.from(list.querySelectorAll('img, [data-testid="rank-avatar"], [role="progressbar"]'))) {
+    drawn.push({ name: el.getAttribute('data-testid') ?? el.getAttribute('role') ?? el.tagName.toLowerCase(), boxes: [el.getBoundingClientRect()] });
+  }
+  // no helper functions in here: the page gets this function's text alone
+  const found: string[] = [];
+  for (const { name, boxes } of drawn) {
+    const hit = boxes.some(
+      (r) =>
+        r.width > 0 && r.height > 0 && r.left < button.right && r.right > button.left && r.top < button.bottom && r.bottom > button.top &&
+        r.top < shown.bottom && r.bottom > shown.top,
+    );
+    if (hit) found.push(name);
+  }
+  return found;
+}
+
 /** The platform section: its pickers, home tab, cards, details and reader. */
 export class SectionPage extends PageObject {
   static at(page: Page): SectionPage {
@@ -140,6 +184,37 @@ export class SectionPage extends PageObject {
   /** The same from the next page load on (a reload, an address opened from outside). */
   async recordHeadingsOnLoad(): Promise<void> {
     await this.page.addInitScript(watchHeadings);
+  }
+
+  /** From the next page load on, which of these texts were ever drawn; read with `textsSeen`. */
+  async recordTextsOnLoad(texts: string[]): Promise<void> {
+    await this.page.addInitScript(watchTexts, texts);
+  }
+
+  textsSeen(): Promise<string[]> {
+    return this.page.evaluate(() => (window as unknown as { textsSeen?: string[] }).textsSeen ?? []);
+  }
+
+  /** The texts, pictures and bars of a shown list that its "Обновить" button lies over. */
+  underRefresh(listId: string): Promise<string[]> {
+    return this.page.evaluate(underRefreshButton, listId);
+  }
+
+  /** Scrolls a shown list to its very end, paging on until no more rows come. */
+  async scrollToEnd(listId: string, rowSelector: string): Promise<number> {
+    const list = this.testId(listId);
+    let rows = -1;
+    // done once three looks in a row found no new rows; react-native-web's list has a scrollTo of its own
+    for (let round = 0, still = 0; round < 30 && still < 3; round += 1) {
+      await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await this.page.waitForTimeout(400);
+      const now = await list.locator(rowSelector).count();
+      still = now === rows ? still + 1 : 0;
+      rows = now;
+    }
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await this.page.waitForTimeout(300);
+    return rows;
   }
 
   headingsSeen(): Promise<string[]> {

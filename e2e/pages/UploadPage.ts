@@ -21,17 +21,22 @@ export class UploadPage extends PageObject {
     await this.shows('upload-form');
   }
 
-  /** Types key by key, so the field's mask sees each digit. */
+  /** Clicks the field and types key by key, so the field's mask sees each digit. */
   async type(testId: string, text: string): Promise<void> {
-    const input = this.byTestId(testId).first();
-    await input.click();
-    await input.pressSequentially(text);
+    await this.typeInto(this.visibleTestId(testId), text);
   }
 
-  async setDateTime(local: string): Promise<void> {
-    await this.byTestId('upload-date').first().click();
+  /** Opens the date-time dialog; its field, as the athlete reads it. */
+  async openDateTime(): Promise<string> {
+    await this.visibleTestId('upload-date').click();
     await this.showsText('Дата и время тренировки');
-    await this.byTestId('date-time-input').fill(local);
+    return this.visibleTestId('date-time-input').inputValue();
+  }
+
+  /** Types the date-time's digits over what the field holds ("081527122026" for 08:15 27.12.2026) and confirms. */
+  async setDateTime(digits: string): Promise<void> {
+    await this.openDateTime();
+    await this.typeInto(this.visibleTestId('date-time-input'), digits, { replace: true });
     await this.visibleText('Подтвердить').click();
     await this.page.getByText('Дата и время тренировки').waitFor({ state: 'hidden', timeout: 10_000 });
   }

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 /** Base of the page objects: one subclass per screen, holding that screen's locators and actions. */
@@ -11,6 +12,17 @@ export class PageObject {
   /** The first shown element with this testID: screens opened before stay mounted, hidden. */
   visibleTestId(id: string): Locator {
     return this.page.locator(`[data-testid="${id}"]:visible`).first();
+  }
+
+  /**
+   * Clicks a field and types into it key by key, as a person does (`replace` selects what it holds first).
+   * Fails when the click did not leave the focus in the field: a wrapper that steals it shows here.
+   */
+  async typeInto(field: Locator, text: string, { replace = false }: { replace?: boolean } = {}): Promise<void> {
+    await field.click();
+    assert.ok(await field.evaluate((el) => el === document.activeElement), 'the click left the focus in the field');
+    if (replace) await this.page.keyboard.press('Control+A');
+    await this.page.keyboard.type(text);
   }
 
   byText(text: string | RegExp, options?: { exact?: boolean }): Locator {

@@ -17,6 +17,8 @@ function chromiumPath(): string {
 export interface LaunchOptions {
   /** Fake camera and microphone, granted without a prompt. */
   camera?: boolean;
+  /** The browser's own language ("en-US"), which it formats its date and time inputs in. */
+  lang?: string;
 }
 
 export function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
@@ -30,6 +32,7 @@ export function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
   ];
   // Chromium refuses its sandbox as root (CI containers); a normal user keeps it
   if (process.getuid?.() === 0) args.push('--no-sandbox');
+  if (options.lang) args.push(`--lang=${options.lang}`);
   if (options.camera) args.push('--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream');
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
 }

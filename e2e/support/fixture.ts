@@ -11,6 +11,8 @@ import { launchBrowser } from './browser';
 export interface FixtureOptions {
   /** Fake camera in the browser. */
   camera?: boolean;
+  /** The browser's own language (`--lang`); the contexts still say ru-RU unless told otherwise. */
+  lang?: string;
   /** Web export to serve; E2E_WEB_DIR or dist-web by default. */
   serve?: string;
 }
@@ -68,7 +70,7 @@ export function demoFixture(options: FixtureOptions = {}): DemoFixture {
       throw new Error(`no web export in ${serve}: run "npm run export:web" first`);
     }
     server = await startDemoServer({ port: 0, serve });
-    browser = await launchBrowser({ camera: options.camera });
+    browser = await launchBrowser({ camera: options.camera, lang: options.lang });
   });
   afterEach(async () => {
     await Promise.all(contexts.splice(0).map((c) => c.close().catch(() => undefined)));

@@ -1,7 +1,9 @@
+import { useIsFocused } from 'expo-router';
+
 import { lazyScreen } from '@/shell/lazyScreen';
 
 const AchievementsScreen = lazyScreen('AchievementsScreen');
 
 export default function AchievementsRoute() {
-  return <AchievementsScreen />;
+  return <AchievementsScreen focused={useIsFocused()} />;
 }

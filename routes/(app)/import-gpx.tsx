@@ -1,4 +1,4 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { router, useIsFocused, useLocalSearchParams } from 'expo-router';
 
 import { lazyScreen } from '@/shell/lazyScreen';
 
@@ -6,5 +6,5 @@ const ImportGpxScreen = lazyScreen('ImportGpxScreen');
 
 export default function ImportGpxRoute() {
   const { uri } = useLocalSearchParams<{ uri?: string | string[] }>();
-  return <ImportGpxScreen uri={Array.isArray(uri) ? uri[0] : uri} goHome={() => router.navigate('/')} />;
+  return <ImportGpxScreen uri={Array.isArray(uri) ? uri[0] : uri} goHome={() => router.navigate('/')} focused={useIsFocused()} />;
 }

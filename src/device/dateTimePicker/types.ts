@@ -10,6 +10,8 @@ export interface DateTimePickerProps {
   cancelText: string;
   /** The label a screen reader gives the area around the dialog, which closes it. */
   closeLabel: string;
+  /** The web's button that opens the browser's own picker beside the typed field. */
+  browserPickerLabel: string;
   themeVariant: 'light' | 'dark';
   onConfirm: (value: Date) => void;
   onCancel: () => void;

@@ -19,7 +19,7 @@ import { AchievementItem } from './AchievementItem';
 import { achievementDots, achievementSections, readAchievements, sectionTitle, type Achievement } from './achievementRecords';
 
 /** The signed-in athlete's achievements of one local month, as dots on the calendar and sections by day. */
-export const AchievementsCalendar = observer(function AchievementsCalendar() {
+export const AchievementsCalendar = observer(function AchievementsCalendar({ focused = true }: { focused?: boolean }) {
   const { rootStore, accountStore } = useStores();
   const { colors } = useAppTheme();
   const [month, setMonth] = useState(() => dayjs(rootStore.device.clock.now()).startOf('month'));
@@ -94,7 +94,8 @@ export const AchievementsCalendar = observer(function AchievementsCalendar() {
           renderItem={({ item }) => <AchievementItem item={item} />}
         />
       )}
-      <LoadErrorSnackbar testID="achievements-snackbar" visible={snackbar} onDismiss={() => setSnackbar(false)} code={failure} />
+      {/* drawn over the whole window, so only while this screen is in front */}
+      <LoadErrorSnackbar testID="achievements-snackbar" visible={snackbar && focused} onDismiss={() => setSnackbar(false)} code={failure} />
     </View>
   );
 });

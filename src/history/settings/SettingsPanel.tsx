@@ -43,7 +43,7 @@ const Header = observer(function Header() {
 });
 
 /** Who is signed in, the theme, the data sources, the policy and the account's sign-out and deletion. */
-export const SettingsPanel = observer(function SettingsPanel() {
+export const SettingsPanel = observer(function SettingsPanel({ focused = true }: { focused?: boolean }) {
   const { rootStore, accountStore, uiStore } = useStores();
   const { colors } = useAppTheme();
   const { browser } = rootStore.device;
@@ -113,7 +113,7 @@ export const SettingsPanel = observer(function SettingsPanel() {
           });
         }}
       />
-      <LoadErrorSnackbar testID="deletion-snackbar" visible={deletionFailure !== null} onDismiss={() => setDeletionFailure(null)} code={deletionFailure} />
+      <LoadErrorSnackbar testID="deletion-snackbar" visible={deletionFailure !== null && focused} onDismiss={() => setDeletionFailure(null)} code={deletionFailure} />
     </View>
   );
 });

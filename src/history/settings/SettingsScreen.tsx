@@ -1,6 +1,6 @@
 import { SettingsPanel } from './SettingsPanel';
 
 /** "/settings". */
-export function SettingsScreen() {
-  return <SettingsPanel />;
+export function SettingsScreen({ focused = true }: { focused?: boolean }) {
+  return <SettingsPanel focused={focused} />;
 }

@@ -75,7 +75,7 @@ export const AthleteStats = observer(function AthleteStats({ id = 'me', user = n
         <MonthCalendar width={width} />
         <DayWorkouts />
       </ScrollView>
-      <LoadErrorSnackbar testID="stats-snackbar" visible={snackbar} onDismiss={() => setSnackbar(false)} code={failure} />
+      <LoadErrorSnackbar testID="stats-snackbar" visible={snackbar && focused} onDismiss={() => setSnackbar(false)} code={failure} />
     </View>
   );
 });

@@ -12,10 +12,12 @@ export interface ImportGpxScreenProps {
   uri?: string;
   /** Ending the import leads to the training home. */
   goHome: () => void;
+  /** Whether the route is in front: its snackbar is drawn over the whole window. */
+  focused?: boolean;
 }
 
 /** Where the file comes from (a share, the route parameter, the picker), and the end of the import. */
-export const ImportGpxScreen = observer(function ImportGpxScreen({ uri, goHome }: ImportGpxScreenProps) {
+export const ImportGpxScreen = observer(function ImportGpxScreen({ uri, goHome, focused = true }: ImportGpxScreenProps) {
   const { rootStore } = useStores();
   const model = rootStore.screens.of(GpxImport);
   const { shareIntent, resetShareIntent } = usePendingShare();
@@ -34,5 +36,5 @@ export const ImportGpxScreen = observer(function ImportGpxScreen({ uri, goHome }
     goHome();
   };
 
-  return <ImportGpxView model={model} onPressFile={() => void model.pickGpxFile()} onClose={end} />;
+  return <ImportGpxView model={model} onPressFile={() => void model.pickGpxFile()} onClose={end} focused={focused} />;
 });

@@ -1,5 +1,5 @@
 /** @jest-environment-options {"timeZone": "Europe/Moscow"} */
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { setLogSink } from '@/base/log';
 import { jsonResponse, textResponse } from '@/device/http/fake';
@@ -130,4 +130,24 @@ describe('a month that did not load', () => {
     expect(screen.queryByText(MONTH_FAILED_TEXT)).toBeNull();
     expect(screen.getByTestId('radar-chart')).toBeTruthy();
   });
+});
+
+test('the failure snackbar is drawn only while the view is in front, and comes back with it', async () => {
+  const s = historySetup();
+  s.answerWith(() => jsonResponse(500, {}));
+  const view = s.wrap(<AthleteStats focused />);
+  await settle(s);
+  const failure = 'Произошла ошибка.(#500). Ошибка обработки данных сервером, обратитесь в поддержку. ';
+  expect(screen.getByText(failure)).toBeTruthy();
+
+  // another drawer screen in front: this one stays mounted, its snackbar must not stay over that one
+  view.rerender(<AthleteStats focused={false} />);
+  await settle(s);
+  // the kit's snackbar leaves through its own short animation
+  await waitFor(() => expect(screen.queryByText(failure)).toBeNull());
+  expect(screen.getByText(MONTH_FAILED_TEXT)).toBeTruthy();
+
+  view.rerender(<AthleteStats focused />);
+  await settle(s);
+  expect(screen.getByText(failure)).toBeTruthy();
 });

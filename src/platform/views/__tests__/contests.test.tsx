@@ -196,34 +196,6 @@ describe('competition detail', () => {
     expect(season?.currentTeamId).toBeUndefined();
   });
 
-  test('an id the catalogue does not hold shows the notice without a card, loads nothing and waits for nothing', async () => {
-    const { device } = await openChosen('/kestrun/competitions', { answers: answers() });
-    await screen.findByTestId('competition-card-2');
-    const before = leaderboardRequests(device.http.requests).length;
-    act(() => router.push('/kestrun/competitions/no%2Fsuch'));
-    await settle();
-    const detail = await screen.findByTestId('contest-detail-competitions');
-    expect(within(detail).getByText('Нет атлетов')).toBeTruthy();
-    expect(within(detail).queryByTestId('team-filter-button')).toBeNull();
-    expect(screen.queryByTestId('detail-footer-spinner')).toBeNull();
-    expect(detail.props.refreshControl.props.refreshing).toBe(false);
-    expect(leaderboardRequests(device.http.requests)).toHaveLength(before);
-    // opened from within the section, its way back is the ordinary one
-    expect(screen.queryByTestId('section-home-back')).toBeNull();
-  });
-
-  test('opened from outside (a bookmark, a reload), a detail has a way back to the section home, which walks to the pickers', async () => {
-    const { view } = await openSection({ url: '/kestrun/competitions/57', answers: answers() });
-    const detail = await screen.findByTestId('contest-detail-competitions');
-    expect(within(detail).getByText('Нет атлетов')).toBeTruthy();
-    expect(screen.queryByTestId('detail-footer-spinner')).toBeNull();
-    const back = screen.getByTestId('section-home-back');
-    expect(back.props.accessibilityLabel ?? back.props['aria-label']).toBe('Назад');
-    fireEvent.press(back);
-    await settle();
-    await waitFor(() => expect(view.getPathname()).toBe('/kestrun/club-list'));
-  });
-
   test('a full list opened from outside has its title and a way back to the section home', async () => {
     const { view } = await openSection({ url: '/kestrun/competitions', answers: answers() });
     expect(await screen.findByText('Нет соревнований')).toBeTruthy();

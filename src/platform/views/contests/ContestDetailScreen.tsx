@@ -4,6 +4,8 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { FlatList, View } from 'react-native';
 
 import { EmptyNotice } from '@/components/EmptyNotice';
+import { ListState } from '@/components/ListState';
+import { log, reason } from '@/base/log';
 import { RankRow } from '@/components/RankRow';
 import { useAppTheme } from '@/kit/theme';
 import { themedRefresh } from '@/kit/themedRefresh';
@@ -16,6 +18,7 @@ import { contestCards, type CardMode, type ContestKind } from '../cards/contestC
 import { useDisciplineColor } from '../disciplineColor';
 import { PageState } from '../PageState';
 import { TeamFilterButton } from '../TeamFilterButton';
+import { useHeldDetail } from '../useHeldDetail';
 
 interface DetailKind {
   lookup: (store: ChallengeStore, id: string) => Contest | undefined;
@@ -33,7 +36,6 @@ const kinds: Record<ContestKind, DetailKind> = {
   team: { lookup: (store, id) => store.getTeamChallengeById(id), byTeam: false, bySex: true, isTeam: true, emptyText: 'Нет команд' },
 };
 
-/** One contest with its paged leaderboard; the contest is looked up once, when the screen opens. */
 interface Props {
   kind: ContestKind;
   id: string;
@@ -41,13 +43,21 @@ interface Props {
   name?: string;
 }
 
+/** One contest with its paged leaderboard; the contest is held from when the catalogue first has it. */
 export const ContestDetailScreen = observer(function ContestDetailScreen({ kind, id, name }: Props) {
   const { challengeStore, clubStore, rootStore } = useStores();
   const { colors } = useAppTheme();
   const config = kinds[kind];
   const card = contestCards[kind] as (contest: Contest, mode: CardMode) => ReactElement;
-  const [opened] = useState(() => ({ id, contest: config.lookup(challengeStore, id), season: clubStore.currentSeason }));
-  const contest = opened.id === id ? opened.contest : config.lookup(challengeStore, id);
+  const [opened] = useState(() => ({ season: clubStore.currentSeason }));
+  const detail = useHeldDetail(id, {
+    find: (contestId) => config.lookup(challengeStore, contestId),
+    seasonId: clubStore.currentSeasonId,
+    pending: challengeStore.isPending,
+    failed: challengeStore.failed,
+    load: () => challengeStore.initForMain().catch((error: unknown) => log.debug('season summary not loaded', reason(error))),
+  });
+  const contest = detail.state === 'found' ? detail.item : undefined;
   const color = useDisciplineColor(contest?.discipline);
   const sex = config.bySex ? clubStore.sex : undefined;
   const teamId = config.byTeam ? clubStore.currentSeason?.currentTeamId : undefined;
@@ -80,13 +90,25 @@ export const ContestDetailScreen = observer(function ContestDetailScreen({ kind,
             </View>
           ) : null
         }
-        // a contest the catalogue does not hold (an address from outside) never arrives: nothing to wait for
-        ListFooterComponent={<PageState board={contest} pendingTestID="detail-footer-spinner" color={tint} />}
+        ListFooterComponent={
+          contest ? (
+            <PageState board={contest} pendingTestID="detail-footer-spinner" color={tint} />
+          ) : (
+            <ListState
+              compact
+              pending={detail.state === 'waiting'}
+              pendingTestID="detail-footer-spinner"
+              failure={detail.state === 'failed' ? 'Не удалось загрузить соревнования сезона' : undefined}
+              onRetry={() => (detail.state === 'failed' ? detail.retry() : undefined)}
+              color={tint}
+            />
+          )
+        }
         ListEmptyComponent={
-          // a leaderboard still loading or that did not load is not an empty one
-          contest?.isPagePending || contest?.isPageFailed ? null : (
+          // a leaderboard still loading or that did not load is not an empty one, nor a contest not yet found
+          !contest || contest.isPagePending || contest.isPageFailed ? null : (
             <EmptyNotice
-              pictogram={contest ? <DisciplineIcon kind={contest.discipline} size={40} color={tint} /> : undefined}
+              pictogram={<DisciplineIcon kind={contest.discipline} size={40} color={tint} />}
               text={config.emptyText}
               color={tint}
             />

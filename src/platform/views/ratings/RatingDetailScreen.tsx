@@ -4,6 +4,8 @@ import { useEffect, useState } from 'react';
 import { FlatList, View } from 'react-native';
 
 import { EmptyNotice } from '@/components/EmptyNotice';
+import { ListState } from '@/components/ListState';
+import { log, reason } from '@/base/log';
 import { RankRow } from '@/components/RankRow';
 import { useAppTheme } from '@/kit/theme';
 import { themedRefresh } from '@/kit/themedRefresh';
@@ -13,6 +15,7 @@ import { DisciplineIcon } from '@/kit/DisciplineIcon';
 import { useDisciplineColor } from '../disciplineColor';
 import { PageState } from '../PageState';
 import { TeamFilterButton } from '../TeamFilterButton';
+import { useHeldDetail } from '../useHeldDetail';
 import { RatingCard } from './RatingCard';
 import { useRatingTriggers } from './useRatingTriggers';
 
@@ -22,13 +25,20 @@ interface Props {
   name?: string;
 }
 
-/** One rating with its paged leaderboard; the rating is looked up once, when the screen opens. */
+/** One rating with its paged leaderboard; the rating is held from when the season's ratings first have it. */
 export const RatingDetailScreen = observer(function RatingDetailScreen({ id, isTeam, name }: Props) {
   const { ratingStore, teamRatingStore, clubStore, rootStore } = useStores();
   const store = isTeam ? teamRatingStore : ratingStore;
   const { colors } = useAppTheme();
-  const [opened] = useState(() => ({ id, rating: store.getRatingById(id), season: clubStore.currentSeason }));
-  const rating = opened.id === id ? opened.rating : store.getRatingById(id);
+  const [opened] = useState(() => ({ season: clubStore.currentSeason }));
+  const detail = useHeldDetail(id, {
+    find: (ratingId) => store.getRatingById(ratingId),
+    seasonId: clubStore.currentSeasonId,
+    pending: store.isPending,
+    failed: store.failed,
+    load: () => store.init().catch((error: unknown) => log.debug('ratings not loaded', reason(error))),
+  });
+  const rating = detail.state === 'found' ? detail.item : undefined;
   const discipline = clubStore.currentDiscipline;
   const color = useDisciplineColor(discipline);
   const tint = color ?? colors.primary;
@@ -62,11 +72,24 @@ export const RatingDetailScreen = observer(function RatingDetailScreen({ id, isT
             </View>
           ) : null
         }
-        // a rating the store does not hold (an address from outside) never arrives: nothing to wait for
-        ListFooterComponent={<PageState board={rating} pendingTestID="detail-footer-spinner" color={tint} />}
+        ListFooterComponent={
+          rating ? (
+            <PageState board={rating} pendingTestID="detail-footer-spinner" color={tint} />
+          ) : (
+            <ListState
+              compact
+              pending={detail.state === 'waiting'}
+              pendingTestID="detail-footer-spinner"
+              failure={detail.state === 'failed' ? 'Не удалось загрузить рейтинги' : undefined}
+              onRetry={() => (detail.state === 'failed' ? detail.retry() : undefined)}
+              color={tint}
+            />
+          )
+        }
         ListEmptyComponent={
-          rating?.isPagePending || rating?.isPageFailed ? null : (
-            <EmptyNotice pictogram={rating ? <DisciplineIcon kind={discipline} size={40} color={tint} /> : undefined} text="Нет атлетов" color={tint} />
+          // a leaderboard still loading or that did not load is not an empty one, nor a rating not yet found
+          !rating || rating.isPagePending || rating.isPageFailed ? null : (
+            <EmptyNotice pictogram={<DisciplineIcon kind={discipline} size={40} color={tint} />} text="Нет атлетов" color={tint} />
           )
         }
         onEndReached={() => rating?.getNextPage()}

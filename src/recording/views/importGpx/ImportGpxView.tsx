@@ -17,6 +17,8 @@ export interface ImportGpxViewProps {
   model: GpxImport;
   onPressFile: () => void;
   onClose: () => void;
+  /** Whether the screen is in front: its snackbar is drawn over the whole window. */
+  focused?: boolean;
 }
 
 function FileRow({ model, onPress, onClose }: { model: GpxImport; onPress?: () => void; onClose: () => void }) {
@@ -35,7 +37,7 @@ function FileRow({ model, onPress, onClose }: { model: GpxImport; onPress?: () =
 }
 
 /** The file row, the discipline, the map and the upload; or, after an accepted send, the success view. */
-export const ImportGpxView = observer(function ImportGpxView({ model, onPressFile, onClose }: ImportGpxViewProps) {
+export const ImportGpxView = observer(function ImportGpxView({ model, onPressFile, onClose, focused = true }: ImportGpxViewProps) {
   const theme = useAppTheme();
   const color = model.discipline ? disciplineColor(model.discipline, theme) : undefined;
 
@@ -122,7 +124,7 @@ export const ImportGpxView = observer(function ImportGpxView({ model, onPressFil
       </Portal>
       <GpxDisciplineDialog model={model} />
       <ErrorSnackbar
-        visible={model.snackbar}
+        visible={model.snackbar && focused}
         onDismiss={() => model.hideSnackbar()}
         code={model.errorCode}
         message={model.errorMessage}

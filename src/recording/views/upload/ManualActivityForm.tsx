@@ -15,6 +15,8 @@ import { UploadRules } from './UploadRules';
 export interface ManualActivityFormProps {
   /** After an accepted send: the alert and the training home. */
   onSent: () => void;
+  /** Whether the screen is in front: a hidden screen's snackbar would stay drawn over the one in front. */
+  focused?: boolean;
 }
 
 function renderUploadStep(form: ManualUpload, submit: () => void, color: string) {
@@ -31,7 +33,7 @@ function renderUploadStep(form: ManualUpload, submit: () => void, color: string)
 }
 
 /** The rules, the discipline and the form, one step at a time, and the outcome of a send. */
-export const ManualActivityForm = observer(function ManualActivityForm({ onSent }: ManualActivityFormProps) {
+export const ManualActivityForm = observer(function ManualActivityForm({ onSent, focused = true }: ManualActivityFormProps) {
   const { rootStore } = useStores();
   const form = rootStore.screens.of(ManualUpload);
   const theme = useAppTheme();
@@ -51,7 +53,7 @@ export const ManualActivityForm = observer(function ManualActivityForm({ onSent 
     <View style={styles.screen}>
       {renderUploadStep(form, submit, theme.colors.primary)}
       <ErrorSnackbar
-        visible={form.snackbar}
+        visible={form.snackbar && focused}
         onDismiss={() => {
           Keyboard.dismiss();
           form.hideSnackbar();

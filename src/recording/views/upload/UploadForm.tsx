@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
-import { Image, Keyboard, ScrollView, StyleSheet, TouchableWithoutFeedback, useColorScheme, View } from 'react-native';
+import { Image, Keyboard, ScrollView, StyleSheet, useColorScheme, View } from 'react-native';
 import MaskInput from 'react-native-mask-input';
 import { IconButton, Text, TextInput } from 'react-native-paper';
 
 import { isDarkTheme, useAppTheme } from '@/kit/theme';
 import { useStores } from '@/shell/access/useStores';
 import { DisciplineButton } from '@/kit/DisciplineButton';
+import { KeyboardDismissArea } from '@/kit/KeyboardDismissArea';
 import { disciplineColor } from '@/kit/disciplines';
 
 import type { ManualUpload } from './ManualUpload';
@@ -99,7 +100,7 @@ export const UploadForm = observer(function UploadForm({ form, onSubmit }: { for
   return (
     <View style={styles.screen} testID="upload-form">
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+        <KeyboardDismissArea>
           <View style={styles.inner}>
             <View style={styles.dateRow}>
               <View style={styles.tile}>
@@ -151,7 +152,7 @@ export const UploadForm = observer(function UploadForm({ form, onSubmit }: { for
               </View>
             ))}
           </View>
-        </TouchableWithoutFeedback>
+        </KeyboardDismissArea>
       </ScrollView>
       <View style={styles.bottom}>
         <FillButton
@@ -181,6 +182,7 @@ export const UploadForm = observer(function UploadForm({ form, onSubmit }: { for
         confirmText="Подтвердить"
         cancelText="Отмена"
         closeLabel="Закрыть окно"
+        browserPickerLabel="Открыть календарь"
         themeVariant={themeVariant}
         onConfirm={(picked) => {
           Keyboard.dismiss();
