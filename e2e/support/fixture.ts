@@ -22,6 +22,8 @@ export interface OpenOptions {
   path?: string;
   /** Extra browser context options (viewport, geolocation, permissions, ...). */
   context?: BrowserContextOptions;
+  /** The page's clock starts at this instant before the page loads, and runs on from it. */
+  clock?: Date | number;
 }
 
 export interface OpenedPage {
@@ -97,6 +99,7 @@ export function demoFixture(options: FixtureOptions = {}): DemoFixture {
       await fixture.reset(o.scenario ?? 'default');
       const context = await fixture.browser.newContext({ locale: 'ru-RU', timezoneId: 'Europe/Moscow', ...o.context });
       contexts.push(context);
+      if (o.clock !== undefined) await context.clock.install({ time: o.clock });
       const page = await context.newPage();
       const consoleErrors: string[] = [];
       page.on('console', (msg) => {

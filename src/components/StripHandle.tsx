@@ -12,6 +12,9 @@ export function StripHandle({ testID, open, onOpenChange, color }: StripHandlePr
     () =>
       PanResponder.create({
         onStartShouldSetPanResponder: () => true,
+        // the browser would start selecting the calendar's text under the pointer and end the pull
+        onPanResponderGrant: (event) => event.preventDefault(),
+        onPanResponderTerminationRequest: () => false,
         onPanResponderRelease: (_, gesture) => {
           const next = pulledOpen(gesture.dy);
           if (next !== null) onOpenChange(next);
