@@ -2,13 +2,14 @@
  * @jest-environment ./src/testing/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "Europe/Moscow"}
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { PaperProvider } from 'react-native-paper';
 
 import { setLogSink } from '@/base/log';
 import { jsonResponse } from '@/device/http/fake';
+import { plainTheme } from '@/kit/theme';
+import { StoresProvider } from '@/shell/access/useStores';
 
 import { historySetup, settle, type HistorySetup } from '../../__fixtures__/harness';
 import { AchievementsCalendar } from '../AchievementsCalendar';
@@ -148,14 +149,24 @@ describe('opening and closing', () => {
   });
 
   describe('a pull of the handle', () => {
-    const pull = (dy: number) =>
-      act(() =>
-        fireGestureHandler(getByGestureTestId(`${ID}.handle`), [
-          { state: State.BEGAN, translationY: 0 },
-          { state: State.ACTIVE, translationY: dy / 2 },
-          { state: State.END, translationY: dy },
-        ]),
-      );
+    // one finger from y 200 to 200 + dy in two moves, as the responder system records it
+    const pull = (dy: number) => {
+      const handle = screen.getByTestId(`${ID}.handle`);
+      const at = (time: number, y: number, before: number) => ({
+        touchHistory: {
+          numberActiveTouches: 1,
+          indexOfSingleActiveTouch: 0,
+          mostRecentTimeStamp: time,
+          touchBank: [
+            { touchActive: true, startPageX: 100, startPageY: 200, startTimeStamp: 1, currentPageX: 100, currentPageY: y, currentTimeStamp: time, previousPageX: 100, previousPageY: before, previousTimeStamp: time - 1 },
+          ],
+        },
+      });
+      fireEvent(handle, 'responderGrant', at(1, 200, 200));
+      fireEvent(handle, 'responderMove', at(2, 200 + dy / 2, 200));
+      fireEvent(handle, 'responderMove', at(3, 200 + dy, 200 + dy / 2));
+      fireEvent(handle, 'responderRelease', at(4, 200 + dy, 200 + dy));
+    };
 
     test('down opens the month, up folds it to the week, a short one changes nothing', async () => {
       await opened();
@@ -244,4 +255,29 @@ describe('moving week by week', () => {
     expect(chosen()).toEqual(['вторник, 30 июня 2026']);
     expect(monthsAsked(s)).toEqual([JUNE, JULY, JUNE]);
   });
+});
+
+test('a theme change redraws the calendar in its colours and keeps its day, its form and its month', async () => {
+  const s = historySetup();
+  s.answerWith((r) => jsonResponse(200, MONTHS[new URL(r.url).searchParams.get('from') ?? ''] ?? []));
+  const themed = (dark: boolean) => (
+    <StoresProvider rootStore={s.root}>
+      <PaperProvider theme={plainTheme(dark)}>
+        <AchievementsCalendar />
+      </PaperProvider>
+    </StoresProvider>
+  );
+  const view = render(themed(false));
+  await settle(s);
+  press('Открыть месяц');
+  fireEvent.press(cell('2026-06-20'));
+  const drawn = () => [StyleSheet.flatten(screen.getByTestId(ID).props.style).backgroundColor, StyleSheet.flatten(screen.getByTestId(`${ID}.day_2026-06-11.text`).props.style).color];
+  const dark = plainTheme(true).colors;
+  expect(drawn()).not.toEqual([dark.background, dark.text]);
+  view.rerender(themed(true));
+  await settle(s);
+  expect(drawn()).toEqual([dark.background, dark.text]);
+  expect(shownDays()).toHaveLength(30);
+  expect(chosen()).toEqual(['суббота, 20 июня 2026']);
+  expect(monthsAsked(s)).toEqual([JUNE]);
 });
