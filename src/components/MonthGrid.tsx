@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Platform, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { dayLabel, monthStart, monthTitle, monthWeeks, WEEKDAYS_FROM_MONDAY, type DayText } from './calendarMonth';
+import { dayLabel, monthStart, monthTitle, monthWeeks, sameMonth, weekDays, weekStep, WEEKDAYS_FROM_MONDAY, type DayText } from './calendarMonth';
 
 export interface MonthGridColors {
   /** The arrows, the month's title and the loading sign. */
@@ -24,8 +24,13 @@ export interface DayMark {
 export interface MonthGridProps {
   /** Prefixes every part's test id: `<id>.header.title`, `<id>.header.leftArrow`, `<id>.day_2026-05-07`. */
   testID: string;
-  /** Any day of the month shown. */
+  /** Any day of the month shown: the title, and the month whose days the grid holds. */
   month: DayText;
+  /**
+   * The week form: only the week holding this day, all seven of its days (those outside `month` faded), and
+   * arrows that turn weeks. Without it the whole month.
+   */
+  week?: DayText | null;
   today: DayText;
   marks?: Readonly<Record<DayText, DayMark>>;
   /** The chosen day, told to screen readers; how it looks is up to its mark. */
@@ -37,12 +42,20 @@ export interface MonthGridProps {
   onDayPress?: (day: DayText) => void;
   /** An arrow was pressed: the first day of the month it turns to. The shown month follows `month` only. */
   onMonthChange: (firstDay: DayText) => void;
+  /** A week arrow was pressed: the same weekday a week before or after `week`. */
+  onWeekChange?: (day: DayText) => void;
   style?: StyleProp<ViewStyle>;
 }
 
-/** A month calendar in Russian, weeks from Monday, days of other months left empty. */
-export function MonthGrid({ testID, month, today, marks, selected = null, loading = false, colors, onDayPress, onMonthChange, style }: MonthGridProps) {
+/**
+ * A month calendar in Russian, weeks from Monday, days of other months left empty; or, in its week form, one week
+ * of it under the same title, names and loading sign.
+ */
+export function MonthGrid(props: MonthGridProps) {
+  const { testID, month, week = null, today, marks, selected = null, loading = false, colors, onDayPress, onMonthChange, onWeekChange, style } = props;
   const header = `${testID}.header`;
+  const turn = (count: number) => (week === null ? onMonthChange(monthStart(month, count)) : onWeekChange?.(weekStep(week, count)));
+  const [back, on] = week === null ? ['Предыдущий месяц', 'Следующий месяц'] : ['Предыдущая неделя', 'Следующая неделя'];
   const arrow = (label: string, icon: 'chevron-back' | 'chevron-forward', id: string, count: number) => (
     <TouchableOpacity
       testID={`${header}.${id}`}
@@ -50,7 +63,7 @@ export function MonthGrid({ testID, month, today, marks, selected = null, loadin
       accessibilityLabel={label}
       hitSlop={20}
       style={styles.arrow}
-      onPress={() => onMonthChange(monthStart(month, count))}
+      onPress={() => turn(count)}
     >
       <Ionicons name={icon} size={22} color={colors.accent} />
     </TouchableOpacity>
@@ -58,14 +71,14 @@ export function MonthGrid({ testID, month, today, marks, selected = null, loadin
   return (
     <View testID={testID} style={[styles.container, { backgroundColor: colors.background }, style]}>
       <View style={styles.header}>
-        {arrow('Предыдущий месяц', 'chevron-back', 'leftArrow', -1)}
+        {arrow(back, 'chevron-back', 'leftArrow', -1)}
         <View style={styles.titleRow}>
           <Text testID={`${header}.title`} accessibilityRole="header" allowFontScaling={false} style={[styles.title, { color: colors.accent }]}>
             {monthTitle(month)}
           </Text>
           {loading ? <ActivityIndicator testID={`${header}.loader`} color={colors.accent} /> : null}
         </View>
-        {arrow('Следующий месяц', 'chevron-forward', 'rightArrow', 1)}
+        {arrow(on, 'chevron-forward', 'rightArrow', 1)}
       </View>
       {/* each day's label names its weekday, so the column heads are not read out */}
       <View style={styles.names} aria-hidden>
@@ -75,13 +88,13 @@ export function MonthGrid({ testID, month, today, marks, selected = null, loadin
           </Text>
         ))}
       </View>
-      {monthWeeks(month).map((week, index) => (
+      {(week === null ? monthWeeks(month) : [weekDays(week)]).map((row, index) => (
         <View key={index} style={styles.week}>
-          {week.map((day, place) =>
+          {row.map((day, place) =>
             day === null ? (
               <View key={place} style={styles.cell} />
             ) : (
-              <View key={day} style={styles.cell}>
+              <View key={day} style={[styles.cell, sameMonth(day, month) ? null : styles.outside]}>
                 <Day testID={`${testID}.day_${day}`} day={day} mark={marks?.[day]} isToday={day === today} selected={day === selected} colors={colors} onPress={onDayPress} />
               </View>
             ),
@@ -137,6 +150,7 @@ const styles = StyleSheet.create({
   weekday: { width: 32, marginTop: 2, marginBottom: 7, textAlign: 'center', fontSize: 13 },
   week: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: 7 },
   cell: { flex: 1, alignItems: 'center' },
+  outside: { opacity: 0.4 },
   day: { width: 32, height: 32, alignItems: 'center' },
   number: { fontSize: 16, fontWeight: '300', marginTop: Platform.OS === 'android' ? 4 : 6 },
   dot: { width: 4, height: 4, marginTop: 1, borderRadius: 2, opacity: 0 },

@@ -30,6 +30,20 @@ export function monthWeeks(day: DayText): (DayText | null)[][] {
   return Array.from({ length: cells.length / 7 }, (_, week) => cells.slice(week * 7, week * 7 + 7));
 }
 
+/** The seven days, Monday to Sunday, of the week holding `day`; they may lie in two months. */
+export function weekDays(day: DayText): DayText[] {
+  const d = dayjs(day);
+  // by date, as above: dayjs moves days with the date, so a 23- or 25-hour day is still one day
+  const monday = d.subtract((d.day() + 6) % 7, 'day');
+  return Array.from({ length: 7 }, (_, i) => monday.add(i, 'day').format(DAY));
+}
+
+/** The same weekday `count` weeks after `day` (negative: before). */
+export const weekStep = (day: DayText, count: number): DayText => dayjs(day).add(7 * count, 'day').format(DAY);
+
+/** Whether two days lie in one month. */
+export const sameMonth = (a: DayText, b: DayText): boolean => a.slice(0, 7) === b.slice(0, 7);
+
 /** "Июнь 2026" */
 export function monthTitle(day: DayText): string {
   const d = dayjs(day);

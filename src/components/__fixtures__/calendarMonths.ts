@@ -1,5 +1,5 @@
 // The month grid's weeks under one device time zone; the zoned test files call it.
-import { localDay, monthStart, monthWeeks } from '../calendarMonth';
+import { localDay, monthStart, monthWeeks, weekDays, weekStep } from '../calendarMonth';
 
 /** Month, days in it, empty places before the 1st (weeks run from Monday), weeks. */
 const MONTHS: [string, string, number, number, number][] = [
@@ -17,6 +17,15 @@ const MONTHS: [string, string, number, number, number][] = [
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
+/** A day, its week from Monday, and the same weekday a week on. */
+const WEEKS: [string, string, string[], string][] = [
+  ['a week inside a month', '2026-06-10', ['2026-06-08', '2026-06-09', '2026-06-10', '2026-06-11', '2026-06-12', '2026-06-13', '2026-06-14'], '2026-06-17'],
+  ['a Sunday closes its week', '2026-06-14', ['2026-06-08', '2026-06-09', '2026-06-10', '2026-06-11', '2026-06-12', '2026-06-13', '2026-06-14'], '2026-06-21'],
+  ['a week across two months and a year', '2026-12-31', ['2026-12-28', '2026-12-29', '2026-12-30', '2026-12-31', '2027-01-01', '2027-01-02', '2027-01-03'], '2027-01-07'],
+  ['the week whose Sunday had no midnight in Asunción', '2023-09-27', ['2023-09-25', '2023-09-26', '2023-09-27', '2023-09-28', '2023-09-29', '2023-09-30', '2023-10-01'], '2023-10-04'],
+  ['the week whose Sunday lasted 25 hours in Asunción', '2024-03-24', ['2024-03-18', '2024-03-19', '2024-03-20', '2024-03-21', '2024-03-22', '2024-03-23', '2024-03-24'], '2024-03-31'],
+];
+
 export function describeCalendarMonths(zone: string): void {
   describe(`months under ${zone}`, () => {
     test.each(MONTHS)('%s', (_, day, length, lead, weeks) => {
@@ -30,6 +39,12 @@ export function describeCalendarMonths(zone: string): void {
       expect(cells.filter((cell) => cell !== null)).toEqual(Array.from({ length }, (_, i) => `${month}${pad(i + 1)}`));
       expect(cells.slice(lead + length).every((cell) => cell === null)).toBe(true);
       expect(monthStart(day)).toBe(`${month}01`);
+    });
+
+    test.each(WEEKS)('%s', (_, day, week, next) => {
+      expect(weekDays(day)).toEqual(week);
+      expect(weekStep(day, 1)).toBe(next);
+      expect(weekStep(next, -1)).toBe(day);
     });
 
     test('the first instant of a local month is that month\'s first day', () => {

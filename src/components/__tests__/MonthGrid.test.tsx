@@ -50,6 +50,43 @@ describe('the month', () => {
   });
 });
 
+describe('the week form', () => {
+  // the place of the day in its row; the button's own opacity is the press animation's
+  const opacityOf = (day: string) => {
+    for (let node = screen.getByTestId(`cal.day_${day}`).parent; node; node = node.parent) {
+      const opacity: unknown = StyleSheet.flatten(node.props.style)?.opacity;
+      if (typeof opacity === 'number' && opacity !== 1) return opacity;
+    }
+    return 1;
+  };
+
+  test('one week from Monday under the month\'s title, the other month\'s days faded', () => {
+    grid({ month: '2026-07-01', week: '2026-07-01', marks: { '2026-07-02': { dot: '#009640' } } });
+    expect(screen.getByTestId('cal.header.title')).toHaveTextContent('Июль 2026');
+    expect(days()).toEqual(['2026-06-29', '2026-06-30', '2026-07-01', '2026-07-02', '2026-07-03', '2026-07-04', '2026-07-05']);
+    expect(days().map(opacityOf)).toEqual([0.4, 0.4, 1, 1, 1, 1, 1]);
+    const dot = screen.getByTestId('cal.day_2026-07-02').findAll((el) => StyleSheet.flatten(el.props.style)?.width === 4)[0];
+    expect(StyleSheet.flatten(dot?.props.style)).toMatchObject({ backgroundColor: '#009640', opacity: 1 });
+  });
+
+  test('its arrows turn weeks, keeping the weekday, and leave the month to the owner', () => {
+    const onWeekChange = jest.fn();
+    const { onMonthChange } = grid({ month: '2026-06-30', week: '2026-06-30', onWeekChange });
+    fireEvent.press(screen.getByLabelText('Предыдущая неделя'));
+    fireEvent.press(screen.getByLabelText('Следующая неделя'));
+    expect(onWeekChange.mock.calls).toEqual([['2026-06-23'], ['2026-07-07']]);
+    expect(onMonthChange).not.toHaveBeenCalled();
+    expect(screen.queryByLabelText('Следующий месяц')).toBeNull();
+  });
+
+  test('the loading sign and today as in the month', () => {
+    grid({ week: '2026-06-10', loading: true });
+    expect(screen.getByTestId('cal.header.loader')).toBeTruthy();
+    expect(screen.getByTestId('cal.day_2026-06-10').props.accessibilityLabel).toBe('Сегодня, среда, 10 июня 2026');
+    expect(flat('cal.day_2026-06-10.text').color).toBe(light.today);
+  });
+});
+
 describe('days', () => {
   test('a filled day, a dotted day, today and a plain day', () => {
     grid({ marks: { '2026-06-02': { fill: 'lightblue', text: '#FFFFFF' }, '2026-06-05': { dot: '#009640' } } });

@@ -6,9 +6,9 @@ import { SectionList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { log, reason } from '@/base/log';
-import { localDay } from '@/components/calendarMonth';
+import { localDay, monthStart } from '@/components/calendarMonth';
+import { ExpandableMonthGrid } from '@/components/ExpandableMonthGrid';
 import { ListState } from '@/components/ListState';
-import { MonthGrid } from '@/components/MonthGrid';
 import { useAppTheme } from '@/kit/theme';
 import { useStores } from '@/shell/access/useStores';
 
@@ -16,13 +16,17 @@ import { calendarTheme } from '../calendarTheme';
 import { failureCode } from '../loadFailure';
 import { LoadErrorSnackbar } from '../LoadErrorSnackbar';
 import { AchievementItem } from './AchievementItem';
-import { achievementDots, achievementSections, readAchievements, sectionTitle, type Achievement } from './achievementRecords';
+import { achievementMarks, achievementSections, readAchievements, sectionTitle, type Achievement } from './achievementRecords';
 
 /** The signed-in athlete's achievements of one local month, as dots on the calendar and sections by day. */
 export const AchievementsCalendar = observer(function AchievementsCalendar({ focused = true }: { focused?: boolean }) {
   const { rootStore, accountStore } = useStores();
   const { colors } = useAppTheme();
-  const [month, setMonth] = useState(() => dayjs(rootStore.device.clock.now()).startOf('month'));
+  const today = localDay(rootStore.device.clock.now());
+  // the calendar's day: today at first, then the one chosen or turned to; its month is the one loaded
+  const [day, setDay] = useState(today);
+  const [open, setOpen] = useState(false);
+  const month = monthStart(day);
   const [list, setList] = useState<Achievement[]>([]);
   const [loading, setLoading] = useState(true);
   const [failure, setFailure] = useState<string | null>(null);
@@ -39,8 +43,9 @@ export const AchievementsCalendar = observer(function AchievementsCalendar({ foc
     setLoading(true);
     setList([]);
     setFailed(false);
+    const first = dayjs(month);
     accountStore
-      .fetchArchievements(month.toDate(), month.endOf('month').toDate(), 'me')
+      .fetchArchievements(first.toDate(), first.endOf('month').toDate(), 'me')
       .then((answer) => {
         if (request === latest.current) setList(readAchievements(answer));
       })
@@ -57,18 +62,20 @@ export const AchievementsCalendar = observer(function AchievementsCalendar({ foc
   }, [accountStore, month, attempt]);
 
   const sections = useMemo(() => achievementSections(list), [list]);
-  const dots = useMemo(() => achievementDots(sections, colors.primary), [sections, colors.primary]);
+  const marks = useMemo(() => achievementMarks(sections, day, colors), [sections, day, colors]);
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
-      <MonthGrid
+      <ExpandableMonthGrid
         testID="achievements-calendar"
-        month={month.format('YYYY-MM-DD')}
-        today={localDay(rootStore.device.clock.now())}
-        marks={dots}
+        day={day}
+        today={today}
+        marks={marks}
         loading={loading}
         colors={calendarTheme(colors)}
-        onMonthChange={(day) => setMonth(dayjs(day).startOf('month'))}
+        open={open}
+        onOpenChange={setOpen}
+        onDayChange={setDay}
       />
       {loading ? (
         <ActivityIndicator testID="achievements-pending" size={50} style={styles.fill} />

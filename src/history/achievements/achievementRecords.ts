@@ -3,6 +3,9 @@ import { check, nullish, pipe, string, type InferOutput } from 'valibot';
 
 import { looseObjectSchema, readList } from '@/base/schema';
 import { RU_CALENDAR_LOCALE } from '@/components/calendarNames';
+import type { DayMark } from '@/components/MonthGrid';
+
+import { CHOSEN_DAY_COLOR } from '../stats/calendarMarks';
 
 /** An achievement as the platform lists it; only `datetime` is needed to file it. */
 export const achievementSchema = looseObjectSchema({
@@ -48,6 +51,17 @@ export function achievementSections(list: readonly Achievement[]): AchievementSe
 /** A dot under every day with an achievement. */
 export function achievementDots(sections: readonly AchievementSection[], color: string): Record<string, { dot: string }> {
   return Object.fromEntries(sections.map((s) => [s.title, { dot: color }]));
+}
+
+/** The dots, and the calendar's chosen day filled as the statistics calendar fills its chosen day. */
+export function achievementMarks(
+  sections: readonly AchievementSection[],
+  chosen: string,
+  colors: { primary: string; onPrimary: string },
+): Record<string, DayMark> {
+  const marks: Record<string, DayMark> = achievementDots(sections, colors.primary);
+  marks[chosen] = { ...marks[chosen], fill: CHOSEN_DAY_COLOR, text: colors.onPrimary };
+  return marks;
 }
 
 const capitalise = (text: string) => text.replace(/(^|\s)(\S)/g, (_, space: string, letter: string) => space + letter.toUpperCase());

@@ -80,6 +80,7 @@ test('only the month asked for last lands', async () => {
   s.answerWith((r) => (r.url.includes('from=2026-05-31') ? slowJune.promise : jsonResponse(200, [])));
   s.wrap(<AchievementsCalendar />);
   await settle(s);
+  fireEvent.press(screen.getByLabelText('Открыть месяц'));
   fireEvent.press(rightArrow());
   await settle(s);
   slowJune.resolve(jsonResponse(200, june));
