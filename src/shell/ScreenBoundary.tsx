@@ -1,0 +1,47 @@
+import { useRouter } from 'expo-router';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+
+import { log, reason } from '@/base/log';
+import { ScreenNotice, type NoticeAction } from '@/shell/ScreenNotice';
+
+interface Props {
+  /** Where it stands, for the log: the route file it wraps. */
+  place: string;
+  /** Off only outside the router, where no way home can be offered. */
+  home?: boolean;
+  children: ReactNode;
+}
+
+/**
+ * A screen or layout that fails to draw shows a notice in its own place, with "Повторить" and a way home, and the
+ * error goes to the log; the layouts around it (the drawer, a section's stack) keep working.
+ */
+export class ScreenBoundary extends Component<Props, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    // the first component named is the one that threw, enough to find it without the whole stack
+    const where = /^\s*(?:in|at) (\S+)/m.exec(info.componentStack ?? '')?.[1];
+    log.error('screen failed to draw', this.props.place, where ?? '', reason(error));
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    const retry = () => this.setState({ failed: false });
+    return this.props.home === false ? <DrawFailed retry={retry} /> : <DrawFailedWithHome retry={retry} />;
+  }
+}
+
+function DrawFailed({ retry, home }: { retry: () => void; home?: NoticeAction }) {
+  const again: NoticeAction = { label: 'Повторить', testID: 'draw-failed-retry', icon: 'refresh', onPress: retry };
+  return <ScreenNotice testID="draw-failed" text="Что-то пошло не так" actions={home ? [again, home] : [again]} />;
+}
+
+function DrawFailedWithHome({ retry }: { retry: () => void }) {
+  const router = useRouter();
+  return <DrawFailed retry={retry} home={{ label: 'На главную', testID: 'draw-failed-home', onPress: () => router.navigate('/') }} />;
+}
