@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 
 import { log, reason } from '@/base/log';
 import { ScreenNotice, type NoticeAction } from '@/shell/ScreenNotice';
@@ -23,10 +23,8 @@ export class ScreenBoundary extends Component<Props, { failed: boolean }> {
     return { failed: true };
   }
 
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    // the first component named is the one that threw, enough to find it without the whole stack
-    const where = /^\s*(?:in|at) (\S+)/m.exec(info.componentStack ?? '')?.[1];
-    log.error('screen failed to draw', this.props.place, where ?? '', reason(error));
+  override componentDidCatch(error: unknown): void {
+    log.error('screen failed to draw', this.props.place, reason(error));
   }
 
   override render() {

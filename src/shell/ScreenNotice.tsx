@@ -18,7 +18,7 @@ interface Props {
   actions: readonly NoticeAction[];
 }
 
-let onShown = () => undefined as void;
+let onShown: () => void = () => undefined;
 
 /** What a shown notice does first: the entry makes it lift the phone's splash, which would else cover it for good. */
 export function whenNoticeShown(run: () => void): void {

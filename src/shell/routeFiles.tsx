@@ -22,10 +22,9 @@ const isThenable = (v: unknown): v is PromiseLike<RouteModule> =>
  * `_result` once its chunk is in the page, as the router itself reads it.
  */
 function current(files: RouteFiles, key: string): RouteModule | PromiseLike<RouteModule> {
-  const got = files(key) as (RouteModule & { _result?: RouteModule | PromiseLike<RouteModule> }) | PromiseLike<RouteModule>;
-  if (!isThenable(got)) return got;
-  const result = (got as { _result?: RouteModule | PromiseLike<RouteModule> })._result;
-  return result ?? got;
+  const got = files(key);
+  if (!isThenable(got)) return got as RouteModule;
+  return (got as { _result?: RouteModule | PromiseLike<RouteModule> })._result ?? got;
 }
 
 const bounded = new WeakMap<object, RouteModule>();
