@@ -22,7 +22,7 @@ async function waitUntil(what: string, check: () => Promise<boolean>, timeoutMs 
 async function sendPush(content: Record<string, unknown>): Promise<void> {
   const res = await fetch(demo.url('/__demo/push'), {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: demo.controlHeaders(),
     body: JSON.stringify(content),
   });
   assert.equal(res.status, 201, await res.text());

@@ -111,6 +111,26 @@ function allowedOrigin(origin: string, host: string | undefined, allowed: Readon
   return LOOPBACK_NAMES.some((name) => origin === `http://${name}:${port}`);
 }
 
+const CHANGES_NOTHING = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+/**
+ * A control request that changes the server (reset, faults, push, clearing) must come from the server's own
+ * page and, when it carries a body, carry JSON: a page on another site can send a "simple" POST (a form,
+ * text/plain) without a preflight, and the Host check passes since the Host is loopback.
+ */
+export function controlRefusal(req: IncomingMessage, method: string): HttpError | undefined {
+  if (CHANGES_NOTHING.has(method)) return undefined;
+  const origin = req.headers.origin;
+  if (!origin || !allowedOrigin(origin, req.headers.host, new Set())) {
+    return new HttpError(403, 'a control request must come from this server\'s own origin (the Origin header)');
+  }
+  const type = (req.headers['content-type'] ?? '').split(';', 1)[0]?.trim().toLowerCase();
+  if (method !== 'DELETE' && type !== 'application/json') {
+    return new HttpError(415, 'a control request carries a JSON body (content-type: application/json)');
+  }
+  return undefined;
+}
+
 function send(res: ServerResponse, reply: Reply, extra: Record<string, string>, head: boolean): void {
   const headers: Record<string, string> = { ...extra };
   let data: Buffer;
@@ -264,6 +284,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
 
     if (preflight) {
       finish({ status: 204 });
+      return;
+    }
+    const refusal = control ? controlRefusal(req, method) : undefined;
+    if (refusal) {
+      finish(json({ detail: refusal.message }, refusal.status));
       return;
     }
     if (bodyError) {

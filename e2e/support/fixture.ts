@@ -50,6 +50,8 @@ export interface DemoFixture {
   /** Waits until the server has heard no new API request for `forMs` (20 s at most); gives how many it has had. */
   quiet(forMs?: number): Promise<number>;
   fault(fault: FaultInput | FaultInput[]): Promise<void>;
+  /** The headers a control request (`POST /__demo/...`) needs: the server's own Origin and a JSON body. */
+  controlHeaders(): Record<string, string>;
   assertNoConsoleErrors(opened: OpenedPage): void;
 }
 
@@ -85,8 +87,9 @@ export function demoFixture(options: FixtureOptions = {}): DemoFixture {
     return v;
   };
 
+  // a control request comes from the server's own page with a JSON body, or the server refuses it
   const post = (p: string, body: unknown) =>
-    fetch(fixture.url(p), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    fetch(fixture.url(p), { method: 'POST', headers: fixture.controlHeaders(), body: JSON.stringify(body) });
 
   const fixture: DemoFixture = {
     get server() {
@@ -95,6 +98,7 @@ export function demoFixture(options: FixtureOptions = {}): DemoFixture {
     get browser() {
       return need(browser, 'browser');
     },
+    controlHeaders: () => ({ origin: fixture.server.url, 'content-type': 'application/json' }),
     url: (p = '/') => `${fixture.server.url}${p.startsWith('/') ? p : `/${p}`}`,
     async reset(scenario = 'default', at) {
       const res = await post('/__demo/reset', at === undefined ? { scenario } : { scenario, now: at });

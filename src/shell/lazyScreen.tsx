@@ -1,9 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { log, reason } from '@/base/log';
-import { useAppTheme } from '@/kit/theme';
+import { ScreenNotice } from '@/shell/ScreenNotice';
 
 type Screens = typeof import('./signedInScreens');
 
@@ -30,7 +28,6 @@ export function lazyScreen<K extends keyof Screens>(name: K): Screens[K] {
     const [screens, setScreens] = useState(loaded);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
-    const { colors } = useAppTheme();
     useEffect(() => {
       if (screens) return;
       let live = true;
@@ -52,30 +49,24 @@ export function lazyScreen<K extends keyof Screens>(name: K): Screens[K] {
       return <Screen {...props} />;
     }
     if (!failed) return null;
-    // the list's failure notice without its icon: the icon set's glyph map would join the page's first load
     return (
-      <View testID="load-failed" style={styles.box}>
-        <Text style={[styles.text, { color: colors.primary }]}>Не удалось загрузить экран</Text>
-        <Button
-          testID="load-failed-retry"
-          mode="outlined"
-          icon="refresh"
-          textColor={colors.primary}
-          onPress={() => {
-            setFailed(false);
-            setAttempt((n) => n + 1);
-          }}
-        >
-          Повторить
-        </Button>
-      </View>
+      <ScreenNotice
+        testID="load-failed"
+        text="Не удалось загрузить экран"
+        actions={[
+          {
+            label: 'Повторить',
+            testID: 'load-failed-retry',
+            icon: 'refresh',
+            onPress: () => {
+              setFailed(false);
+              setAttempt((n) => n + 1);
+            },
+          },
+        ]}
+      />
     );
   }
   LazyScreen.displayName = `lazyScreen(${name})`;
   return LazyScreen as unknown as Screens[K];
 }
-
-const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center', padding: 20, gap: 10 },
-  text: { maxWidth: 300, textAlign: 'center', fontSize: 18 },
-});

@@ -77,10 +77,11 @@ export function demoServerForFile({ scenario = 'default', logSink = () => undefi
       return seenAt(await fetch(`${running().url}${url.pathname}${url.search}`, { ...init, headers }), running().url, url.origin);
     },
     async fault(body) {
+      // the server takes a control request only from its own page, with a JSON body
       const res = await control('faults', {
         method: 'POST',
         body: JSON.stringify(body),
-        headers: { 'content-type': 'application/json' },
+        headers: { origin: running().url, 'content-type': 'application/json' },
       });
       if (res.status !== 201) throw new Error(`fault not scripted: status ${res.status}`);
     },

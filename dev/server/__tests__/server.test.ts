@@ -34,6 +34,9 @@ const url = (p: string) => `${server.url}${p}`;
 const auth = { authorization: 'Bearer demo-token-ivan' };
 const post = (p: string, body: unknown) =>
   fetch(url(p), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+// a control request comes from the server's own page, with a JSON body
+const ownPage = () => ({ origin: server.url, 'content-type': 'application/json' });
+const control = (p: string, body: unknown) => fetch(url(p), { method: 'POST', headers: ownPage(), body: JSON.stringify(body) });
 const journal = async (q = ''): Promise<JournalEntry[]> => (await fetch(url(`/__demo/journal${q}`))).json();
 
 beforeAll(async () => {
@@ -52,29 +55,29 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  expect((await post('/__demo/reset', { scenario: 'default' })).status).toBe(200);
+  expect((await control('/__demo/reset', { scenario: 'default' })).status).toBe(200);
 });
 
 describe('reset', () => {
   it('rebuilds area data from the scenario and clears journal and faults', async () => {
     await post('/api/v0/notes', { text: 'вторая' });
-    await post('/__demo/faults', { path: '/api/v0/notes', status: 500, times: 5 });
+    await control('/__demo/faults', { path: '/api/v0/notes', status: 500, times: 5 });
     expect((await journal()).length).toBe(1);
 
-    expect((await fetch(url('/__demo/reset?scenario=no-notes'), { method: 'POST' })).status).toBe(200);
+    expect((await fetch(url('/__demo/reset?scenario=no-notes'), { method: 'POST', headers: ownPage() })).status).toBe(200);
     expect(await journal()).toEqual([]);
     expect(await (await fetch(url('/__demo/faults'))).json()).toEqual([]);
     const res = await fetch(url('/api/v0/notes'), { headers: auth });
     expect(res.status).toBe(200);
     expect(await res.json()).toEqual({ user: 102, notes: [] });
 
-    await post('/__demo/reset', { scenario: 'default' });
+    await control('/__demo/reset', { scenario: 'default' });
     expect((await (await fetch(url('/api/v0/notes'), { headers: auth })).json()).notes).toEqual(['первая']);
   });
 
   it('refuses an unknown scenario and keeps the current state', async () => {
     await post('/api/v0/notes', { text: 'вторая' });
-    const res = await post('/__demo/reset', { scenario: 'nope' });
+    const res = await control('/__demo/reset', { scenario: 'nope' });
     expect(res.status).toBe(400);
     expect((await res.json()).scenarios).toEqual(expect.arrayContaining(['default', 'empty', 'no-notes']));
     expect(server.state.areas.notes).toEqual({ notes: ['первая', 'вторая'] });
@@ -154,14 +157,53 @@ describe('journal', () => {
     await fetch(url('/api/v0/notes'), { headers: auth });
     await fetch(url('/__demo/health'));
     expect((await journal()).map((e) => e.path)).toEqual(['/api/v0/notes']);
-    expect((await fetch(url('/__demo/journal'), { method: 'DELETE' })).status).toBe(204);
+    expect((await fetch(url('/__demo/journal'), { method: 'DELETE', headers: { origin: server.url } })).status).toBe(204);
     expect(await journal()).toEqual([]);
+  });
+});
+
+describe('control requests', () => {
+  const reset = JSON.stringify({ scenario: 'no-notes' });
+  // what a page on another site can send without a preflight, and what lacks the server's own page
+  it.each([
+    ['from another site', () => ({ origin: 'https://evil.example', 'content-type': 'application/json' }), reset, 403],
+    ['from another port on loopback', () => ({ origin: `http://127.0.0.1:${server.port + 1}`, 'content-type': 'application/json' }), reset, 403],
+    ['from the configured dev page', () => ({ origin: 'http://localhost:8081', 'content-type': 'application/json' }), reset, 403],
+    ['without an Origin', () => ({ 'content-type': 'application/json' }), reset, 403],
+    ['as a form from its own page', () => ({ origin: server.url, 'content-type': 'application/x-www-form-urlencoded' }), 'scenario=no-notes', 415],
+    ['as text from its own page', () => ({ origin: server.url, 'content-type': 'text/plain' }), reset, 415],
+    ['without a body type from its own page', () => ({ origin: server.url }), undefined, 415],
+  ])('a reset %s is refused and changes nothing', async (_label, headers, body, status) => {
+    await control('/__demo/faults', { path: '/api/v0/notes', status: 500 });
+    const res = await fetch(url('/__demo/reset?scenario=no-notes'), { method: 'POST', headers: headers(), body });
+    expect([res.status, server.state.scenario, (await (await fetch(url('/__demo/faults'))).json()).length]).toEqual([status, 'default', 1]);
+  });
+
+  it('a DELETE from another site is refused; the same from its own page clears', async () => {
+    await control('/__demo/faults', { path: '/api/v0/notes', status: 500 });
+    expect((await fetch(url('/__demo/faults'), { method: 'DELETE', headers: { origin: 'https://evil.example' } })).status).toBe(403);
+    expect(server.faults.active).toHaveLength(1);
+    expect((await fetch(url('/__demo/faults'), { method: 'DELETE', headers: { origin: `http://localhost:${server.port}` } })).status).toBe(204);
+    expect(server.faults.active).toHaveLength(0);
+  });
+
+  it.each([
+    ['its own address', () => server.url],
+    ['the other loopback name', () => `http://localhost:${server.port}`],
+  ])('a JSON reset from its own page under %s switches the scenario', async (_label, origin) => {
+    const res = await fetch(url('/__demo/reset'), { method: 'POST', headers: { origin: origin(), 'content-type': 'application/json; charset=utf-8' }, body: reset });
+    expect([res.status, server.state.scenario]).toEqual([200, 'no-notes']);
+  });
+
+  it('reading stays open: the journal and the scenarios answer a GET without an Origin', async () => {
+    expect((await fetch(url('/__demo/journal'))).status).toBe(200);
+    expect((await fetch(url('/__demo/scenarios'))).status).toBe(200);
   });
 });
 
 describe('faults', () => {
   it('answers a scripted status for the next N requests, then the route again', async () => {
-    await post('/__demo/faults', { path: '/api/v0/notes', method: 'GET', status: 503, times: 2 });
+    await control('/__demo/faults', { path: '/api/v0/notes', method: 'GET', status: 503, times: 2 });
     const statuses = [];
     for (let i = 0; i < 3; i++) statuses.push((await fetch(url('/api/v0/notes'), { headers: auth })).status);
     expect(statuses).toEqual([503, 503, 200]);
@@ -171,7 +213,7 @@ describe('faults', () => {
   });
 
   it('sends a body that is not JSON', async () => {
-    await post('/__demo/faults', { path: '/api/v0/notes', body: '<html>Bad gateway</html>' });
+    await control('/__demo/faults', { path: '/api/v0/notes', body: '<html>Bad gateway</html>' });
     const res = await fetch(url('/api/v0/notes'), { headers: auth });
     expect(res.status).toBe(200);
     const text = await res.text();
@@ -180,7 +222,7 @@ describe('faults', () => {
   });
 
   it('delays the real answer', async () => {
-    await post('/__demo/faults', { path: '/api/v0/notes', delayMs: 300 });
+    await control('/__demo/faults', { path: '/api/v0/notes', delayMs: 300 });
     const started = Date.now();
     const res = await fetch(url('/api/v0/notes'), { headers: auth });
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
@@ -188,14 +230,14 @@ describe('faults', () => {
   });
 
   it('drops the connection without an answer, and does not run the route', async () => {
-    await post('/__demo/faults', { path: '/api/v0/notes', drop: true });
+    await control('/__demo/faults', { path: '/api/v0/notes', drop: true });
     await expect(post('/api/v0/notes', { text: 'lost' })).rejects.toThrow();
     expect(server.state.areas.notes).toEqual({ notes: ['первая'] });
     expect((await journal())[0]).toMatchObject({ fault: 'drop' });
   });
 
   it('refuses a fault without a path', async () => {
-    expect((await post('/__demo/faults', { status: 500 })).status).toBe(400);
+    expect((await control('/__demo/faults', { status: 500 })).status).toBe(400);
   });
 });
 
@@ -245,7 +287,7 @@ describe('the hosts it answers, by where it listens', () => {
 
 describe('cors and static files', () => {
   it('answers a preflight of a configured origin with credentials and the Authorization header, unjournaled and unfaulted', async () => {
-    await post('/__demo/faults', { path: '/api/v0/notes', status: 500 });
+    await control('/__demo/faults', { path: '/api/v0/notes', status: 500 });
     const res = await fetch(url('/api/v0/notes'), {
       method: 'OPTIONS',
       headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },

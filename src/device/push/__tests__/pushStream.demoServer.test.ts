@@ -17,7 +17,7 @@ const stream = (lastEventId?: string) =>
   fetch(`${server.url}/__demo/push/stream`, { headers: lastEventId === undefined ? {} : { 'last-event-id': lastEventId } });
 
 const send = (body: unknown) =>
-  fetch(`${server.url}/__demo/push`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  fetch(`${server.url}/__demo/push`, { method: 'POST', headers: { origin: server.url, 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
 describe('push stream', () => {
   test('a first connection starts from now; a waiting one gets what is sent next, with its id', async () => {
