@@ -1,6 +1,6 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import utc from 'dayjs/plugin/utc';
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { array, minLength, nullish, optional, pipe, string, union } from 'valibot';
 
 import type { MapRegion } from '@/base/geo';
@@ -121,7 +121,19 @@ export class TrainingActivity {
     this.provider = record.provider ?? null;
     this.averagePace = setText(record.averagePace);
     this.averageSpeed = setText(record.averageSpeed);
-    makeAutoObservable<TrainingActivity, 'box'>(this, { store: false, points: observableRef, segments: observableRef, box: false }, { autoBind: true });
+    // only the track's state changes once built; a month can list many workouts, so the rest stays plain
+    makeObservable(this, {
+      pending: observable,
+      points: observableRef,
+      segments: observableRef,
+      minLat: observable,
+      maxLat: observable,
+      minLon: observable,
+      maxLon: observable,
+      setPending: action,
+      createSegment: action,
+      addPoint: action,
+    });
   }
 
   now(): number {

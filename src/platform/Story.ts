@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { platformPath } from '@/base/origin';
 import { readRecord } from '@/base/schema';
@@ -49,7 +49,21 @@ export class Story {
 
   constructor(record: unknown, store: StoryStore) {
     this.store = store;
-    makeAutoObservable(this, { store: false, bodyItems: observableRef }, { autoBind: true });
+    // a season's list can be long: the fields that change and the actions, nothing bound per story
+    makeObservable(this, {
+      id: observable,
+      datetime: observable,
+      title: observable,
+      image: observable,
+      bodyItems: observableRef,
+      pending: observable,
+      failed: observable,
+      init: action,
+      processAnnotation: action,
+      processBody: action,
+      setPending: action,
+      setFailed: action,
+    });
     this.init(record);
   }
 

@@ -57,7 +57,8 @@ export function noonInstant(day: Date): Date {
 export const utcDayText = (instant: Date): string => dayjs.utc(instant).format('DD.MM.YYYY');
 
 /** "MM.YYYY" from the UTC fields. */
-export const utcMonthId = (instant: Date): string => dayjs.utc(instant).format('MM.YYYY');
+export const utcMonthId = (instant: Date): string =>
+  `${String(instant.getUTCMonth() + 1).padStart(2, '0')}.${String(instant.getUTCFullYear()).padStart(4, '0')}`;
 
 /** The nominative Russian month name (январь … декабрь) of the UTC month. */
 export const utcMonthName = (instant: Date): string => dayjs.utc(instant).locale(russian).format('MMMM');
