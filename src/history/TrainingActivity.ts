@@ -5,7 +5,7 @@ import { array, minLength, nullish, optional, pipe, string, union } from 'valibo
 
 import type { MapRegion } from '@/base/geo';
 import { log, reason } from '@/base/log';
-import { finiteNumber, looseObjectSchema } from '@/base/schema';
+import { decimal, finiteNumber, looseObjectSchema } from '@/base/schema';
 import type { GpxScan } from '@/recording/gpxRead';
 import type { Point } from '@/recording/Point';
 import { Segment, type SegmentInput } from '@/recording/Segment';
@@ -34,7 +34,8 @@ export interface TrainingActivityRecord {
   [field: string]: unknown;
 }
 
-const figure = nullish(finiteNumber);
+// the figures as every reader of the server takes them: a number, or one written as decimal text
+const figure = decimal;
 const text = nullish(string());
 
 /** A month entry must at least carry its id; every other field falls back to its default. */
