@@ -59,5 +59,7 @@ export class Club {
 
   setCurrentSeasonId(id: string | number | undefined | null): void {
     this.currentSeasonId = id === undefined || id === null ? undefined : String(id);
+    // the season chosen needs its teams before the others still waiting for theirs
+    this.currentSeason?.hurryCompanies();
   }
 }

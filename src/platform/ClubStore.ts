@@ -5,6 +5,7 @@ import type { Device } from '@/device/types';
 
 import { Club } from './Club';
 import { readClubList, type ClubRecord, type ParsedClubRecord } from './records';
+import { RequestQueue } from './requestQueue';
 import type { Month } from './Month';
 import type { Season, TeamId } from './Season';
 
@@ -27,12 +28,14 @@ export class ClubStore {
   sex: string | undefined = undefined;
   /** Keyed by club id as text; a club keeps the place where its id first entered. */
   readonly clubs = new Map<string, Club>();
+  /** Every season asks for its teams when it is built; six of them go out at a time. */
+  readonly teamRequests = new RequestQueue(6);
 
   constructor(rootStore: ClubRoot) {
     this.rootStore = rootStore;
     // taken once: the printables panel also reaches the server client through this field
     this.api = rootStore.api;
-    makeAutoObservable(this, { rootStore: false, api: false }, { autoBind: true });
+    makeAutoObservable(this, { rootStore: false, api: false, teamRequests: false }, { autoBind: true });
   }
 
   get isPending(): boolean {

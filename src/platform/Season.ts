@@ -160,12 +160,23 @@ export class Season {
     return this.periods;
   }
 
+  /** Its club's and its own id: what names its teams request among those of the catalogue. */
+  private get teamsKey(): string {
+    return `${this.store.id}/${this.id}`;
+  }
+
+  /** Its teams request goes out before the others still waiting, if it waits. */
+  hurryCompanies(): void {
+    this.store.store.teamRequests.hurry(this.teamsKey);
+  }
+
   async getCompanies(): Promise<void> {
     this.setCompaniesPending(true);
     this.setCompaniesFailed(false);
     try {
-      // the client has read the teams through their schema already
-      this.processCompanies(await this.api.getSeasonCompanies(this.id));
+      // the client has read the teams through their schema already; the current season's go first
+      const request = () => this.api.getSeasonCompanies(this.id);
+      this.processCompanies(await this.store.store.teamRequests.run(request, { key: this.teamsKey, first: this.isCurrent }));
     } catch (error) {
       this.setCompaniesFailed(true);
       throw error;

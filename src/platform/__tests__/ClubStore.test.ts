@@ -381,6 +381,43 @@ describe('teams', () => {
     ]);
   });
 
+  test('a catalogue of many seasons asks six at a time, each season once, the chosen one next', async () => {
+    const held: (() => void)[] = [];
+    const { store, device } = setup({
+      '/api/v0/seasons/': (request) =>
+        new Promise<Response>((resolve) => {
+          const id = Number(new URL(request.url).pathname.split('/')[4]);
+          held.push(() => resolve(jsonResponse(200, [{ id: id * 10, name: `Команда ${id}` }])));
+        }),
+    });
+    const asked = () => device.http.requestsTo('/companies').map((r) => Number(new URL(r.url).pathname.split('/')[4]));
+    const seasons = Array.from({ length: 20 }, (_, i) => season(i + 1));
+    store.setClubs([{ id: 1, seasons }]);
+    await flush();
+    expect(asked()).toEqual([1, 2, 3, 4, 5, 6]);
+    store.setCurrentClubId('1');
+    store.setCurrentSeasonId(15);
+    held.shift()?.();
+    await flush();
+    expect(asked()).toEqual([1, 2, 3, 4, 5, 6, 15]);
+    while (held.length > 0) {
+      held.shift()?.();
+      await flush();
+    }
+    expect(asked().sort((a, b) => a - b)).toEqual(seasons.map((s) => s.id));
+    const club = store.clubs.get('1')!;
+    expect(club.seasonList.every((s) => !s.isCompaniesPending && s.companiesList[0]?.id === Number(s.id) * 10)).toBe(true);
+  });
+
+  test('a failed teams request frees its place for the next one', async () => {
+    let calls = 0;
+    const { store, device } = setup({ '/api/v0/seasons/': () => (calls++ < 6 ? textResponse(500, '') : jsonResponse(200, [])) });
+    store.setClubs([{ id: 1, seasons: Array.from({ length: 8 }, (_, i) => season(i + 1)) }]);
+    for (let i = 0; i < 5; i++) await flush();
+    expect(device.http.requestsTo('/companies')).toHaveLength(8);
+    expect(store.clubs.get('1')!.seasonList.map((s) => s.companiesFailed)).toEqual([true, true, true, true, true, true, false, false]);
+  });
+
   test('a repeated id keeps one team at the first place with the later name; numeric ids stay numbers', async () => {
     const { store, season } = await withTeams(() =>
       jsonResponse(200, [
