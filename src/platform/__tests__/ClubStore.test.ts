@@ -310,6 +310,20 @@ describe('season shapes', () => {
     expect(store.currentMonthId).toBe(current);
   });
 
+  test('the default period is the month the season was built in, though its periods are made when first read', () => {
+    const { store, device } = setup({}, '2024-05-15T12:00:00Z');
+    store.setClubs([{ id: 1, seasons: [season(1)] }]);
+    device.clock.set(Date.parse('2024-06-15T12:00:00Z'));
+    store.setCurrentClubId('1');
+    store.setCurrentSeasonId(1);
+    expect([store.currentMonthId, store.currentSeason!.monthsList.map((m) => m.id)]).toEqual([
+      '05.2024',
+      ['04.2024', '05.2024', '06.2024', 'full-season'],
+    ]);
+    // one set of periods per season: the same objects every time
+    expect(store.currentSeason!.monthsList[1]).toBe(store.currentMonth);
+  });
+
   test('one calendar month starts at the season start and ends at its finish', () => {
     const { store } = monthIds(season(1, { start: '2024-05-03', finish: '2024-05-20' }));
     const [may, full] = leading(store.currentSeason!.monthsList, 2);
