@@ -184,6 +184,46 @@ test('stories written as HTML keep their words: list items, nested emphasis, und
   demo.assertNoConsoleErrors(opened);
 });
 
+test('a story nested 5,000 deep, with a script and a style, draws every word; the app and its drawer stay', async () => {
+  const { opened, section } = await signedIn();
+  const words = Array.from({ length: 5000 }, (_, i) => `w${i}`);
+  const deep = `<p>${words.map((w) => `<i>${w} `).join('')}конец${'</i>'.repeat(words.length)}</p>`;
+  const platform = demo.server.state.areas.platform as { stories: Record<string, unknown[]> };
+  platform.stories['102'] = [
+    {
+      id: 1298,
+      datetime: '2026-12-28 08:00:00',
+      title: 'Глубокая новость',
+      annotation: '<p>Коротко</p>',
+      body:
+        `<!DOCTYPE html>${deep}<P class=lead>Первый абзац<p>Второй абзац` +
+        '<script>document.body.style.display="none";alert(1)</script><style>body{display:none}</style><ul><li>Бег<li>Лыжи</ul>',
+    },
+    ...(platform.stories['102'] ?? []),
+  ];
+  await section.choose('1', '102');
+  await opened.page.getByText('Новости', { exact: true }).last().click();
+  await section.reaches('/kestrun/news');
+  await section.press('story-1298');
+  const reader = section.testId('story-reader');
+  await reader.waitFor({ state: 'visible', timeout: 20_000 });
+  const italic = reader.getByText(/^w0 w1 w2 .* w4999 конец$/);
+  await italic.waitFor();
+  assert.equal(await italic.evaluate((n) => getComputedStyle(n).fontStyle), 'italic');
+  for (const text of ['Первый абзац', 'Второй абзац', 'Бег', 'Лыжи']) await reader.getByText(text, { exact: true }).waitFor();
+  const shown = await reader.innerText();
+  assert.ok(!/alert|display/.test(shown), 'nothing of the script or the style is drawn');
+  assert.notEqual(await opened.page.evaluate(() => getComputedStyle(document.body).display), 'none');
+
+  // the app around the reader is still there: back to the list, and the drawer opens
+  await opened.page.goBack();
+  await section.reaches('/kestrun/news');
+  const drawer = await DrawerPage.at(opened.page);
+  await drawer.open();
+  await drawer.entry('kestrun').waitFor({ state: 'visible' });
+  demo.assertNoConsoleErrors(opened);
+});
+
 test('a printable downloads as "Стартовый номер.pdf"; a missing one is not handed over', async () => {
   const { opened, section } = await signedIn();
   await section.choose('1', '102');

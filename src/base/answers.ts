@@ -1,19 +1,6 @@
 // The schemas of the platform's answers, one per endpoint. Records keep the fields no schema
 // names, so the stores that read them find everything the server sent.
-import {
-  array,
-  length,
-  nullish,
-  optional,
-  pipe,
-  regex,
-  string,
-  transform,
-  trim,
-  union,
-  unknown,
-  type InferOutput,
-} from 'valibot';
+import { array, length, nullish, optional, pipe, string, transform, union, unknown, type InferOutput } from 'valibot';
 
 import { elementsOf, finiteNumber, looseObjectSchema, nested, objectSchema } from './schema';
 
@@ -30,25 +17,6 @@ export const optionalText = pipe(
 export const dateText = pipe(
   optional(unknown()),
   transform((x) => (typeof x === 'string' && x !== '' ? x : undefined)),
-);
-
-/**
- * A number, or one the server wrote as decimal text ("1005", " 12.5 "); null and blank text count
- * as missing. Anything else ("далеко", "1,5", "1e3") is refused.
- */
-export const decimal = pipe(
-  nullish(
-    union([
-      finiteNumber,
-      pipe(
-        string(),
-        trim(),
-        regex(/^(?:[+-]?(?:\d+(?:\.\d*)?|\.\d+))?$/),
-        transform((x) => (x === '' ? undefined : Number(x))),
-      ),
-    ]),
-  ),
-  transform((x) => x ?? undefined),
 );
 
 export const seasonRecordSchema = pipe(

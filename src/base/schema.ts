@@ -1,5 +1,6 @@
 // Reading what comes from outside (the platform server, files, device storage) through valibot schemas.
 import {
+  check,
   custom,
   finite,
   getDotPath,
@@ -8,9 +9,14 @@ import {
   object,
   optional,
   pipe,
+  nullish,
   record,
+  regex,
   safeParse,
   string,
+  transform,
+  trim,
+  union,
   unknown,
   type BaseIssue,
   type GenericSchema,
@@ -23,6 +29,7 @@ import {
   type StringSchema,
 } from 'valibot';
 
+import { isDateTimeText } from '@/base/dateTimes';
 import { log } from '@/base/log';
 
 type Schema = GenericSchema;
@@ -46,6 +53,30 @@ export const dictionarySchema = <const S extends Schema>(value: S) =>
 
 /** A number that is finite: NaN and the infinities are refused. */
 export const finiteNumber = pipe(number(), finite());
+
+/**
+ * The one reader of the server's figures: a finite number, or one written as decimal text ("1005",
+ * " 12.5 ", "-.5"); null and blank text count as missing. Anything else ("далеко", "1,5", "1e3",
+ * "Infinity", digits too many to make a finite number) is refused.
+ */
+export const decimal = pipe(
+  nullish(
+    union([
+      finiteNumber,
+      pipe(
+        string(),
+        trim(),
+        regex(/^(?:[+-]?(?:\d+(?:\.\d*)?|\.\d+))?$/, 'not a decimal number'),
+        transform((x) => (x === '' ? undefined : Number(x))),
+        check((x) => x === undefined || Number.isFinite(x), 'not a finite number'),
+      ),
+    ]),
+  ),
+  transform((x) => x ?? undefined),
+);
+
+/** An ISO 8601 date or date-time text of a real day; a number written as text is none. */
+export const dateTimeText = pipe(string(), check((text: string) => isDateTimeText(text), 'not a date-time'));
 
 /** An answer whose shape is not the one the app reads; names the answer and the first bad fields. */
 export class MalformedAnswerError extends Error {

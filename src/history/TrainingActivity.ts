@@ -1,11 +1,11 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import utc from 'dayjs/plugin/utc';
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { array, minLength, nullish, optional, pipe, string, union } from 'valibot';
 
 import type { MapRegion } from '@/base/geo';
 import { log, reason } from '@/base/log';
-import { finiteNumber, looseObjectSchema } from '@/base/schema';
+import { decimal, finiteNumber, looseObjectSchema } from '@/base/schema';
 import type { GpxScan } from '@/recording/gpxRead';
 import type { Point } from '@/recording/Point';
 import { Segment, type SegmentInput } from '@/recording/Segment';
@@ -34,7 +34,8 @@ export interface TrainingActivityRecord {
   [field: string]: unknown;
 }
 
-const figure = nullish(finiteNumber);
+// the figures as every reader of the server takes them: a number, or one written as decimal text
+const figure = decimal;
 const text = nullish(string());
 
 /** A month entry must at least carry its id; every other field falls back to its default. */
@@ -121,7 +122,19 @@ export class TrainingActivity {
     this.provider = record.provider ?? null;
     this.averagePace = setText(record.averagePace);
     this.averageSpeed = setText(record.averageSpeed);
-    makeAutoObservable<TrainingActivity, 'box'>(this, { store: false, points: observableRef, segments: observableRef, box: false }, { autoBind: true });
+    // only the track's state changes once built; a month can list many workouts, so the rest stays plain
+    makeObservable(this, {
+      pending: observable,
+      points: observableRef,
+      segments: observableRef,
+      minLat: observable,
+      maxLat: observable,
+      minLon: observable,
+      maxLon: observable,
+      setPending: action,
+      createSegment: action,
+      addPoint: action,
+    });
   }
 
   now(): number {

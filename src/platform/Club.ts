@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
 import { platformPath } from '@/base/origin';
 
@@ -27,7 +27,8 @@ export class Club {
     this.logo = record.logo || undefined;
     this.name = record.name;
     this.colors = record.colors;
-    makeAutoObservable<Club>(this, { store: false, rootStore: false, api: false, seasons: false, colors: false });
+    // only the current season changes; the getters follow it without computed values of their own
+    makeObservable(this, { currentSeasonId: observable, setCurrentSeasonId: action });
     for (const seasonRecord of record.seasons) {
       const season = new Season(seasonRecord, this);
       this.seasons.set(season.id, season);
@@ -58,5 +59,7 @@ export class Club {
 
   setCurrentSeasonId(id: string | number | undefined | null): void {
     this.currentSeasonId = id === undefined || id === null ? undefined : String(id);
+    // the season chosen needs its teams before the others still waiting for theirs
+    this.currentSeason?.hurryCompanies();
   }
 }

@@ -5,6 +5,7 @@ import type { Device } from '@/device/types';
 
 import { Club } from './Club';
 import { readClubList, type ClubRecord, type ParsedClubRecord } from './records';
+import { RequestQueue } from './requestQueue';
 import type { Month } from './Month';
 import type { Season, TeamId } from './Season';
 
@@ -29,12 +30,14 @@ export class ClubStore {
   readonly clubs = new Map<string, Club>();
   /** Raised by `reset`: a catalogue asked for by the athlete who left is not taken. */
   private generation = 0;
+  /** Every season asks for its teams when it is built; six of them go out at a time. */
+  readonly teamRequests = new RequestQueue(6);
 
   constructor(rootStore: ClubRoot) {
     this.rootStore = rootStore;
     // taken once: the printables panel also reaches the server client through this field
     this.api = rootStore.api;
-    makeAutoObservable<ClubStore, 'generation'>(this, { rootStore: false, api: false, generation: false }, { autoBind: true });
+    makeAutoObservable<ClubStore, 'generation'>(this, { rootStore: false, api: false, generation: false, teamRequests: false }, { autoBind: true });
   }
 
   get isPending(): boolean {
@@ -95,6 +98,7 @@ export class ClubStore {
   /** Sign-out: the catalogue and the club, season, period, discipline and team chosen in it go with the athlete. */
   reset(): void {
     this.generation += 1;
+    this.teamRequests.clear();
     this.clubs.clear();
     this.currentClubId = undefined;
     this.sex = undefined;

@@ -1,5 +1,3 @@
-import { runInAction } from 'mobx';
-
 import { Contest, type ContestOwner } from './Contest';
 import type { CompetitionRecord } from './leaderboardRecords';
 
@@ -11,9 +9,7 @@ export class Competition extends Contest {
   constructor(record: CompetitionRecord, owner: ContestOwner) {
     super(record, owner);
     this.discipline = record.discipline ?? '';
-    runInAction(() => {
-      if (record.filters) Contest.fillNames(this.filters, record.filters);
-    });
+    if (record.filters) Contest.fillNames(this.filters, record.filters);
   }
 
   protected requestPage(page: number, perPage: number): Promise<unknown> {

@@ -1,5 +1,3 @@
-import { computed, makeObservable, observable } from 'mobx';
-
 import type { Api } from '@/base/Api';
 
 import type { ClubStore } from './ClubStore';
@@ -39,8 +37,8 @@ export abstract class Contest extends PagedTop {
   readonly start: Date | undefined;
   readonly finish: Date | undefined;
   abstract readonly discipline: string;
-  /** Filter id to name, in the record's order. */
-  readonly filters = observable.map<string, string>();
+  /** Filter id to name, in the record's order; filled once while the contest is built, so a plain map. */
+  readonly filters = new Map<string, string>();
   /** Whether its leaderboard is filtered by team; the team kinds' rows are teams. */
   protected readonly byTeam: boolean = true;
   /** The season whose summary listed it. */
@@ -56,7 +54,6 @@ export abstract class Contest extends PagedTop {
     this.start = contestStart(record.start);
     this.finish = contestFinish(record.finish);
     if (record.top) this.processTop(record.top);
-    makeObservable(this, { filterNames: computed });
   }
 
   protected get sex(): string | undefined {

@@ -1,5 +1,3 @@
-import { computed, makeObservable, observable, runInAction } from 'mobx';
-
 import { Competition } from './Competition';
 import { Contest, type ContestOwner } from './Contest';
 import { fillById } from './fillById';
@@ -12,16 +10,13 @@ export class MultisportCompetition extends Contest {
   protected override readonly byTeam = false;
   readonly api: ContestOwner['api'];
   /** Sub-competitions serve only `disciplines`: nothing pages them and the catalogue does not find them. */
-  readonly competitionsMap = observable.map<string, Competition>(undefined, { deep: false });
+  readonly competitionsMap = new Map<string, Competition>();
 
   constructor(record: MultisportRecord, owner: ContestOwner) {
     super(record, owner);
     this.api = owner.api;
     this.discipline = record.discipline ?? '';
-    runInAction(() => {
-      if (record.competitions) fillById(this.competitionsMap, record.competitions, (sub) => new Competition(sub, this));
-    });
-    makeObservable(this, { disciplines: computed });
+    if (record.competitions) fillById(this.competitionsMap, record.competitions, (sub) => new Competition(sub, this));
   }
 
   get disciplines(): string[] {

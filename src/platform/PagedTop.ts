@@ -1,17 +1,23 @@
-import { computed, makeObservable } from 'mobx';
-
 import { Leaderboard, type LeaderboardState } from './Leaderboard';
 import type { TopItem } from './TopItem';
 
 /** A contest or rating with one paged leaderboard, shared by every view of it. */
 export abstract class PagedTop {
-  readonly leaderboard: Leaderboard;
   /** A challenge shows its conditions in place of a top three. */
   protected readonly showsTopThree: boolean = true;
+  private board: Leaderboard | undefined;
+  private readonly what: string;
+  private readonly state: LeaderboardState | undefined;
 
   protected constructor(what: string, state?: LeaderboardState) {
-    this.leaderboard = new Leaderboard(what, (page, perPage) => this.requestPage(page, perPage), state);
-    makeObservable(this, { fullTop: computed, topThree: computed });
+    this.what = what;
+    this.state = state;
+  }
+
+  /** Made when first used: a season can list many contests and ratings, and only the shown ones page. */
+  get leaderboard(): Leaderboard {
+    this.board ??= new Leaderboard(this.what, (page, perPage) => this.requestPage(page, perPage), this.state);
+    return this.board;
   }
 
   /** Sends one page's request, reading the filters from the selection as it stands now. */

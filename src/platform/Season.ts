@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { log } from '@/base/log';
 
@@ -31,12 +31,15 @@ export class Season {
   companiesPending = false;
   /** The latest teams load failed: no teams came, which is not a season without teams. */
   companiesFailed = false;
-  companies = new Map<string, Company>();
-  readonly months = new Map<string, Month>();
-  fullSeason: Month | undefined = undefined;
+  readonly companies = observable.map<string, Company>(undefined, { deep: false });
   readonly disciplines: string[];
   selectedDiscipline: string | undefined = undefined;
+  /** The period chosen; none means the default one (`currentMonth`). */
   selectedMonth: Month | undefined = undefined;
+  /** The periods, made when first read: a catalogue can list many seasons, and few are ever opened. */
+  private periods: { months: Map<string, Month>; chosen: Month | undefined } | undefined;
+  /** When the season was built: its default period is the month of this moment. */
+  private readonly builtAt: number;
 
   constructor(record: ParsedSeasonRecord, club: Club) {
     this.store = club;
@@ -46,16 +49,22 @@ export class Season {
     this.finish = seasonDate(record.finish);
     this.start = seasonDate(record.start);
     this.title = record.title;
-    this.disciplines = [...record.disciplines];
-    this.getMonths();
-    makeAutoObservable<Season>(this, {
-      store: false,
-      api: false,
-      rootStore: false,
-      months: false,
-      disciplines: false,
-      start: false,
-      finish: false,
+    this.disciplines = record.disciplines;
+    this.builtAt = this.rootStore.device.clock.now();
+    // the fields that change; the getters read them, so they follow without being computed values of their own
+    makeObservable(this, {
+      currentTeamId: observable,
+      companiesPending: observable,
+      companiesFailed: observable,
+      selectedDiscipline: observable,
+      selectedMonth: observableRef,
+      setDisciplineId: action,
+      setMonth: action,
+      setMonthById: action,
+      setCurrentTeamId: action,
+      setCompaniesPending: action,
+      setCompaniesFailed: action,
+      processCompanies: action,
     });
     // teams arrive later; a failure leaves the season without teams until the next catalogue load
     this.getCompanies().catch((error: unknown) => log.warn('season teams load failed', this.id, error));
@@ -69,12 +78,21 @@ export class Season {
     return [...this.disciplines];
   }
 
+  /** The periods by id: each calendar month, then the whole season; none without both dates. */
+  get months(): ReadonlyMap<string, Month> {
+    return this.getMonths().months;
+  }
+
+  get fullSeason(): Month | undefined {
+    return this.months.get(FULL_SEASON);
+  }
+
   get monthsList(): Month[] {
     return [...this.months.values()];
   }
 
   get currentMonth(): Month | undefined {
-    return this.selectedMonth ?? this.monthsList[0];
+    return this.selectedMonth ?? this.getMonths().chosen ?? this.monthsList[0];
   }
 
   get currentMonthId(): string | undefined {
@@ -127,24 +145,38 @@ export class Season {
     this.companiesFailed = flag;
   }
 
-  /** Builds the periods once, while the season is built. */
-  getMonths(): void {
-    if (!this.start || !this.finish) return;
-    for (const bounds of seasonPeriods(this.start, this.finish)) {
-      const month = new Month(bounds, this);
-      this.months.set(month.id, month);
+  /** Builds the periods once, on first use, and the one chosen by default (as of the season's building). */
+  getMonths(): { months: Map<string, Month>; chosen: Month | undefined } {
+    if (this.periods) return this.periods;
+    const months = new Map<string, Month>();
+    if (this.start && this.finish) {
+      for (const bounds of seasonPeriods(this.start, this.finish)) {
+        const month = new Month(bounds, this);
+        months.set(month.id, month);
+      }
     }
-    this.fullSeason = this.months.get(FULL_SEASON);
-    const chosen = defaultPeriodId([...this.months.keys()], this.rootStore.device.clock.now());
-    this.selectedMonth = chosen === undefined ? undefined : this.months.get(chosen);
+    const chosen = defaultPeriodId([...months.keys()], this.builtAt);
+    this.periods = { months, chosen: chosen === undefined ? undefined : months.get(chosen) };
+    return this.periods;
+  }
+
+  /** Its club's and its own id: what names its teams request among those of the catalogue. */
+  private get teamsKey(): string {
+    return `${this.store.id}/${this.id}`;
+  }
+
+  /** Its teams request goes out before the others still waiting, if it waits. */
+  hurryCompanies(): void {
+    this.store.store.teamRequests.hurry(this.teamsKey);
   }
 
   async getCompanies(): Promise<void> {
     this.setCompaniesPending(true);
     this.setCompaniesFailed(false);
     try {
-      // the client has read the teams through their schema already
-      this.processCompanies(await this.api.getSeasonCompanies(this.id));
+      // the client has read the teams through their schema already; the current season's go first
+      const request = () => this.api.getSeasonCompanies(this.id);
+      this.processCompanies(await this.store.store.teamRequests.run(request, { key: this.teamsKey, first: this.isCurrent }));
     } catch (error) {
       this.setCompaniesFailed(true);
       throw error;

@@ -1,22 +1,34 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { platformPath } from '@/base/origin';
 import { readRecord } from '@/base/schema';
 import { log } from '@/base/log';
 
-import { readInsideRoot, type MarkupNode } from './markup';
+import { markupText, readMarkup, type MarkupNode } from './markup';
 import { storyRecordSchema, type StoryRecord } from './newsRecords';
 
 const HEADING = /h[1-9]/;
 
-/** Unreadable markup is taken as empty: the story stays listed without its picture or body. */
-function readOrNothing(markup: string, what: string): MarkupNode[] {
+/** The markup's nodes; none when it cannot be built into a tree (over the size limit). */
+function readOrNothing(markup: string, what: string): MarkupNode[] | undefined {
   try {
-    return readInsideRoot(markup);
+    return readMarkup(markup);
   } catch (error) {
-    log.warn(`story ${what} is not well-formed`, error);
-    return [];
+    log.warn(`story ${what} not read as markup`, error);
+    return undefined;
   }
+}
+
+/** The words of a body that is not read as markup, as one text; never nothing while it has words. */
+function bodyText(markup: string): MarkupNode[] {
+  let text: string;
+  try {
+    text = markupText(markup);
+  } catch (error) {
+    log.warn('story body: its text not read either', error);
+    text = markup.replace(/<[^>]*>/g, ' ').trim();
+  }
+  return text === '' ? [] : [{ type: 'text', text }];
 }
 
 /**
@@ -49,7 +61,21 @@ export class Story {
 
   constructor(record: unknown, store: StoryStore) {
     this.store = store;
-    makeAutoObservable(this, { store: false, bodyItems: observableRef }, { autoBind: true });
+    // a season's list can be long: the fields that change and the actions, nothing bound per story
+    makeObservable(this, {
+      id: observable,
+      datetime: observable,
+      title: observable,
+      image: observable,
+      bodyItems: observableRef,
+      pending: observable,
+      failed: observable,
+      init: action,
+      processAnnotation: action,
+      processBody: action,
+      setPending: action,
+      setFailed: action,
+    });
     this.init(record);
   }
 
@@ -73,7 +99,7 @@ export class Story {
   /** The first image one level below a top-level node; once set it stays. */
   processAnnotation(markup = ''): void {
     if (this.image) return;
-    for (const node of readOrNothing(markup, 'annotation')) {
+    for (const node of readOrNothing(markup, 'annotation') ?? []) {
       if (node.type !== 'element') continue;
       for (const child of node.elements ?? []) {
         if (child.type !== 'element' || child.name.toLowerCase() !== 'img') continue;
@@ -87,13 +113,23 @@ export class Story {
     }
   }
 
-  /** A heading stays whole; any other node gives its child nodes one by one. */
+  /**
+   * A heading stays whole, a top-level text is one item, and any other element gives its child
+   * nodes one by one. A body that cannot be read as markup gives its words as one text.
+   */
   processBody(markup = ''): void {
+    const nodes = readOrNothing(markup, 'body');
+    if (!nodes) {
+      this.bodyItems = bodyText(markup);
+      return;
+    }
     const items: MarkupNode[] = [];
-    for (const node of readOrNothing(markup, 'body')) {
-      if (node.type !== 'element') continue;
-      if (HEADING.test(node.name)) items.push(node);
-      else items.push(...(node.elements ?? []));
+    for (const node of nodes) {
+      if (node.type === 'text') items.push(node);
+      else if (node.type !== 'element') continue;
+      else if (HEADING.test(node.name)) items.push(node);
+      // pushed one by one: spreading a long list of children as arguments would overflow the stack
+      else for (const child of node.elements ?? []) items.push(child);
     }
     this.bodyItems = items;
   }

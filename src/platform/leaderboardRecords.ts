@@ -3,8 +3,8 @@
 // a warning naming the record, and the record stays.
 import { minLength, nullish, pipe, string, transform, union, unknown, type InferOutput } from 'valibot';
 
-import { dateText, decimal, optionalText as text, recordId as id } from '@/base/answers';
-import { elementsOf, finiteNumber, nested, objectSchema, readList, recordOf } from '@/base/schema';
+import { dateText, optionalText as text, recordId as id } from '@/base/answers';
+import { decimal, elementsOf, finiteNumber, nested, objectSchema, readList, recordOf } from '@/base/schema';
 
 // the server writes some totals as decimal text
 const number = decimal;

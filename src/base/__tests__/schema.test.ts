@@ -2,9 +2,9 @@
 // a list is no record, numbers are finite, decimal text is a number, and a refusal names its field.
 import { parse, safeParse, unknown, type GenericSchema } from 'valibot';
 
-import { clubRecordSchema, decimal, recordId } from '../answers';
+import { clubRecordSchema, recordId } from '../answers';
 import { setLogSink } from '../log';
-import { dictionarySchema, finiteNumber, looseObjectSchema, objectSchema, readRecord, recordOf } from '../schema';
+import { decimal, dictionarySchema, finiteNumber, looseObjectSchema, objectSchema, readRecord, recordOf } from '../schema';
 
 const reads = (schema: GenericSchema, input: unknown) => safeParse(schema, input).success;
 
@@ -59,16 +59,41 @@ test.each([
 
 test.each([
   [12, 12],
+  ['12.5', 12.5],
+  [' 7 ', 7],
   [' 12.5 ', 12.5],
   ['-.5', -0.5],
+  ['+3', 3],
+  ['1.', 1],
+  ['007', 7],
+  // many digits that still make a finite number
+  [`0.${'0'.repeat(400)}1`, 0],
+  ['9'.repeat(300), Number('9'.repeat(300))],
   ['', undefined],
+  ['  ', undefined],
   [null, undefined],
   [undefined, undefined],
 ])('decimal %p reads as %p', (input, expected) => {
   expect(parse(decimal, input)).toBe(expected);
 });
 
-test.each(['1,5', '1e3', 'далеко', Number.POSITIVE_INFINITY])('decimal %p is refused', (input) => {
+test.each([
+  ['a comma', '1,5'],
+  ['an exponent', '1e3'],
+  ['a word', 'далеко'],
+  ['hexadecimal', '0x10'],
+  ['a blank inside', '1 000'],
+  ['two signs', '--1'],
+  ['two points', '1.2.3'],
+  ['"Infinity"', 'Infinity'],
+  ['"NaN"', 'NaN'],
+  ['400 digits, too big to be finite', '9'.repeat(400)],
+  ['400 digits below zero', `-${'9'.repeat(400)}`],
+  ['the number Infinity', Number.POSITIVE_INFINITY],
+  ['NaN', Number.NaN],
+  ['a list', [1]],
+  ['true', true],
+])('decimal: %s is refused', (_, input) => {
   expect(reads(decimal, input)).toBe(false);
 });
 

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { check, nullish, pipe, string, type InferOutput } from 'valibot';
 
-import { looseObjectSchema, readList } from '@/base/schema';
+import { dateTimeText, looseObjectSchema, readList } from '@/base/schema';
 import { RU_CALENDAR_LOCALE } from '@/components/calendarNames';
 import type { DayMark } from '@/components/MonthGrid';
 
@@ -9,8 +9,9 @@ import { CHOSEN_DAY_COLOR } from '../stats/calendarMarks';
 
 /** An achievement as the platform lists it; only `datetime` is needed to file it. */
 export const achievementSchema = looseObjectSchema({
+  // only a date text is a date: dayjs alone takes "12.5" or " 7 " for one
   datetime: pipe(
-    string(),
+    dateTimeText,
     check((text) => dayjs(text).isValid(), 'not a date-time'),
   ),
   challenge: nullish(

@@ -310,6 +310,20 @@ describe('season shapes', () => {
     expect(store.currentMonthId).toBe(current);
   });
 
+  test('the default period is the month the season was built in, though its periods are made when first read', () => {
+    const { store, device } = setup({}, '2024-05-15T12:00:00Z');
+    store.setClubs([{ id: 1, seasons: [season(1)] }]);
+    device.clock.set(Date.parse('2024-06-15T12:00:00Z'));
+    store.setCurrentClubId('1');
+    store.setCurrentSeasonId(1);
+    expect([store.currentMonthId, store.currentSeason!.monthsList.map((m) => m.id)]).toEqual([
+      '05.2024',
+      ['04.2024', '05.2024', '06.2024', 'full-season'],
+    ]);
+    // one set of periods per season: the same objects every time
+    expect(store.currentSeason!.monthsList[1]).toBe(store.currentMonth);
+  });
+
   test('one calendar month starts at the season start and ends at its finish', () => {
     const { store } = monthIds(season(1, { start: '2024-05-03', finish: '2024-05-20' }));
     const [may, full] = leading(store.currentSeason!.monthsList, 2);
@@ -379,6 +393,43 @@ describe('teams', () => {
       '/api/v0/seasons/12/companies',
       '/api/v0/seasons/21/companies',
     ]);
+  });
+
+  test('a catalogue of many seasons asks six at a time, each season once, the chosen one next', async () => {
+    const held: (() => void)[] = [];
+    const { store, device } = setup({
+      '/api/v0/seasons/': (request) =>
+        new Promise<Response>((resolve) => {
+          const id = Number(new URL(request.url).pathname.split('/')[4]);
+          held.push(() => resolve(jsonResponse(200, [{ id: id * 10, name: `Команда ${id}` }])));
+        }),
+    });
+    const asked = () => device.http.requestsTo('/companies').map((r) => Number(new URL(r.url).pathname.split('/')[4]));
+    const seasons = Array.from({ length: 20 }, (_, i) => season(i + 1));
+    store.setClubs([{ id: 1, seasons }]);
+    await flush();
+    expect(asked()).toEqual([1, 2, 3, 4, 5, 6]);
+    store.setCurrentClubId('1');
+    store.setCurrentSeasonId(15);
+    held.shift()?.();
+    await flush();
+    expect(asked()).toEqual([1, 2, 3, 4, 5, 6, 15]);
+    while (held.length > 0) {
+      held.shift()?.();
+      await flush();
+    }
+    expect(asked().sort((a, b) => a - b)).toEqual(seasons.map((s) => s.id));
+    const club = store.clubs.get('1')!;
+    expect(club.seasonList.every((s) => !s.isCompaniesPending && s.companiesList[0]?.id === Number(s.id) * 10)).toBe(true);
+  });
+
+  test('a failed teams request frees its place for the next one', async () => {
+    let calls = 0;
+    const { store, device } = setup({ '/api/v0/seasons/': () => (calls++ < 6 ? textResponse(500, '') : jsonResponse(200, [])) });
+    store.setClubs([{ id: 1, seasons: Array.from({ length: 8 }, (_, i) => season(i + 1)) }]);
+    for (let i = 0; i < 5; i++) await flush();
+    expect(device.http.requestsTo('/companies')).toHaveLength(8);
+    expect(store.clubs.get('1')!.seasonList.map((s) => s.companiesFailed)).toEqual([true, true, true, true, true, true, false, false]);
   });
 
   test('a repeated id keeps one team at the first place with the later name; numeric ids stay numbers', async () => {

@@ -1,5 +1,6 @@
 import { setLogSink } from '@/base/log';
 
+import { MARKUP_LIMIT } from '../markup';
 import { serverPicture, Story } from '../Story';
 
 const DOMAIN = 'https://kestrun.example/';
@@ -26,7 +27,8 @@ describe('the story picture', () => {
     ['the element name in capitals', '<p><IMG src="/a.jpg"></IMG></p>', 'https://kestrun.example/a.jpg'],
     ['the first image without src passed over', '<p><img alt="x"/><img src="/b.jpg"/></p><p><img src="/c.jpg"/></p>', 'https://kestrun.example/b.jpg'],
     ['the first paragraph without one', '<p>Текст</p><p><img src="/c.jpg"/></p>', 'https://kestrun.example/c.jpg'],
-    ['unclosed markup', '<p><img src="/a.jpg"/>', null],
+    ['a paragraph left open', '<p><img src="/a.jpg">', 'https://kestrun.example/a.jpg'],
+    ['an unquoted source in capitals', '<P><IMG SRC=/a.jpg></P>', 'https://kestrun.example/a.jpg'],
     ['a first picture from elsewhere decides', '<p><img src="https://evil.example/a.jpg"/><img src="/b.jpg"/></p>', null],
   ])('%s', (_, annotation, image) => {
     expect(quietly(() => story({ annotation }).image)).toBe(image);
@@ -67,7 +69,11 @@ describe('body items', () => {
     ['a heading in capitals is not one', '<H2>Итоги</H2>', ['Итоги']],
     ['nested markup stays inside its item', '<p>Текст <b><i>курсив</i></b></p>', ['Текст ', '<b>']],
     ['empty elements give nothing', '<p></p><br/><div/>', []],
-    ['text outside any element gives nothing', 'Вступление<p>Абзац</p>', ['Абзац']],
+    ['text outside any element is an item of its own', 'Вступление<p>Абзац</p>', ['Вступление', 'Абзац']],
+    ['blanks between top-level elements give nothing', '<p>Раз</p>\n  <p>Два</p>', ['Раз', 'Два']],
+    ['a document type and a comment give nothing', '<!DOCTYPE html><!-- x --><p>Текст</p>', ['Текст']],
+    ['a script and a style give nothing', '<script>alert(1)</script><style>p{}</style><p>Текст<script>alert(1)</script></p>', ['Текст']],
+    ['paragraphs and list items left open', '<p>Раз<p>Два<ul><li>Бег<li>Лыжи</ul>', ['Раз', 'Два', '<li>', '<li>']],
     ['a list gives its items', '<ul><li>Бег</li><li>Лыжи</li></ul>', ['<li>', '<li>']],
     ['references are read as characters', '<p>5&nbsp;км&nbsp;&mdash; &laquo;рекорд&raquo;</p>', ['5\u00A0км\u00A0— «рекорд»']],
   ])('%s', (_, body, expected) => {
@@ -79,11 +85,19 @@ describe('body items', () => {
     expect(bold).toEqual({ type: 'element', name: 'b', elements: [{ type: 'element', name: 'i', elements: [{ type: 'text', text: 'курсив' }] }] });
   });
 
-  test('unclosed markup gives no items; the story keeps its other fields', () => {
-    const item = quietly(() =>
-      story({ title: 'Техническая заметка', datetime: '2026-12-12 08:00:00', body: '<p>Мы обновили <b>приложение</p>' }),
-    );
-    expect([item.bodyItems, item.title, item.datetime, item.id]).toEqual([[], 'Техническая заметка', '2026-12-12 08:00:00', '1']);
+  test('an element left open keeps its words; the story keeps its other fields', () => {
+    const item = story({ title: 'Техническая заметка', datetime: '2026-12-12 08:00:00', body: '<p>Мы обновили <b>приложение</p>' });
+    expect([names(item), item.title, item.datetime, item.id]).toEqual([['Мы обновили ', '<b>'], 'Техническая заметка', '2026-12-12 08:00:00', '1']);
+  });
+
+  test('a body over the size limit gives its words as one text, paragraphs apart', () => {
+    const words = 'слово '.repeat(MARKUP_LIMIT / 6);
+    const item = quietly(() => story({ body: `<p>${words}</p><script>alert(1)</script><p>конец</p>` }));
+    expect(item.bodyItems).toEqual([{ type: 'text', text: `${words.trim()}\n\nконец` }]);
+  });
+
+  test('a paragraph of 60,000 children gives each as an item', () => {
+    expect(story({ body: `<h2>Итоги</h2><p>${'<br>'.repeat(60_000)}</p>` }).bodyItems).toHaveLength(1 + 60_000);
   });
 
   test('every read replaces the items; a record without a body leaves them', () => {

@@ -23,7 +23,7 @@ async function season102(): Promise<DemoRoot> {
 
 const origin = /^[a-z]+:\/\/[^/]+/.exec(settings.domain)?.[0] ?? '';
 
-test('the first ten stories of the season, each read once: pictures, body items, broken markup still listed', async () => {
+test('the first ten stories of the season, each read once: pictures, body items, markup left open read for its words', async () => {
   const { root, http } = await season102();
   const news = root.newsStore;
   expect(askedFor(http, 'news/stories')).toEqual(['api/v0/news/stories?season=102&page=1&perPage=10']);
@@ -39,8 +39,14 @@ test('the first ten stories of the season, each read once: pictures, body items,
   expect(first.bodyItems[0]).toMatchObject({ type: 'element', name: 'h2' });
   expect(first.bodyItems.filter((n) => n.type === 'element').map((n) => n.type === 'element' && n.name)).toEqual(['h2', 'strong', 'b', 'em', 'a']);
 
-  const broken = news.getStoryById('1206')!;
-  expect([broken.title, broken.bodyItems, broken.image]).toEqual(['Техническая заметка', [], `${origin}/media/news/1206.jpg`]);
+  const unclosed = news.getStoryById('1206')!;
+  expect([unclosed.title, unclosed.image]).toEqual(['Техническая заметка', `${origin}/media/news/1206.jpg`]);
+  // the bold text left open ends where the next paragraph begins, as a browser reads it
+  expect(unclosed.bodyItems.map((n) => (n.type === 'text' ? n.text : n.type === 'element' ? `<${n.name}>` : n.type))).toEqual([
+    'Мы обновили приложение. ',
+    '<b>',
+    'быстрее загружаются рейтинги',
+  ]);
   // a picture on another host, and one outside any paragraph, give none
   expect([news.getStoryById('1207')?.image, news.getStoryById('1208')?.image]).toEqual([null, null]);
 });

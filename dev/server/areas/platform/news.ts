@@ -1,7 +1,7 @@
 // The season's news as the platform's editor writes it: HTML with pictures, headings, inline
 // emphasis (nested too), underlines, lists, links and HTML's named references, line breaks and
-// pictures left open as HTML writes them, and a bare "&" in a link's address. One story's body is
-// not well-formed, one points its picture at another host, one has its picture outside any paragraph.
+// pictures left open as HTML writes them, and a bare "&" in a link's address. One story's body lost a
+// closing tag, one points its picture at another host, one has its picture outside any paragraph.
 
 type Story = { id: number | string; datetime: string; title: string; annotation: string; body: string };
 
@@ -62,7 +62,7 @@ const stories102: Story[] = [
     id: 1206,
     datetime: '2026-12-12 08:00:00',
     title: 'Техническая заметка',
-    // the editor lost a closing tag: the body cannot be read, the story is still listed
+    // the editor lost a closing tag: read as HTML reads it, the bold text ends where the next paragraph begins
     annotation: `${picture(1206)}<p>Обновление приложения.</p>`,
     body: '<p>Мы обновили приложение. <b>Что нового:<p>быстрее загружаются рейтинги</p>',
   },

@@ -1,7 +1,7 @@
 /** @jest-environment-options {"timeZone": "Europe/Moscow"} */
 import { setLogSink } from '@/base/log';
 
-import { achievementDots, achievementPicture, achievementSections, readAchievements, sectionTitle } from '../achievementRecords';
+import { achievementDay, achievementDots, achievementPicture, achievementSections, readAchievements, sectionTitle } from '../achievementRecords';
 
 const a = (datetime: string, name = 'x') => ({ datetime, challenge: { name, discipline: 'run', season: null }, icon: null });
 
@@ -39,6 +39,43 @@ test('an entry without a readable date-time is skipped, the rest kept; an answer
   setLogSink(restore);
   expect(warnings).toHaveLength(2);
   expect(() => readAchievements({ detail: 'x' })).toThrow(/Malformed achievements answer/);
+});
+
+describe('only a date text is a date', () => {
+  const read = (datetime: unknown) => {
+    const restore = setLogSink(() => undefined);
+    try {
+      return readAchievements([{ datetime }]).map(achievementDay);
+    } finally {
+      setLogSink(restore);
+    }
+  };
+
+  test.each([
+    ['a UTC instant', '2026-06-02T06:00:00Z', '2026-06-02'],
+    ['with a fraction', '2026-06-02T06:00:00.123Z', '2026-06-02'],
+    ['with an offset', '2026-06-02T23:30:00+03:00', '2026-06-02'],
+    ['the server\'s date and time, local', '2026-06-02 06:00:00', '2026-06-02'],
+    ['without seconds', '2026-06-02T06:00', '2026-06-02'],
+    ['a date alone', '2026-06-02', '2026-06-02'],
+  ])('%s files the achievement', (_, datetime, day) => {
+    expect(read(datetime)).toEqual([day]);
+  });
+
+  test.each([
+    ['a decimal', '12.5'],
+    ['a number between blanks', ' 7 '],
+    ['a decimal comma', '1,5'],
+    ['a word', 'вчера'],
+    ['a day that does not exist', '2026-02-30'],
+    ['a month that does not exist', '2026-13-01'],
+    ['an hour that does not exist', '2026-06-02T24:00:00Z'],
+    ['a Russian date', '02.06.2026'],
+    ['empty', ''],
+    ['a number', 1780380000000],
+  ])('%s is no date: the entry is skipped', (_, datetime) => {
+    expect(read(datetime)).toEqual([]);
+  });
 });
 
 describe('pictures only from the platform server', () => {

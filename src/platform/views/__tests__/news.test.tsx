@@ -46,6 +46,20 @@ describe('news', () => {
     expect(device.browser.opened).toEqual(['https://kestrun.example/results']);
   });
 
+  test('a story of 5,000 nested elements, scripts and styles is drawn with every word and nothing of the scripts', async () => {
+    const deep = `<p>${Array.from({ length: 5000 }, (_, i) => `<i>w${i} `).join('')}конец${'</i>'.repeat(5000)}</p>`;
+    const odd = '<!DOCTYPE html><P class=lead>Раз<p>Два<script>alert(1)</script><style>body{display:none}</style><ul><li>Бег<li>Лыжи</ul>';
+    const { view } = await openSection({
+      url: '/kestrun/news/1',
+      answers: { ...answers(), '/api/v0/news/stories/1': () => jsonResponse(200, { ...stories[0], body: deep + odd }) },
+    });
+    const reader = await screen.findByTestId('story-reader');
+    expect(view.getPathname()).toBe('/kestrun/news/1');
+    expect(within(reader).getByText(/^w0 w1 w2 .* w4999 конец$/)).toHaveStyle({ fontStyle: 'italic' });
+    for (const words of ['Раз', 'Два', 'Бег', 'Лыжи']) expect(within(reader).getByText(words)).toBeTruthy();
+    expect(within(reader).queryByText(/alert|display/)).toBeNull();
+  });
+
   test('the reader shows the pending view until the full story arrives', async () => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => {

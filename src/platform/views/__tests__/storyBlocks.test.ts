@@ -57,10 +57,40 @@ describe('story blocks', () => {
     expect(blocks.map((b) => (b.kind === 'image' ? 'image' : b.kind === 'link' ? `${b.text} → ${b.href}` : b.text))).toEqual(shown);
   });
 
-  test('the size limit counts the story\'s own markup, not the added root', () => {
+  test('5,000 nested elements draw as one block holding every word, in order', () => {
+    const depth = 5000;
+    const words = Array.from({ length: depth }, (_, i) => `w${i}`);
+    const body = `<p>${words.map((w) => `<i>${w} `).join('')}конец${'</i>'.repeat(depth)}</p>`;
+    expect(body.length).toBeGreaterThan(35_000);
+    const blocks = storyBlocks(itemsOf(body), domain);
+    expect(blocks).toEqual([{ kind: 'text', text: `${words.join(' ')} конец`, size: 16, italic: true }]);
+  });
+
+  test.each([
+    ['a script', '<p>до<script>alert(1)</script> после</p>', ['до после']],
+    ['a style in a list item', '<ul><li>раз<style>body{display:none}</style></li></ul>', ['раз']],
+    ['a script in a nested element', '<p><b>до<script>alert(1)</script>после</b></p>', ['допосле']],
+  ])('%s is never drawn', (_case, markup, shown) => {
+    expect(storyBlocks(itemsOf(markup), domain).map((b) => (b.kind === 'text' ? b.text : b.kind))).toEqual(shown);
+  });
+
+  test.each([
+    ['list items inside an item, each on its own line', '<div><ul><li>раз</li><li>два</li></ul></div>', ['раз\nдва']],
+    ['paragraphs inside a quote', '<div><blockquote><p>раз</p>\n  <p>два</p></blockquote></div>', ['раз\nдва']],
+    ['a list laid out on lines', '<div>\n<ul>\n  <li>раз</li>\n  <li>два <b>три</b></li>\n</ul>\n</div>', ['раз\nдва три']],
+    ['a line break inside an item', '<div><div>раз<br>два<p>три</p></div></div>', ['раз\nдва\nтри']],
+    ['table cells apart by a blank', '<div><table><tr><td>раз</td><td>два</td></tr><tr><td>три</td></tr></table></div>', ['раз два\nтри']],
+    ['the blank between two inline elements is no block', '<p><b>раз</b> <i>два</i></p>', ['раз', 'два']],
+    ['a blank inside an item stays', '<p><b>раз <i>два</i></b></p>', ['раз два']],
+  ])('%s', (_case, markup, shown) => {
+    expect(storyBlocks(itemsOf(markup), domain).map((b) => (b.kind === 'text' ? b.text : b.kind))).toEqual(shown);
+  });
+
+  test('a body over the size limit still shows its words, as one text', () => {
     const body = `<p>${'а'.repeat(256 * 1024 - 7)}</p>`;
     expect(itemsOf(body)).toHaveLength(1);
-    expect(itemsOf(`${body} `)).toEqual([]);
+    const blocks = storyBlocks(itemsOf(`${body}<p>конец</p>`), domain);
+    expect(blocks.map((b) => (b.kind === 'text' ? b.text.slice(-8) : b.kind))).toEqual(['а\n\nконец']);
   });
 });
 

@@ -9,11 +9,60 @@ export type StoryBlock =
 const HEADING = /h([1-9])/;
 const headingSizes: Record<string, number> = { '1': 50, '2': 40, '3': 30, '4': 20, '5': 18 };
 
-/** Every word an element holds, nested inline elements and list items included; a line break is one. */
-const textOf = (node: MarkupElement): string =>
-  (node.elements ?? [])
-    .map((child) => (child.type === 'text' ? child.text : child.type === 'element' ? (child.name.toLowerCase() === 'br' ? '\n' : textOf(child)) : ''))
-    .join('');
+// elements that stand on lines of their own inside an item: their words never run into the next ones
+const LINES = new Set([
+  'address', 'article', 'aside', 'blockquote', 'dd', 'div', 'dl', 'dt', 'figcaption', 'figure', 'footer', 'h1', 'h2', 'h3',
+  'h4', 'h5', 'h6', 'header', 'hr', 'li', 'main', 'nav', 'ol', 'p', 'pre', 'section', 'table', 'tr', 'ul',
+]);
+const CELLS = new Set(['td', 'th']);
+
+const BLANK = /^[ \t\r\n\f]*$/;
+
+/**
+ * Every word an element holds, nested elements and list items included, in document order; a line
+ * break is one, and so is the edge of a paragraph or list item inside it (between table cells, a
+ * blank). Walked with a stack of its own, not by recursion, so a story nested thousands deep draws.
+ */
+export function textOf(node: MarkupElement): string {
+  let out = '';
+  // the gap an edge asks for, written only once words follow it
+  let gap: '\n' | ' ' | undefined;
+  const edge = (g: '\n' | ' ') => {
+    if (gap !== '\n') gap = g;
+  };
+  // what is still to be written, the next last; a string is the edge where an element ends
+  const pending: (MarkupNode | '\n' | ' ')[] = [];
+  const pushChildren = (element: MarkupElement) => {
+    const children = element.elements ?? [];
+    for (let i = children.length - 1; i >= 0; i--) pending.push(children[i]!);
+  };
+  pushChildren(node);
+  while (pending.length > 0) {
+    const item = pending.pop()!;
+    if (item === '\n' || item === ' ') edge(item);
+    else if (item.type === 'text') {
+      // the blanks that lay the markup out around a paragraph or list item are no words
+      if ((gap !== undefined || out === '') && BLANK.test(item.text)) continue;
+      if (gap !== undefined && out !== '' && !out.endsWith('\n')) out += gap;
+      gap = undefined;
+      out += item.text;
+    } else if (item.type === 'element') {
+      const name = item.name.toLowerCase();
+      if (name === 'br') {
+        out += '\n';
+        gap = undefined;
+        continue;
+      }
+      const g = LINES.has(name) ? '\n' : CELLS.has(name) ? ' ' : undefined;
+      if (g) {
+        edge(g);
+        pending.push(g);
+      }
+      pushChildren(item);
+    }
+  }
+  return out;
+}
 
 const hasChild = (node: MarkupElement): boolean => (node.elements?.length ?? 0) > 0;
 
@@ -64,7 +113,8 @@ export function storyBlocks(items: readonly MarkupNode[], domain: string): Story
   const blocks: StoryBlock[] = [];
   for (const item of items) {
     if (item.type === 'text') {
-      if (item.text !== '') blocks.push({ kind: 'text', text: item.text, size: 16 });
+      // the blank between two inline elements of a paragraph is no block of its own
+      if (item.text.trim() !== '') blocks.push({ kind: 'text', text: item.text, size: 16 });
     } else if (item.type === 'element') {
       const block = elementBlock(item, domain);
       if (block) blocks.push(block);
