@@ -1,6 +1,4 @@
-/**
- * @jest-environment-options {"timeZone": "Europe/Moscow"}
- */
+/** @jest-environment-options {"timeZone": "Europe/Moscow"} */
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';

@@ -1,7 +1,4 @@
-/**
- * @jest-environment ./src/testing/timeZoneEnvironment.js
- * @jest-environment-options {"timeZone": "Europe/Moscow"}
- */
+/** @jest-environment-options {"timeZone": "Europe/Moscow"} */
 import { storyDate } from '../news/newsDates';
 
 test.each([
