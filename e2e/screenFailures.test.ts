@@ -25,20 +25,8 @@ async function breakDrawing(route: Route): Promise<void> {
   await route.fulfill({ status: 200, contentType: 'application/javascript', body });
 }
 
-/**
- * Opens the drawer and waits until its panel is on screen. While the page still loads slowly (routing takes the
- * browser's cache away) the drawer lets a first tap on its menu button pass without opening, so a panel still
- * off screen after a while gets a second tap.
- */
-async function openDrawer(drawer: DrawerPage): Promise<void> {
-  const onScreen = async () => ((await drawer.byTestId('drawer-panel').first().boundingBox())?.x ?? -1) >= 0;
-  await drawer.open();
-  for (let waited = 0; !(await onScreen()) && waited < 3000; waited += 100) await drawer.page.waitForTimeout(100);
-  if (!(await onScreen())) await drawer.open();
-}
-
 async function goTo(drawer: DrawerPage, entry: string): Promise<void> {
-  await openDrawer(drawer);
+  await drawer.open();
   await drawer.entry(entry).click();
 }
 
