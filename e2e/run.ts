@@ -16,7 +16,7 @@ if (files.length === 0) {
 const tsx = path.resolve(dir, '../node_modules/.bin/tsx');
 const result = spawnSync(
   tsx,
-  ['--test', '--test-reporter=spec', `--test-concurrency=${process.env.E2E_CONCURRENCY ?? 2}`, '--test-timeout=180000', ...files],
+  ['--test', '--test-reporter=spec', `--test-concurrency=${process.env.E2E_CONCURRENCY ?? 2}`, `--test-timeout=${process.env.E2E_TEST_TIMEOUT ?? 180000}`, ...files],
   { stdio: 'inherit', env: process.env },
 );
 process.exit(result.status ?? 1);
