@@ -11,8 +11,9 @@ const demo = demoFixture({ lang: 'en-US' });
 const english = { locale: 'en-US', viewport: { width: 420, height: 900 } };
 
 test('in an English browser the manual upload\'s date-time reads and is typed as "HH:mm DD.MM.YYYY"', async () => {
-  // 10:43 on 3 November 2026 in Moscow, the browser's zone; the sign-in takes seconds, not a minute
-  const opened = await demo.open({ path: '/', context: english, at: '2026-11-03T10:43:00+03:00' });
+  // 10:43 on 3 November 2026 in Moscow, the browser's zone
+  const AT = '2026-11-03T10:43:00+03:00';
+  const opened = await demo.open({ path: '/', context: english, at: AT });
   const { page } = opened;
   assert.equal(await page.evaluate(() => navigator.language), 'en-US');
   await (await SignInPage.at(page)).signInWithGoogle(0);
@@ -20,6 +21,8 @@ test('in an English browser the manual upload\'s date-time reads and is typed as
   await drawer.open();
   await drawer.entry('upload').first().click();
   const form = await UploadPage.at(page);
+  // the form takes the time it is opened at: back to 10:43:00 however long the sign-in took on a slow machine
+  await opened.context.clock.setSystemTime(new Date(AT));
   await form.toForm('Бег');
   await form.showsText('10:43 03.11.2026');
 
