@@ -143,8 +143,8 @@ test('the failure snackbar is drawn only while the view is in front, and comes b
   // another drawer screen in front: this one stays mounted, its snackbar must not stay over that one
   view.rerender(<AthleteStats focused={false} />);
   await settle(s);
-  // the kit's snackbar leaves through its own short animation
-  await waitFor(() => expect(screen.queryByText(failure)).toBeNull());
+  // the kit's snackbar leaves through its own short animation, on real timers: a loaded machine takes longer than 1 s
+  await waitFor(() => expect(screen.queryByText(failure)).toBeNull(), { timeout: 10_000 });
   expect(screen.getByText(MONTH_FAILED_TEXT)).toBeTruthy();
 
   view.rerender(<AthleteStats focused />);
