@@ -1,6 +1,7 @@
 import { makeAutoObservable, observable, untracked } from 'mobx';
 
 import type { Api } from '@/base/Api';
+import { LatestLoadState } from '@/base/latestLoad';
 import { readList } from '@/base/schema';
 import { log } from '@/base/log';
 
@@ -47,20 +48,22 @@ export class ChallengeStore {
   readonly challenges = observable.map<string, Challenge>(undefined, { deep: false });
   readonly multisportCompetitions = observable.map<string, MultisportCompetition>(undefined, { deep: false });
   readonly teamChallenges = observable.map<string, TeamChallenge>(undefined, { deep: false });
-  pending = false;
-  /** The latest load failed: the catalogue is empty because nothing came, not because the season has nothing. */
-  failed = false;
-  /** Raised by every load; only the latest load's answer fills the maps and clears `pending`. */
-  private loadNumber = 0;
+  /** Every load overtakes the one before; only the latest load's answer fills the maps and clears `pending`. */
+  private readonly loads = new LatestLoadState();
 
   constructor(rootStore: ChallengeRoot) {
     this.rootStore = rootStore;
     this.api = rootStore.api;
-    makeAutoObservable<ChallengeStore, 'loadNumber'>(
-      this,
-      { rootStore: false, api: false, loadNumber: false },
-      { autoBind: true },
-    );
+    makeAutoObservable<ChallengeStore, 'loads'>(this, { rootStore: false, api: false, loads: false }, { autoBind: true });
+  }
+
+  get pending(): boolean {
+    return this.loads.pending;
+  }
+
+  /** The latest load failed: the catalogue is empty because nothing came, not because the season has nothing. */
+  get failed(): boolean {
+    return this.loads.failed;
   }
 
   get isPending(): boolean {
@@ -121,25 +124,18 @@ export class ChallengeStore {
    * reaches the caller with the catalogue empty; an overtaken load changes nothing.
    */
   async initForMain(): Promise<void> {
-    const load = ++this.loadNumber;
-    this.setPending(true);
-    this.setFailed(false);
     this.clear();
     const { clubStore } = this.rootStore;
     // the period in effect, the season's first when none was chosen
     if (!clubStore.currentSeason || !clubStore.currentMonth) {
-      this.setPending(false);
+      // nothing to ask: a load under way is overtaken all the same, and nothing is pending
+      this.loads.invalidate();
       return;
     }
-    try {
+    await this.loads.run(async (latest) => {
       const summary = await clubStore.getMain();
-      if (load === this.loadNumber) this.takeSummary(summary);
-    } catch (error) {
-      if (load === this.loadNumber) this.setFailed(true);
-      throw error;
-    } finally {
-      if (load === this.loadNumber) this.setPending(false);
-    }
+      if (latest()) this.takeSummary(summary);
+    });
   }
 
   private takeSummary(summary: unknown): void {
@@ -151,12 +147,10 @@ export class ChallengeStore {
 
   /** Sign-out: the contests and their leaderboards go, and no summary or page still on its way lands. */
   reset(): void {
-    this.loadNumber += 1;
+    this.loads.invalidate();
     const kinds = [this.competitions, this.challenges, this.multisportCompetitions, this.teamChallenges];
     for (const kind of kinds) for (const contest of kind.values()) contest.leaderboard.stop();
     this.clear();
-    this.pending = false;
-    this.failed = false;
   }
 
   clear(): void {
@@ -184,10 +178,6 @@ export class ChallengeStore {
   }
 
   setPending(flag = false): void {
-    this.pending = flag;
-  }
-
-  setFailed(flag: boolean): void {
-    this.failed = flag;
+    this.loads.pending = flag;
   }
 }

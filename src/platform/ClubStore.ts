@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
 import type { Api } from '@/base/Api';
+import { LatestLoadState } from '@/base/latestLoad';
 import type { Device } from '@/device/types';
 
 import { Club } from './Club';
@@ -21,15 +22,12 @@ export interface ClubRoot {
 export class ClubStore {
   readonly rootStore: ClubRoot;
   readonly api: Api;
-  pending = false;
-  /** The latest catalogue load failed; the clubs held before it stay. */
-  failed = false;
   currentClubId: string | undefined = undefined;
   sex: string | undefined = undefined;
   /** Keyed by club id as text; a club keeps the place where its id first entered. */
   readonly clubs = new Map<string, Club>();
-  /** Raised by `reset`: a catalogue asked for by the athlete who left is not taken. */
-  private generation = 0;
+  /** Catalogue loads overtake none of each other; `reset` drops them: the athlete who left gets no catalogue. */
+  private readonly loads = new LatestLoadState();
   /** Every season asks for its teams when it is built; six of them go out at a time. */
   readonly teamRequests = new RequestQueue(6);
 
@@ -37,7 +35,16 @@ export class ClubStore {
     this.rootStore = rootStore;
     // taken once: the printables panel also reaches the server client through this field
     this.api = rootStore.api;
-    makeAutoObservable<ClubStore, 'generation'>(this, { rootStore: false, api: false, generation: false, teamRequests: false }, { autoBind: true });
+    makeAutoObservable<ClubStore, 'loads'>(this, { rootStore: false, api: false, loads: false, teamRequests: false }, { autoBind: true });
+  }
+
+  get pending(): boolean {
+    return this.loads.pending;
+  }
+
+  /** The latest catalogue load failed; the clubs held before it stay. */
+  get failed(): boolean {
+    return this.loads.failed;
   }
 
   get isPending(): boolean {
@@ -78,40 +85,28 @@ export class ClubStore {
 
   /** The catalogue load; a failed request reaches the caller and leaves the catalogue as it was. */
   async init(): Promise<void> {
-    const generation = this.generation;
-    const current = () => generation === this.generation;
-    this.setPending(true);
-    this.setFailed(false);
     this.setSex(this.rootStore.accountStore.sex ?? undefined);
-    try {
-      // the client has read the catalogue through its schema already
-      const records = await this.api.getClubs();
-      if (current() && records.length > 0) this.mergeClubs(records);
-    } catch (error) {
-      if (current()) this.setFailed(true);
-      throw error;
-    } finally {
-      if (current()) this.setPending(false);
-    }
+    await this.loads.run(
+      async (latest) => {
+        // the client has read the catalogue through its schema already
+        const records = await this.api.getClubs();
+        if (latest() && records.length > 0) this.mergeClubs(records);
+      },
+      { overtake: false },
+    );
   }
 
   /** Sign-out: the catalogue and the club, season, period, discipline and team chosen in it go with the athlete. */
   reset(): void {
-    this.generation += 1;
+    this.loads.invalidate();
     this.teamRequests.clear();
     this.clubs.clear();
     this.currentClubId = undefined;
     this.sex = undefined;
-    this.pending = false;
-    this.failed = false;
   }
 
   setPending(flag = false): void {
-    this.pending = flag;
-  }
-
-  setFailed(flag: boolean): void {
-    this.failed = flag;
+    this.loads.pending = flag;
   }
 
   /** A listed club is rebuilt at its old place, a new one appended, an unlisted one kept. */

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, computed } from 'mobx';
 
+import { LatestLoad, type IsLatest } from '@/base/latestLoad';
 import { log } from '@/base/log';
 
 import { readTopRows } from './leaderboardRecords';
@@ -29,8 +30,8 @@ export class Leaderboard {
   pagePending: boolean;
   /** The latest page asked for failed; `retry()` asks for it again. */
   failed = false;
-  /** Raised by every start; an answer carrying an older number is dropped. */
-  private startNumber = 0;
+  /** Every start overtakes the pages asked for before it, and `stop` drops them; a next page joins its start. */
+  private readonly starts = new LatestLoad();
   /** The filters of the latest start; none before the first and after `stop`. */
   private startedFor: string | undefined;
   private readonly what: string;
@@ -77,8 +78,7 @@ export class Leaderboard {
     this.top.clear();
     this.canNext = true;
     this.page = 1;
-    this.startNumber += 1;
-    this.send();
+    this.send(this.starts.begin());
   }
 
   /** Page 1 for these filters unless the latest start was for them, on its way or landed; a failed page 1 is asked again. */
@@ -88,7 +88,7 @@ export class Leaderboard {
 
   /** Nothing more to ask: no rows, no page on its way (an answer still coming is dropped), no next page. */
   stop(): void {
-    this.startNumber += 1;
+    this.starts.invalidate();
     this.startedFor = undefined;
     this.top.clear();
     this.canNext = false;
@@ -100,7 +100,7 @@ export class Leaderboard {
   next(): void {
     if (!this.canNext || this.pagePending) return;
     this.page += 1;
-    this.send();
+    this.send(this.starts.join());
   }
 
   /** Asks again for the page that failed: page 1 starts over, a later one comes as `next()` brings it. */
@@ -127,8 +127,7 @@ export class Leaderboard {
     }
   }
 
-  private send(): void {
-    const startNumber = this.startNumber;
+  private send(latest: IsLatest): void {
     const page = this.page;
     this.setPagePending(true);
     this.failed = false;
@@ -139,11 +138,11 @@ export class Leaderboard {
       answer = Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
     answer.then(
-      (answer) => this.settle(startNumber, () => this.processTop(answer)),
+      (answer) => this.settle(latest, () => this.processTop(answer)),
       (error: unknown) => {
         log.warn(`${this.what}: page ${page} failed`, error);
         // the page counter goes back so that the next `next()` asks for this page again
-        this.settle(startNumber, () => {
+        this.settle(latest, () => {
           this.page = page - 1;
           this.failed = true;
         });
@@ -151,8 +150,8 @@ export class Leaderboard {
     );
   }
 
-  private settle(startNumber: number, take: () => void): void {
-    if (startNumber !== this.startNumber) return;
+  private settle(latest: IsLatest, take: () => void): void {
+    if (!latest()) return;
     take();
     this.pagePending = false;
   }

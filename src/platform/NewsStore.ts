@@ -1,6 +1,7 @@
 import { makeAutoObservable, observable } from 'mobx';
 
 import type { Api } from '@/base/Api';
+import { LatestLoadState, type IsLatest } from '@/base/latestLoad';
 import { log } from '@/base/log';
 import { readList } from '@/base/schema';
 
@@ -17,23 +18,25 @@ export interface NewsRoot {
 export class NewsStore {
   readonly rootStore: NewsRoot;
   readonly api: Api;
-  pending = false;
-  /** The latest load failed: no stories came, which is not a season without news. */
-  failed = false;
   page = 1;
   readonly perPage = 10;
   readonly storyMap = observable.map<string, Story>(undefined, { deep: false });
-  /** Raised by every load; an answer for an earlier season never shows under a later one. */
-  private loadNumber = 0;
+  /** Every load overtakes the one before: an answer for an earlier season never shows under a later one. */
+  private readonly loads = new LatestLoadState();
 
   constructor(rootStore: NewsRoot) {
     this.rootStore = rootStore;
     this.api = rootStore.api;
-    makeAutoObservable<NewsStore, 'loadNumber'>(
-      this,
-      { rootStore: false, api: false, loadNumber: false },
-      { autoBind: true },
-    );
+    makeAutoObservable<NewsStore, 'loads'>(this, { rootStore: false, api: false, loads: false }, { autoBind: true });
+  }
+
+  get pending(): boolean {
+    return this.loads.pending;
+  }
+
+  /** The latest load failed: no stories came, which is not a season without news. */
+  get failed(): boolean {
+    return this.loads.failed;
   }
 
   get isPending(): boolean {
@@ -50,26 +53,16 @@ export class NewsStore {
 
   /** Reloads the first page; a failed request reaches the caller with the list empty. */
   async init(): Promise<void> {
-    const load = ++this.loadNumber;
-    this.setPending(true);
     this.page = 1;
-    this.setFailed(false);
     this.storyMap.clear();
-    try {
-      await this.loadNewsPage(load);
-    } catch (error) {
-      if (load === this.loadNumber) this.setFailed(true);
-      throw error;
-    } finally {
-      if (load === this.loadNumber) this.setPending(false);
-    }
+    await this.loads.run((latest) => this.loadNewsPage(latest));
   }
 
-  async loadNewsPage(load = this.loadNumber): Promise<void> {
+  async loadNewsPage(latest: IsLatest = this.loads.join()): Promise<void> {
     const season = this.season;
     if (!season) return;
     const answer = await this.api.getNews(season, 0, this.page, this.perPage);
-    if (load === this.loadNumber) this.processStories(answer);
+    if (latest()) this.processStories(answer);
   }
 
   /** One story per record; a repeated id keeps the first place with the later content. */
@@ -97,18 +90,8 @@ export class NewsStore {
 
   /** Sign-out: the stories go, and no page still on its way lands. */
   reset(): void {
-    this.loadNumber += 1;
+    this.loads.invalidate();
     this.storyMap.clear();
     this.page = 1;
-    this.pending = false;
-    this.failed = false;
-  }
-
-  setPending(flag = false): void {
-    this.pending = flag;
-  }
-
-  setFailed(flag: boolean): void {
-    this.failed = flag;
   }
 }

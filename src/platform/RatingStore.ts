@@ -1,6 +1,7 @@
 import { makeAutoObservable, observable } from 'mobx';
 
 import type { Api } from '@/base/Api';
+import { LatestLoadState } from '@/base/latestLoad';
 import { readList } from '@/base/schema';
 
 import type { ClubStore } from './ClubStore';
@@ -17,22 +18,24 @@ export class RatingStore {
   readonly rootStore: RatingRoot;
   readonly api: Api;
   readonly isTeam: boolean;
-  pending = false;
-  /** The latest load failed: no ratings came, which is not a season without ratings. */
-  failed = false;
   readonly ratingMap = observable.map<string, Rating>(undefined, { deep: false });
-  /** Raised by every load; an answer for an earlier season never shows under a later one. */
-  private loadNumber = 0;
+  /** Every load overtakes the one before: an answer for an earlier season never shows under a later one. */
+  private readonly loads = new LatestLoadState();
 
   constructor(rootStore: RatingRoot, isTeam = false) {
     this.rootStore = rootStore;
     this.api = rootStore.api;
     this.isTeam = isTeam;
-    makeAutoObservable<RatingStore, 'loadNumber'>(
-      this,
-      { rootStore: false, api: false, isTeam: false, loadNumber: false },
-      { autoBind: true },
-    );
+    makeAutoObservable<RatingStore, 'loads'>(this, { rootStore: false, api: false, isTeam: false, loads: false }, { autoBind: true });
+  }
+
+  get pending(): boolean {
+    return this.loads.pending;
+  }
+
+  /** The latest load failed: no ratings came, which is not a season without ratings. */
+  get failed(): boolean {
+    return this.loads.failed;
   }
 
   get isPending(): boolean {
@@ -53,21 +56,17 @@ export class RatingStore {
 
   /** Reloads the season's ratings; a failed request reaches the caller with the list empty. */
   async init(): Promise<void> {
-    const load = ++this.loadNumber;
-    this.setPending(true);
-    this.setFailed(false);
     this.ratingMap.clear();
-    try {
-      const season = this.season;
-      if (season === undefined) return;
-      const answer = await this.api.getRatings(season, this.isTeam);
-      if (load === this.loadNumber) this.processRatings(answer);
-    } catch (error) {
-      if (load === this.loadNumber) this.setFailed(true);
-      throw error;
-    } finally {
-      if (load === this.loadNumber) this.setPending(false);
+    const season = this.season;
+    if (season === undefined) {
+      // nothing to ask: a load under way is overtaken all the same, and nothing is pending
+      this.loads.invalidate();
+      return;
     }
+    await this.loads.run(async (latest) => {
+      const answer = await this.api.getRatings(season, this.isTeam);
+      if (latest()) this.processRatings(answer);
+    });
   }
 
   /** The season's list (the client refuses an answer that is not one); one broken record is skipped with a warning. */
@@ -80,18 +79,8 @@ export class RatingStore {
 
   /** Sign-out: the ratings and their leaderboards go, and no list or page still on its way lands. */
   reset(): void {
-    this.loadNumber += 1;
+    this.loads.invalidate();
     for (const rating of this.ratingMap.values()) rating.leaderboard.stop();
     this.ratingMap.clear();
-    this.pending = false;
-    this.failed = false;
-  }
-
-  setPending(flag = false): void {
-    this.pending = flag;
-  }
-
-  setFailed(flag: boolean): void {
-    this.failed = flag;
   }
 }

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
+import { LatestLoadState } from '@/base/latestLoad';
 import { platformPath } from '@/base/origin';
 import { readRecord } from '@/base/schema';
 import { log } from '@/base/log';
@@ -55,28 +56,34 @@ export class Story {
   title: string | null = null;
   image: string | null = null;
   bodyItems: MarkupNode[] = [];
-  pending = false;
-  /** The latest full-story load failed. */
-  failed = false;
+  /** The full-story loads, made with the first: most stories of a list are never opened. */
+  private fullText: LatestLoadState | null = null;
 
   constructor(record: unknown, store: StoryStore) {
     this.store = store;
     // a season's list can be long: the fields that change and the actions, nothing bound per story
-    makeObservable(this, {
+    makeObservable<Story, 'fullText' | 'fullTextLoads'>(this, {
       id: observable,
       datetime: observable,
       title: observable,
       image: observable,
       bodyItems: observableRef,
-      pending: observable,
-      failed: observable,
+      fullText: observableRef,
       init: action,
       processAnnotation: action,
       processBody: action,
-      setPending: action,
-      setFailed: action,
+      fullTextLoads: action,
     });
     this.init(record);
+  }
+
+  get pending(): boolean {
+    return this.fullText?.pending ?? false;
+  }
+
+  /** The latest full-story load failed. */
+  get failed(): boolean {
+    return this.fullText?.failed ?? false;
   }
 
   get isPending(): boolean {
@@ -136,24 +143,17 @@ export class Story {
 
   /** Asks the server for the whole story on every call and reads it again. */
   async loadFullText(): Promise<void> {
-    this.setPending(true);
-    this.setFailed(false);
-    try {
-      const record: unknown = await this.store.getFullStory(this.id ?? '');
-      this.init(record);
-    } catch (error) {
-      this.setFailed(true);
-      throw error;
-    } finally {
-      this.setPending(false);
-    }
+    // every load lands, overtaking none: each reads the same story afresh
+    await this.fullTextLoads().run(
+      async () => {
+        const record: unknown = await this.store.getFullStory(this.id ?? '');
+        this.init(record);
+      },
+      { overtake: false },
+    );
   }
 
-  setPending(flag = false): void {
-    this.pending = flag;
-  }
-
-  setFailed(flag: boolean): void {
-    this.failed = flag;
+  private fullTextLoads(): LatestLoadState {
+    return (this.fullText ??= new LatestLoadState());
   }
 }

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { LatestLoad } from '@/base/latestLoad';
 import { log, reason } from '@/base/log';
 import { localDay, monthStart } from '@/components/calendarMonth';
 import { ExpandableMonthGrid } from '@/components/ExpandableMonthGrid';
@@ -35,11 +36,11 @@ export const AchievementsCalendar = observer(function AchievementsCalendar({ foc
   const [failed, setFailed] = useState(false);
   // raised by the retry control, so the month is asked for again
   const [attempt, setAttempt] = useState(0);
-  const latest = useRef(0);
+  // only the month asked for last may land
+  const [requests] = useState(() => new LatestLoad());
 
   useEffect(() => {
-    // only the month asked for last may land
-    const request = ++latest.current;
+    const latest = requests.begin();
     setLoading(true);
     setList([]);
     setFailed(false);
@@ -47,19 +48,19 @@ export const AchievementsCalendar = observer(function AchievementsCalendar({ foc
     accountStore
       .fetchArchievements(first.toDate(), first.endOf('month').toDate(), 'me')
       .then((answer) => {
-        if (request === latest.current) setList(readAchievements(answer));
+        if (latest()) setList(readAchievements(answer));
       })
       .catch((error: unknown) => {
-        if (request !== latest.current) return;
+        if (!latest()) return;
         log.warn('achievements not loaded', reason(error));
         setFailure(failureCode(error));
         setFailed(true);
         setSnackbar(true);
       })
       .finally(() => {
-        if (request === latest.current) setLoading(false);
+        if (latest()) setLoading(false);
       });
-  }, [accountStore, month, attempt]);
+  }, [accountStore, month, attempt, requests]);
 
   const sections = useMemo(() => achievementSections(list), [list]);
   const marks = useMemo(() => achievementMarks(sections, day, colors), [sections, day, colors]);

@@ -3,6 +3,7 @@ import { makeAutoObservable } from 'mobx';
 
 import type { Api } from '@/base/Api';
 import type { PointName } from '@/base/apiPoints';
+import { LatestLoad, LatestLoadState } from '@/base/latestLoad';
 import { loose } from '@/base/answers';
 import { MalformedAnswerError, readList } from '@/base/schema';
 import { log } from '@/base/log';
@@ -25,11 +26,10 @@ export class MonthData {
   from: Date;
   to: Date;
   selectedDate: string | null = null;
-  pendingActivities = false;
-  /** Counts month requests; only the latest one's answer is taken. */
-  private monthRequest = 0;
-  /** Raised by `reset`: an answer to a request of the athlete who left is handed to nobody. */
-  private athlete = 0;
+  /** Every month request overtakes the one before; only the latest one's answer is taken. */
+  private readonly monthRequests = new LatestLoadState();
+  /** Dropped by `reset`: an answer to a request of the athlete who left is handed to nobody. */
+  private readonly athleteRequests = new LatestLoad();
 
   constructor(
     /** The account store, owner of every platform workout of the month. */
@@ -41,11 +41,15 @@ export class MonthData {
     this.from = day.startOf('month').toDate();
     // the whole month, so a workout uploaded later in the run shows when the month loads again
     this.to = day.endOf('month').toDate();
-    makeAutoObservable<MonthData, 'owner' | 'api' | 'monthRequest' | 'athlete'>(
+    makeAutoObservable<MonthData, 'owner' | 'api' | 'monthRequests' | 'athleteRequests'>(
       this,
-      { owner: false, api: false, monthRequest: false, athlete: false },
+      { owner: false, api: false, monthRequests: false, athleteRequests: false },
       { autoBind: true },
     );
+  }
+
+  get pendingActivities(): boolean {
+    return this.monthRequests.pending;
   }
 
   get fromString(): string {
@@ -79,7 +83,7 @@ export class MonthData {
   }
 
   setPendingActivities(flag = false): void {
-    this.pendingActivities = flag;
+    this.monthRequests.pending = flag;
   }
 
   setSelectedDate(day: string | null = null): void {
@@ -94,11 +98,10 @@ export class MonthData {
 
   /** Sign-out: the month of whoever was shown goes, the current month is shown again, and no answer still on its way lands. */
   reset(now: number): void {
-    this.monthRequest += 1;
-    this.athlete += 1;
+    this.monthRequests.invalidate();
+    this.athleteRequests.invalidate();
     this.activities.clear();
     this.selectedDate = null;
-    this.pendingActivities = false;
     this.changeMonth(null, now);
   }
 
@@ -120,26 +123,24 @@ export class MonthData {
    * 200 with a list is a failure, so a month that did not load never passes for an empty one.
    */
   async fetchActivities(athleteId: string | number = 'me'): Promise<void> {
-    const request = ++this.monthRequest;
-    const latest = () => request === this.monthRequest;
     this.selectedDate = null;
     this.activities.clear();
-    this.pendingActivities = true;
-    try {
-      const body = await this.periodAnswer('getActivities', athleteId, this.from, this.to);
-      if (!latest()) return;
-      this.processActivities(readList(trainingActivitySchema, 'month', body));
-    } catch (error) {
-      if (latest()) throw error;
-    } finally {
-      if (latest()) this.setPendingActivities(false);
-    }
+    await this.monthRequests.run(async (latest) => {
+      try {
+        const body = await this.periodAnswer('getActivities', athleteId, this.from, this.to);
+        if (!latest()) return;
+        this.processActivities(readList(trainingActivitySchema, 'month', body));
+      } catch (error) {
+        // an overtaken request's failure is nobody's: the latest one speaks for the month
+        if (latest()) throw error;
+      }
+    });
   }
 
   async fetchArchievements(from: Date | string, to: Date | string, athleteId: string | number = 'me'): Promise<unknown> {
-    const athlete = this.athlete;
+    const sameAthlete = this.athleteRequests.join();
     const body = await this.periodAnswer('getAchievements', athleteId, new Date(from), new Date(to));
-    if (athlete !== this.athlete) throw new Error('achievements: the athlete signed out before the answer came');
+    if (!sameAthlete()) throw new Error('achievements: the athlete signed out before the answer came');
     return readList(loose, 'achievements', body);
   }
 

@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { LatestLoad, type IsLatest } from '@/base/latestLoad';
 import { log } from '@/base/log';
 import type { RootStore } from '@/shell/RootStore';
 import { settings } from '@/base/settings';
@@ -99,7 +100,8 @@ export class GpxImport {
   /** Addresses that the share receiver or the picker delivered; a route parameter may name only these. */
   private readonly delivered = new Map<string, number | null>();
   private queue: Promise<void> = Promise.resolve();
-  private generation = 0;
+  /** Loads and sends of this import; queued loads overtake none, and `end` drops them all. */
+  private readonly loads = new LatestLoad();
   private lastShare: Share | null = null;
   private lastUri: string | null | undefined = undefined;
 
@@ -107,11 +109,11 @@ export class GpxImport {
     private readonly root: RootStore,
     private readonly maxBytes: number = settings.gpxMaxBytes,
   ) {
-    makeAutoObservable<GpxImport, 'root' | 'delivered' | 'queue' | 'generation' | 'lastShare' | 'lastUri'>(this, {
+    makeAutoObservable<GpxImport, 'root' | 'delivered' | 'queue' | 'loads' | 'lastShare' | 'lastUri'>(this, {
       root: false,
       delivered: false,
       queue: false,
-      generation: false,
+      loads: false,
       lastShare: false,
       lastUri: false,
     });
@@ -152,10 +154,10 @@ export class GpxImport {
 
   /** Shows why nothing was read, after the loads asked for before; no address is held, so nothing is sent. */
   private refuse(fileName: string | null, error: string): void {
-    const generation = this.generation;
+    const latest = this.loads.join();
     this.queue = this.queue.then(() =>
       runInAction(() => {
-        if (generation !== this.generation) return;
+        if (!latest()) return;
         this.address = null;
         this.readAddress = null;
         this.fileName = fileName;
@@ -203,15 +205,14 @@ export class GpxImport {
 
   /** Loads run one after another through the one scratch file; the last one asked for is shown. */
   loadGpxFile(address: string, name?: string): Promise<void> {
-    const generation = this.generation;
-    const next = this.queue.then(() => (generation === this.generation ? this.load(address, name, generation) : undefined));
+    const latest = this.loads.join();
+    const next = this.queue.then(() => (latest() ? this.load(address, name, latest) : undefined));
     this.queue = next.catch(() => undefined);
     return next;
   }
 
-  private async load(address: string, name: string | undefined, generation: number): Promise<void> {
+  private async load(address: string, name: string | undefined, current: IsLatest): Promise<void> {
     const { files } = this.root.device;
-    const current = () => generation === this.generation;
     runInAction(() => {
       this.loading = true;
       this.gpxError = null;
@@ -290,11 +291,11 @@ export class GpxImport {
     const kind = gpxImportKind(this.discipline);
     if (!kind) return;
     this.sending = true;
-    const generation = this.generation;
+    const latest = this.loads.join();
     const outcome = await this.root.workoutUpload.sendGpxFile(kind, this.address);
     runInAction(() => {
       // the import was ended meanwhile: its values are already back to their first ones
-      if (generation !== this.generation) return;
+      if (!latest()) return;
       if (outcome.accepted) {
         this.success = true;
       } else {
@@ -308,7 +309,7 @@ export class GpxImport {
 
   /** Every value back to its first one; the delivered addresses stay known. */
   end(): void {
-    this.generation += 1;
+    this.loads.invalidate();
     this.address = null;
     this.fileName = null;
     this.lines = [];
