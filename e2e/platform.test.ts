@@ -95,14 +95,15 @@ test('the team filter narrows a detail and resets on close; the filters reload t
   assert.equal(narrowed.at(-1)?.query.company, '11');
   await opened.page.goBack();
   await section.reaches('/kestrun');
-  // closing the detail cleared the team filter, so the home cards reloaded for all teams
-  await opened.page.waitForTimeout(1000);
+  // closing the detail cleared the team filter, so the home cards reloaded for all teams; counted before the filters
+  await demo.quiet();
 
   const before = (await demo.journal({ path: '/api/v0/*' })).length;
   await section.press('filter-pill');
   await section.reaches('/kestrun/filters');
   await section.press('filter-sex-M');
   await opened.page.waitForTimeout(1500);
+  await demo.quiet();
   const calls = await apiCalls(before);
   const summaries = calls.filter((e) => e.path.endsWith('/summary'));
   assert.deepEqual(summaries.map((e) => e.query.sex), ['M']);
