@@ -15,7 +15,7 @@ const subsystems = [
   { name: 'platform', prefix: 'src/platform/', rank: 4 },
 ];
 
-const below = ['leaf', 'device', 'kit', 'components', 'roof access'];
+const below = ['leaf', 'device', 'kit', 'components', 'doors'];
 
 /** Longest prefix first. `imports` lists the floors a file of the floor may reach at runtime. */
 const floors = [
@@ -23,14 +23,15 @@ const floors = [
   { name: 'device', prefixes: ['src/device/'], imports: ['leaf', 'device'] },
   { name: 'kit', prefixes: ['src/kit/'], imports: ['leaf', 'device', 'kit'] },
   { name: 'components', prefixes: ['src/components/'], imports: ['leaf', 'device', 'kit', 'components'] },
+  // the screens' doors into the stores (the stores record, screen states, the pending share): below the
+  // subsystems, so the roof stays on top; they name the roof's types only
+  { name: 'doors', prefixes: ['src/access/'], imports: ['leaf', 'device', 'kit', 'components', 'doors'], types: ['roof'] },
   ...subsystems.map((s) => ({
     name: s.name,
     prefixes: [s.prefix],
     stores: true,
     imports: [...below, s.name, ...subsystems.filter((other) => other.rank < s.rank).map((other) => other.name)],
   })),
-  // the roof's doors for screens (the stores record, screen states, the pending share): they name the roof's types only
-  { name: 'roof access', prefixes: ['src/shell/access/'], imports: ['leaf', 'device', 'kit', 'roof access'], types: ['roof'] },
   { name: 'roof', prefixes: ['src/shell/', 'routes/'], imports: 'any' },
   { name: 'demo server', prefixes: ['dev/'], imports: [] },
 ];
@@ -65,7 +66,7 @@ function allowed(from, to, typeOnly) {
   if (from.imports.includes(to.name)) return true;
   if (!typeOnly) return false;
   // a store or screen names the types of the other subsystems and of the root store
-  if (from.stores) return to.stores === true || to.name === 'roof' || to.name === 'roof access';
+  if (from.stores) return to.stores === true || to.name === 'roof';
   return (from.types ?? []).includes(to.name);
 }
 

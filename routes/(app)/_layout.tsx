@@ -2,7 +2,7 @@ import { Redirect } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 
 import { SignInScreen } from '@/account/views/SignInScreen';
-import { useStores } from '@/shell/access/useStores';
+import { useStores } from '@/access/useStores';
 import { lazyScreen } from '@/shell/lazyScreen';
 import { useSignedInGroup } from '@/shell/signedInGroup';
 

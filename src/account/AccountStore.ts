@@ -1,17 +1,19 @@
 import { makeAutoObservable } from 'mobx';
 
-import type { Answer } from '@/base/Api';
+import type { Answer, Api } from '@/base/Api';
 import { log, reason } from '@/base/log';
 import { AccountRequestError } from '@/base/requestError';
 import { settings } from '@/base/settings';
 import type { OAuthConfig } from '@/device/oauth/types';
+import type { Device } from '@/device/types';
 import type { MonthData } from '@/history/stats/MonthData';
 import type { DayEntry, StatsEntry } from '@/history/stats/month';
 import type { TrainingActivity, TrainingActivityRecord } from '@/history/TrainingActivity';
 import type { GarminConnect } from '@/imports/garminConnect';
+import type { ImportRunners } from '@/imports/runners';
 import type { ImportBatch } from '@/imports/types';
 import type { FormRecord } from '@/recording/upload/formRecord';
-import type { RootStore } from '@/shell/RootStore';
+import type { WorkoutUpload } from '@/recording/upload/WorkoutUpload';
 
 import { accountFields, pickAccountFields, signedOutFields, type AccountInput, type AccountRecord, type TokenRecord } from './AccountRecord';
 import { googleConfig, yandexConfig } from './conf';
@@ -20,6 +22,17 @@ import * as signIn from './signIn';
 import { StoredRecord } from './StoredRecord';
 
 export type AccountProvider = 'apple' | 'google' | 'yandex' | 'none';
+
+/** What the account store reads of the root store. */
+export interface AccountRoot {
+  device: Device;
+  api: Api;
+  month: MonthData;
+  workoutUpload: Pick<WorkoutUpload, 'postTrack' | 'postForm' | 'postGpxFile'>;
+  imports: ImportRunners;
+  onSignOut(): Promise<void>;
+  onSignedOut(): void;
+}
 
 // the stored record's fields, set in the constructor from the record's one list of them
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -31,7 +44,7 @@ export interface AccountStore extends AccountRecord {}
  * the names here delegate to them.
  */
 export class AccountStore {
-  readonly rootStore: RootStore;
+  readonly rootStore: AccountRoot;
 
   pending = true;
   pendingAuth = false;
@@ -44,7 +57,7 @@ export class AccountStore {
   private readonly record: StoredRecord;
   private started = false;
 
-  constructor(rootStore: RootStore) {
+  constructor(rootStore: AccountRoot) {
     this.rootStore = rootStore;
     Object.assign(this, signedOutFields());
     this.record = new StoredRecord(this);

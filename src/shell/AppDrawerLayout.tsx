@@ -2,7 +2,7 @@ import { Drawer } from 'expo-router/drawer';
 import { observer } from 'mobx-react-lite';
 
 import { useAppTheme } from '@/kit/theme';
-import { useStores } from '@/shell/access/useStores';
+import { useStores } from '@/access/useStores';
 
 import { DrawerContent } from './DrawerContent';
 import { messageCounter, type Counters } from './drawerEntries';

@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { log, reason } from '@/base/log';
 import { useAppTheme } from '@/kit/theme';
-import { useStores } from '@/shell/access/useStores';
+import { useStores } from '@/access/useStores';
 
 /** The platform section's header title: the current club, a link to the club picker. */
 export const ClubHeaderTitle = observer(function ClubHeaderTitle() {

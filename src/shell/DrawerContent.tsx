@@ -10,7 +10,7 @@ import { AthleteCard } from '@/components/AthleteCard';
 import { PICTURE_BLURHASH } from '@/base/placeholders';
 import { appManifest } from '@/base/settings';
 import { useAppTheme } from '@/kit/theme';
-import { useStores } from '@/shell/access/useStores';
+import { useStores } from '@/access/useStores';
 import { AppLogo } from '@/kit/AppLogo';
 import { AppDialog } from '@/kit/AppDialog';
 

@@ -8,9 +8,9 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 
 import type { Startup } from '@/shell/startup';
 import { buildBaseTheme, isDarkTheme, withRoleColors } from '@/kit/theme';
-import { StoresProvider } from '@/shell/access/useStores';
+import { StoresProvider } from '@/access/useStores';
 
-import { ShareReceiverProvider } from '@/shell/access/ShareReceiver';
+import { ShareReceiverProvider } from '@/access/ShareReceiver';
 
 interface Props {
   startup: Startup;

@@ -15,7 +15,7 @@ import { WorkoutUpload } from '@/recording/upload/WorkoutUpload';
 import { AccountStore } from '@/account/AccountStore';
 import { Api } from '@/base/Api';
 import { MessageStore } from '@/messages/MessageStore';
-import { ScreenStates } from '@/shell/access/ScreenStates';
+import { ScreenStates } from '@/access/ScreenStates';
 import { UiStore } from '@/account/UiStore';
 
 /**

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 
-import { useStores } from '@/shell/access/useStores';
+import { useStores } from '@/access/useStores';
 
 import { readBadge, watchAppState } from './appStateRefresh';
 import { startPushWiring } from './pushWiring';

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import type { RootStore } from '@/shell/RootStore';
-import { StoresProvider } from '@/shell/access/useStores';
+import { StoresProvider } from '@/access/useStores';
 import { plainTheme } from '@/kit/theme';
 
 /** `wrap` renders a node over `root`; its `rerender` keeps the same providers around the next node. */

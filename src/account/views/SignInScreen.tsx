@@ -6,7 +6,7 @@ import { ActivityIndicator, Button } from 'react-native-paper';
 import { AppLogo } from '@/kit/AppLogo';
 
 import { useAppTheme } from '@/kit/theme';
-import { useStores } from '@/shell/access/useStores';
+import { useStores } from '@/access/useStores';
 
 const google = require('@/res/google.png');
 const yandex = require('@/res/yandex.png');

@@ -8,7 +8,7 @@ import { avatarAddress } from '@/base/placeholders';
 import { RootStore } from '@/shell/RootStore';
 import { settings } from '@/base/settings';
 import { plainTheme } from '@/kit/theme';
-import { StoresProvider } from '@/shell/access/useStores';
+import { StoresProvider } from '@/access/useStores';
 import { createFakeDevice } from '@/device/fake';
 
 const defaultAvatar = `${settings.domain.replace(/\/$/, '')}/static/assets/apple-touch-icon.png`;

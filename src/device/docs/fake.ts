@@ -4,6 +4,148 @@ import type { Collection, DocRecord, DocumentStore, Query, SortSpec } from './ty
 interface Row {
   seq: number;
   json: string;
+  /** The index entries that name this row, so a replace or a removal takes them out without a read. */
+  filed: [field: string, key: string][];
+}
+
+interface Match {
+  seq: number;
+  record: DocRecord;
+}
+
+/** A value an index holds: a text, a finite number or true/false, each kept apart by its type. */
+function indexKey(value: unknown): string | undefined {
+  if (typeof value === 'string') return `s:${value}`;
+  if (typeof value === 'number' && Number.isFinite(value)) return `n:${String(value)}`;
+  if (typeof value === 'boolean') return value ? 'b:1' : 'b:0';
+  return undefined;
+}
+
+const quiet = () => undefined;
+
+/**
+ * One collection: its rows by sequence number in insertion order (a replaced record keeps its place),
+ * and an index of each field that a query or a put has used, built at its first use, as SQLite does.
+ */
+class Table {
+  private readonly rows = new Map<number, Row>();
+  private readonly indexes = new Map<string, Map<string, Set<number>>>();
+
+  constructor(
+    private readonly name: string,
+    private readonly told: (line: string) => void,
+  ) {}
+
+  get size(): number {
+    return this.rows.size;
+  }
+
+  texts(): string[] {
+    return [...this.rows.values()].map((row) => row.json);
+  }
+
+  /** The matches in insertion order; only the candidates of the query's first indexed value are read. */
+  select(query: Query, firstOnly: boolean): Match[] {
+    const pairs = checkQuery(query);
+    const out: Match[] = [];
+    for (const row of this.candidates(pairs)) {
+      const record = readStored(row.json, this.name, row.seq, this.told);
+      if (!record || !matches(record, pairs)) continue;
+      out.push({ seq: row.seq, record });
+      if (firstOnly) break;
+    }
+    return out;
+  }
+
+  add(seq: number, json: string): void {
+    const row: Row = { seq, json, filed: [] };
+    this.rows.set(seq, row);
+    this.file(row);
+  }
+
+  /** Sets the text of a row in its place; an unreadable text is named by no index. */
+  rewrite(seq: number, json: string): void {
+    const row = this.rows.get(seq);
+    if (!row) return;
+    this.unfile(row);
+    row.json = json;
+    this.file(row);
+  }
+
+  delete(seq: number): void {
+    const row = this.rows.get(seq);
+    if (!row) return;
+    this.unfile(row);
+    this.rows.delete(seq);
+  }
+
+  unreadable(): number {
+    let count = 0;
+    for (const row of this.rows.values()) if (!readStored(row.json, this.name, row.seq, this.told)) count += 1;
+    return count;
+  }
+
+  seqAt(position: number): number | undefined {
+    let at = 0;
+    for (const seq of this.rows.keys()) if (at++ === position) return seq;
+    return undefined;
+  }
+
+  private candidates(pairs: [string, unknown][]): Iterable<Row> {
+    for (const [field, value] of pairs) {
+      const key = indexKey(value);
+      if (key === undefined) continue;
+      const seqs = this.indexOf(field).get(key);
+      if (!seqs) return [];
+      // a replaced record is filed again under its old number, so the set is not always in order
+      const ordered = [...seqs].sort((a, b) => a - b);
+      return ordered.flatMap((seq) => this.rows.get(seq) ?? []);
+    }
+    return this.rows.values();
+  }
+
+  private indexOf(field: string): Map<string, Set<number>> {
+    let index = this.indexes.get(field);
+    if (!index) {
+      index = new Map();
+      this.indexes.set(field, index);
+      for (const row of this.rows.values()) {
+        const record = readStored(row.json, this.name, row.seq, this.told);
+        if (record) this.fileUnder(row, field, record[field], index);
+      }
+    }
+    return index;
+  }
+
+  private file(row: Row): void {
+    if (this.indexes.size === 0) return;
+    // the stored form, not the caller's record: JSON turns a date into text and drops what it cannot keep
+    const record = readStored(row.json, this.name, row.seq, quiet);
+    if (!record) return;
+    for (const [field, index] of this.indexes) this.fileUnder(row, field, record[field], index);
+  }
+
+  private fileUnder(row: Row, field: string, value: unknown, index: Map<string, Set<number>>): void {
+    const key = indexKey(value);
+    if (key === undefined) return;
+    let seqs = index.get(key);
+    if (!seqs) {
+      seqs = new Set();
+      index.set(key, seqs);
+    }
+    seqs.add(row.seq);
+    row.filed.push([field, key]);
+  }
+
+  private unfile(row: Row): void {
+    for (const [field, key] of row.filed) {
+      const index = this.indexes.get(field);
+      const seqs = index?.get(key);
+      seqs?.delete(row.seq);
+      if (seqs?.size === 0) index?.delete(key);
+    }
+    row.filed = [];
+  }
 }
 
 /**
@@ -11,7 +153,7 @@ interface Row {
  * the SQLite one. Records are kept as JSON text so a caller's later edits do not leak in.
  */
 export class MemoryDocumentStore implements DocumentStore {
-  private readonly tables = new Map<string, Row[]>();
+  private readonly tables = new Map<string, Table>();
   private readonly queue = new SerialQueue();
   private seq = 0;
   private closed = false;
@@ -21,53 +163,44 @@ export class MemoryDocumentStore implements DocumentStore {
   warn: (line: string) => void = () => undefined;
   private readonly told = onceEach((line) => this.warn(line));
 
+  private tableOf(name: string): Table {
+    let table = this.tables.get(name);
+    if (!table) {
+      table = new Table(name, this.told);
+      this.tables.set(name, table);
+    }
+    return table;
+  }
+
   collection<T extends DocRecord = DocRecord>(name: string): Collection<T> {
     checkName(name, 'collection');
-    const op = <R>(fn: (rows: Row[]) => R): Promise<R> =>
+    const op = <R>(fn: (table: Table) => R): Promise<R> =>
       this.queue.run(() => {
         if (this.closed) throw new Error('document store: closed');
         if (this.failWith) throw this.failWith;
-        let rows = this.tables.get(name);
-        if (!rows) {
-          rows = [];
-          this.tables.set(name, rows);
-        }
-        return fn(rows);
+        return fn(this.tableOf(name));
       });
-    const parsed = (rows: Row[], query: Query) => {
-      const pairs = checkQuery(query);
-      const out: { index: number; record: T }[] = [];
-      rows.forEach((row, index) => {
-        const record = readStored(row.json, name, row.seq, this.told) as T | undefined;
-        if (record && matches(record, pairs)) out.push({ index, record });
-      });
-      return out;
-    };
-    const replace = (rows: Row[], query: Query, json: string, upsert: boolean): number => {
-      const first = parsed(rows, query)[0];
-      const row = first && rows[first.index];
-      if (first && row) {
-        rows[first.index] = { seq: row.seq, json };
+    const replace = (table: Table, query: Query, json: string, upsert: boolean): number => {
+      const [first] = table.select(query, true);
+      if (first) {
+        table.rewrite(first.seq, json);
         return 1;
       }
       if (!upsert) return 0;
-      rows.push({ seq: ++this.seq, json });
+      table.add(++this.seq, json);
       return 1;
     };
     return {
-      find: (query: Query = {}, sort?: SortSpec) =>
-        op((rows) => sortRecords(parsed(rows, query).map((m) => m.record), sort)),
+      find: (query: Query = {}, sort?: SortSpec) => op((table) => sortRecords(table.select(query, false).map((m) => m.record as T), sort)),
       insert: (record: T) => {
         const json = snapshot(() => toStored(record));
         if (json instanceof Error) return Promise.reject(json);
-        return op((rows) => {
-          rows.push({ seq: ++this.seq, json });
-        });
+        return op((table) => table.add(++this.seq, json));
       },
       update: (query: Query, record: T, options?: { upsert?: boolean }) => {
         const json = snapshot(() => toStored(record));
         if (json instanceof Error) return Promise.reject(json);
-        return op((rows) => replace(rows, query, json, options?.upsert === true));
+        return op((table) => replace(table, query, json, options?.upsert === true));
       },
       put: (key: string, record: T) => {
         const taken = snapshot(() => {
@@ -75,22 +208,15 @@ export class MemoryDocumentStore implements DocumentStore {
           return { query: { [key]: keyValue(record, key) }, json };
         });
         if (taken instanceof Error) return Promise.reject(taken);
-        return op((rows) => void replace(rows, taken.query, taken.json, true));
+        return op((table) => void replace(table, taken.query, taken.json, true));
       },
       remove: (query: Query, options?: { multi?: boolean }) =>
-        op((rows) => {
-          const found = parsed(rows, query);
-          const gone = new Set((options?.multi ? found : found.slice(0, 1)).map((m) => m.index));
-          if (gone.size === 0) return 0;
-          // compacted in place: spreading a long table into push() would overflow the call stack
-          let kept = 0;
-          rows.forEach((row, i) => {
-            if (!gone.has(i)) rows[kept++] = row;
-          });
-          rows.length = kept;
-          return gone.size;
+        op((table) => {
+          const gone = table.select(query, !options?.multi);
+          for (const m of gone) table.delete(m.seq);
+          return gone.length;
         }),
-      unreadable: () => op((rows) => rows.filter((row) => !readStored(row.json, name, row.seq, this.told)).length),
+      unreadable: () => op((table) => table.unreadable()),
     };
   }
 
@@ -102,18 +228,19 @@ export class MemoryDocumentStore implements DocumentStore {
 
   /** The stored texts of a collection, in order (for tests). */
   storedTexts(collection: string): string[] {
-    return (this.tables.get(collection) ?? []).map((row) => row.json);
+    return this.tables.get(collection)?.texts() ?? [];
   }
 
   /** Replaces the stored text of a collection's entry at `position`, as a damaged disk would (for tests). */
   damage(collection: string, position: number, text: string): void {
-    const row = this.tables.get(collection)?.[position];
-    if (!row) throw new Error(`no entry ${position} in "${collection}"`);
-    row.json = text;
+    const table = this.tables.get(collection);
+    const seq = table?.seqAt(position);
+    if (!table || seq === undefined) throw new Error(`no entry ${position} in "${collection}"`);
+    table.rewrite(seq, text);
   }
 
   /** Collection names holding at least one record (for tests). */
   get collectionNames(): string[] {
-    return [...this.tables.entries()].filter(([, rows]) => rows.length > 0).map(([n]) => n);
+    return [...this.tables.entries()].filter(([, table]) => table.size > 0).map(([n]) => n);
   }
 }

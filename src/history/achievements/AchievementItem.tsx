@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { PICTURE_BLURHASH } from '@/base/placeholders';
 import { useAppTheme } from '@/kit/theme';
-import { useStores } from '@/shell/access/useStores';
+import { useStores } from '@/access/useStores';
 import { DisciplineIcon } from '@/kit/DisciplineIcon';
 import { disciplineColor } from '@/kit/disciplines';
 

@@ -11,7 +11,7 @@ import { localDay, monthStart } from '@/components/calendarMonth';
 import { ExpandableMonthGrid } from '@/components/ExpandableMonthGrid';
 import { ListState } from '@/components/ListState';
 import { useAppTheme } from '@/kit/theme';
-import { useStores } from '@/shell/access/useStores';
+import { useStores } from '@/access/useStores';
 
 import { calendarTheme } from '../calendarTheme';
 import { failureCode } from '../loadFailure';

@@ -1,7 +1,7 @@
 import { FlatList, Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { useStores } from '@/shell/access/useStores';
+import { useStores } from '@/access/useStores';
 
 /** The workout's photos full screen, one a page, starting at the first. */
 export function PhotoViewer({ photos, visible, onClose }: { photos: readonly { url?: string }[]; visible: boolean; onClose: () => void }) {

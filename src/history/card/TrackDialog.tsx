@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Portal } from 'react-native-paper';
 
 import { useAppTheme } from '@/kit/theme';
-import { useStores } from '@/shell/access/useStores';
+import { useStores } from '@/access/useStores';
 import { DisciplineIcon } from '@/kit/DisciplineIcon';
 import { SegmentPolyline } from '@/recording/views/SegmentPolyline';
 import { AppDialog } from '@/kit/AppDialog';

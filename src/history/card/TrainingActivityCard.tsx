@@ -7,7 +7,7 @@ import { Text } from 'react-native-paper';
 
 import { log, reason } from '@/base/log';
 import { useAppTheme } from '@/kit/theme';
-import { useStores } from '@/shell/access/useStores';
+import { useStores } from '@/access/useStores';
 import { DisciplineIcon } from '@/kit/DisciplineIcon';
 import { disciplineColor } from '@/kit/disciplines';
 

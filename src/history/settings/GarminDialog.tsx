@@ -5,7 +5,7 @@ import { ActivityIndicator, Button, Portal, Text, TextInput } from 'react-native
 
 import { log, reason } from '@/base/log';
 import { useAppTheme } from '@/kit/theme';
-import { useStores } from '@/shell/access/useStores';
+import { useStores } from '@/access/useStores';
 import { AppDialog } from '@/kit/AppDialog';
 
 import { GARMIN_FIRST_IMPORT, type GarminSignIn } from './GarminSignIn';

@@ -10,7 +10,7 @@ import { PICTURE_BLURHASH } from '@/base/placeholders';
 import { log, reason } from '@/base/log';
 import { appManifest, settings } from '@/base/settings';
 import { useAppTheme } from '@/kit/theme';
-import { useStores } from '@/shell/access/useStores';
+import { useStores } from '@/access/useStores';
 import { AppLogo } from '@/kit/AppLogo';
 
 import { LoadErrorSnackbar } from '../LoadErrorSnackbar';

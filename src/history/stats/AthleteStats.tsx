@@ -8,7 +8,7 @@ import { AthleteCard, type AthleteRecord } from '@/components/AthleteCard';
 import { ListState } from '@/components/ListState';
 import { log, reason } from '@/base/log';
 import { useAppTheme } from '@/kit/theme';
-import { useStores } from '@/shell/access/useStores';
+import { useStores } from '@/access/useStores';
 
 import { DayWorkouts } from './DayWorkouts';
 import { failureCode } from '../loadFailure';

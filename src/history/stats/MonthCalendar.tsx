@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { localDay } from '@/components/calendarMonth';
 import { MonthGrid } from '@/components/MonthGrid';
 import { useAppTheme } from '@/kit/theme';
-import { useStores } from '@/shell/access/useStores';
+import { useStores } from '@/access/useStores';
 
 import { calendarTheme } from '../calendarTheme';
 import { calendarMarks } from './calendarMarks';

@@ -7,7 +7,7 @@ import { Text } from 'react-native-paper';
 import type { Message } from '@/messages/Message';
 import { useAppTheme } from '@/kit/theme';
 import { themedRefresh } from '@/kit/themedRefresh';
-import { useStores } from '@/shell/access/useStores';
+import { useStores } from '@/access/useStores';
 
 import { MessageListItem } from './MessageListItem';
 

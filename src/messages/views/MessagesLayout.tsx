@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { log } from '@/base/log';
 import { russianBack } from '@/kit/headerBack';
-import { useStores } from '@/shell/access/useStores';
+import { useStores } from '@/access/useStores';
 
 /** The messages stack: the list without a header of its own, one message with an empty title. */
 export function MessagesLayout() {

@@ -3,7 +3,7 @@ import { Keyboard, StyleSheet, View, type StyleProp, type ViewStyle } from 'reac
 import { ActivityIndicator, Button, Card, IconButton, Modal, Portal, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/kit/theme';
-import { useStores } from '@/shell/access/useStores';
+import { useStores } from '@/access/useStores';
 import type { CameraFacing, CameraHandle } from '@/device/camera/types';
 
 interface Props {

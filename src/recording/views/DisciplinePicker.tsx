@@ -6,7 +6,7 @@ import { AthleteCard } from '@/components/AthleteCard';
 import { useAppTheme } from '@/kit/theme';
 import { DisciplineTiles } from '@/kit/DisciplineTiles';
 import { recordableDisciplines, type DisciplineKey } from '@/kit/disciplines';
-import { useStores } from '@/shell/access/useStores';
+import { useStores } from '@/access/useStores';
 
 /** The recordable disciplines as tiles, two a row; a press starts a new workout of that discipline. */
 export function DisciplinePicker({ onButtonPress }: { onButtonPress: (key: DisciplineKey) => void }) {

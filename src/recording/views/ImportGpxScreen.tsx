@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
-import { usePendingShare } from '@/shell/access/ShareReceiver';
-import { useStores } from '@/shell/access/useStores';
+import { usePendingShare } from '@/access/ShareReceiver';
+import { useStores } from '@/access/useStores';
 
 import { GpxImport } from './importGpx/GpxImport';
 import { ImportGpxView } from './importGpx/ImportGpxView';

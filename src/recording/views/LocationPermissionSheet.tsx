@@ -5,7 +5,7 @@ import { Button, Portal, Snackbar, Text } from 'react-native-paper';
 
 import { log } from '@/base/log';
 import { useAppTheme } from '@/kit/theme';
-import { useStores } from '@/shell/access/useStores';
+import { useStores } from '@/access/useStores';
 
 const TEXTS = {
   background: [

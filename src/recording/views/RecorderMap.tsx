@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 
 import { useAppTheme } from '@/kit/theme';
-import { useStores } from '@/shell/access/useStores';
+import { useStores } from '@/access/useStores';
 import { disciplineColor } from '@/kit/disciplines';
 
 import type { Activity } from '../Activity';

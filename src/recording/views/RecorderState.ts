@@ -2,10 +2,13 @@ import { action, autorun, makeObservable, observable, observableRef, runInAction
 
 import type { LatLng, MapRegion } from '@/base/geo';
 import { log } from '@/base/log';
-import type { RootStore } from '@/shell/RootStore';
 import type { CameraFacing, CameraHandle, Picture } from '@/device/camera/types';
+import type { Device } from '@/device/types';
 
 import type { Activity } from '../Activity';
+import type { ActivityStore } from '../ActivityStore';
+import type { SensorsStore } from '../SensorsStore';
+import type { WorkoutUpload } from '../upload/WorkoutUpload';
 
 const FOLLOW_PAUSE_MS = 10_000;
 /** Rejected fixes in a row after which the athlete is told that no usable position comes in. */
@@ -24,6 +27,16 @@ export function pictureOf(text: string | null | undefined): Picture | null {
   } catch {
     return null;
   }
+}
+
+/** What the recorder reads of the root store. */
+export interface RecorderRoot {
+  device: Pick<Device, 'clock' | 'location' | 'battery' | 'camera' | 'share'>;
+  activityStore: ActivityStore;
+  sensorsStore: Pick<SensorsStore, 'rejectedInRow' | 'onTask' | 'initLocationListeners'>;
+  workoutUpload: Pick<WorkoutUpload, 'isTooShort' | 'sendWorkout' | 'withExportFile' | 'writeExportFile'>;
+  /** `session` rises whenever a sign-in ends. */
+  accountStore: { readonly session: number };
 }
 
 /**
@@ -64,7 +77,7 @@ export class RecorderState {
   private shown: Activity | undefined;
 
   constructor(
-    readonly root: RootStore,
+    readonly root: RecorderRoot,
     activity: Activity | undefined,
   ) {
     this.shown = activity;

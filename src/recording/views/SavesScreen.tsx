@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/kit/theme';
-import { useStores } from '@/shell/access/useStores';
+import { useStores } from '@/access/useStores';
 
 import { SavedWorkoutItem } from './SavedWorkoutItem';
 import { SavesUnreadableNotice } from './SavesUnreadableNotice';

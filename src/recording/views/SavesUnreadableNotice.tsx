@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/kit/theme';
-import { useStores } from '@/shell/access/useStores';
+import { useStores } from '@/access/useStores';
 
 /** "тренировку", "тренировки" or "тренировок" after a count, as Russian declines it. */
 function workoutsWord(count: number): string {

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { memo, useMemo, type ComponentType } from 'react';
 
 import { useAppTheme } from '@/kit/theme';
-import { useStores } from '@/shell/access/useStores';
+import { useStores } from '@/access/useStores';
 import type { LatLng } from '@/base/geo';
 import type { PolylineProps } from '@/device/map/types';
 import { disciplineColor, type DisciplineKey } from '@/kit/disciplines';

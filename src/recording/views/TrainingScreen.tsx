@@ -3,9 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { usePendingShare } from '@/shell/access/ShareReceiver';
+import { usePendingShare } from '@/access/ShareReceiver';
 import { useAppTheme } from '@/kit/theme';
-import { useStores } from '@/shell/access/useStores';
+import { useStores } from '@/access/useStores';
 
 import { DisciplinePicker } from './DisciplinePicker';
 

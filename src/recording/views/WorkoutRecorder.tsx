@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/kit/theme';
-import { useStores } from '@/shell/access/useStores';
+import { useStores } from '@/access/useStores';
 import { disciplineColor } from '@/kit/disciplines';
 import { ErrorSnackbar, recorderErrorCodeTexts, recorderUnsavedErrorCodeTexts, UPLOAD_ERROR_PREFIX } from '@/kit/ErrorSnackbar';
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { useStores } from '@/shell/access/useStores';
+import { useStores } from '@/access/useStores';
 
 import type { Activity } from '../Activity';
 import { RecorderState } from './RecorderState';

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { Text } from 'react-native';
 
 import { RootStore } from '@/shell/RootStore';
-import { StoresProvider, useStores, type StoresRecord } from '@/shell/access/useStores';
+import { StoresProvider, useStores, type StoresRecord } from '@/access/useStores';
 import { createFakeDevice } from '@/device/fake';
 import { log } from '@/base/log';
 import { nth } from '@/testing/lists';

@@ -8,7 +8,7 @@ import { RootStore } from '@/shell/RootStore';
 import { nth } from '@/testing/lists';
 import { SignInScreen } from '../SignInScreen';
 import { plainTheme } from '@/kit/theme';
-import { StoresProvider } from '@/shell/access/useStores';
+import { StoresProvider } from '@/access/useStores';
 
 let restore: ReturnType<typeof setLogSink>;
 beforeEach(() => (restore = setLogSink(() => {})));

@@ -11,7 +11,7 @@ import { MemoryDocumentStore } from '../fake';
 import { IndexedDbDocumentStore } from '../index.web';
 import { betterSqliteDriver, openSqliteDocumentStore } from '../node';
 import { SqliteDocumentStore } from '../sqlite';
-import type { DocRecord, DocumentStore } from '../types';
+import type { Collection, DocRecord, DocumentStore } from '../types';
 
 let dir: string;
 beforeAll(() => {
@@ -122,6 +122,21 @@ describe.each(stores)('document store (%s)', (_kind, open) => {
     expect(await seg.find({ id: 1 })).toEqual([{ id: 1, name: 'number one again' }]);
   });
 
+  test('a record rewritten with other values is found by its new values alone, in its old place', async () => {
+    const c = store.collection('moved');
+    await c.insert({ id: 'a', kind: 'run' });
+    await c.insert({ id: 'b', kind: 'ride' });
+    await c.insert({ id: 'c', kind: 'run' });
+    expect((await c.find({ kind: 'run' })).map((r) => r.id)).toEqual(['a', 'c']);
+    await c.update({ id: 'c' }, { id: 'c', kind: 'walk' });
+    await c.put('id', { id: 'a', kind: 'walk' });
+    expect(await c.find({ kind: 'run' })).toEqual([]);
+    expect((await c.find({ kind: 'walk' })).map((r) => r.id)).toEqual(['a', 'c']);
+    expect(await c.remove({ kind: 'walk' })).toBe(1);
+    expect(await c.find({ kind: 'walk' })).toEqual([{ id: 'c', kind: 'walk' }]);
+    expect(await c.find({ id: 'a' })).toEqual([]);
+  });
+
   test.each<[string, string, DocRecord, RegExp]>([
     ['a missing key', 'id', { name: 'x' }, /key "id" must be a text or a finite number/],
     ['a null key', 'id', { id: null }, /key "id" must be/],
@@ -195,6 +210,44 @@ describe.each(stores)('document store (%s)', (_kind, open) => {
     const c = store.collection('x');
     await store.close();
     await expect(c.find()).rejects.toThrow(/closed/);
+  });
+});
+
+describe('memory document store: a write by key reads the rows of its key alone, however long the collection', () => {
+  const FIXES = 20_000;
+  const MOST_READS = 2;
+  const fix = (i: number, n: unknown = i) => ({ timestamp: 1000 + i, lat: 55 + i / 1e5, n });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each<[string, (c: Collection, record: DocRecord) => Promise<unknown>]>([
+    ['put', (c, record) => c.put('timestamp', record)],
+    ['upsert', (c, record) => c.update({ timestamp: record.timestamp }, record, { upsert: true })],
+  ])('%s', async (_how, write) => {
+    const store = new MemoryDocumentStore();
+    const track = store.collection('track');
+    // a row read is a parse of its stored text
+    const parse = jest.spyOn(JSON, 'parse');
+    let most = 0;
+    const counted = async (record: DocRecord) => {
+      parse.mockClear();
+      await write(track, record);
+      most = Math.max(most, parse.mock.calls.length);
+    };
+    // a store that reads every row fails at the first few writes, not after millions of reads
+    for (let i = 0; i < FIXES && most <= MOST_READS; i++) await counted(fix(i));
+    for (let i = 0; i < FIXES && most <= MOST_READS; i += 1000) await counted(fix(i, 'again'));
+    expect(most).toBeLessThanOrEqual(MOST_READS);
+
+    parse.mockClear();
+    expect(await track.find({ timestamp: 1000 + 12_345 })).toEqual([fix(12_345)]);
+    expect(parse.mock.calls.length).toBe(1);
+    parse.mockRestore();
+
+    const stored = await track.find();
+    expect(stored).toHaveLength(FIXES);
+    expect(stored.map((r) => r.timestamp)).toEqual(Array.from({ length: FIXES }, (_, i) => 1000 + i));
+    expect(stored.filter((r) => r.n === 'again').map((r) => r.timestamp)).toEqual(Array.from({ length: FIXES / 1000 }, (_, k) => 1000 + k * 1000));
   });
 });
 

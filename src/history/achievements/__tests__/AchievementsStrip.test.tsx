@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { setLogSink } from '@/base/log';
 import { jsonResponse } from '@/device/http/fake';
 import { plainTheme } from '@/kit/theme';
-import { StoresProvider } from '@/shell/access/useStores';
+import { StoresProvider } from '@/access/useStores';
 
 import { historySetup, settle, type HistorySetup } from '../../__fixtures__/harness';
 import { AchievementsCalendar } from '../AchievementsCalendar';

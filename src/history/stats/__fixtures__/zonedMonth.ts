@@ -26,12 +26,14 @@ export interface ZoneExpectations {
   firstStart: string;
 }
 
-function june() {
+function juneRoot(): RootStore {
   const root = new RootStore(createFakeDevice());
   root.accountStore.changeMonth('2026-06-10');
   root.accountStore.processActivities(month);
-  return root.accountStore;
+  return root;
 }
+
+const june = () => juneRoot().accountStore;
 
 const fillsOf = (marks: ReturnType<typeof calendarMarks>) =>
   Object.fromEntries(Object.entries(marks).map(([day, m]) => [day, m.fill]));
@@ -47,8 +49,9 @@ export function describeZonedMonth(zone: string, expected: ZoneExpectations): vo
     });
 
     test('each day is filled in its first discipline\'s colour; the chosen day light blue', () => {
-      const account = june();
-      const roles = account.rootStore.uiStore.colorByDiscipline;
+      const root = juneRoot();
+      const account = root.accountStore;
+      const roles = root.uiStore.colorByDiscipline;
       expect(fillsOf(calendarMarks(account.premarkedDates, null, roles, colors))).toEqual(expected.fills);
       const chosen = fillsOf(calendarMarks(account.premarkedDates, '2026-06-15', roles, colors));
       expect(chosen['2026-06-15']).toBe(CHOSEN_DAY_COLOR);

@@ -8,7 +8,7 @@ import MessagesRoute from '../../../../routes/(app)/messages/index';
 import MessagesStack from '../../../../routes/(app)/messages/_layout';
 import { RootStore } from '@/shell/RootStore';
 import { plainTheme } from '@/kit/theme';
-import { StoresProvider } from '@/shell/access/useStores';
+import { StoresProvider } from '@/access/useStores';
 import { createFakeDevice } from '@/device/fake';
 
 const routes = (root: RootStore) => ({

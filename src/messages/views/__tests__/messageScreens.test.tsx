@@ -6,7 +6,7 @@ import { MessageDetails } from '@/messages/views/MessageDetails';
 import { MessageList } from '@/messages/views/MessageList';
 import { RootStore } from '@/shell/RootStore';
 import { plainTheme } from '@/kit/theme';
-import { StoresProvider } from '@/shell/access/useStores';
+import { StoresProvider } from '@/access/useStores';
 import { createFakeDevice } from '@/device/fake';
 
 function setup() {

@@ -4,7 +4,7 @@ import { useEffect, useMemo } from 'react';
 import { ActivityIndicator } from 'react-native';
 
 import { useAppTheme } from '@/kit/theme';
-import { useStores } from '@/shell/access/useStores';
+import { useStores } from '@/access/useStores';
 import type { Competition } from '@/platform/Competition';
 
 import { useDisciplineColor } from '../disciplineColor';

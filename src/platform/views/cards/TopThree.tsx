@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 
 import { RankRow } from '@/components/RankRow';
-import { useStores } from '@/shell/access/useStores';
+import { useStores } from '@/access/useStores';
 import type { TopItem } from '@/platform/TopItem';
 
 import { CardBox } from './ContestCardFrame';

@@ -9,7 +9,7 @@ import { log, reason } from '@/base/log';
 import { RankRow } from '@/components/RankRow';
 import { useAppTheme } from '@/kit/theme';
 import { themedRefresh } from '@/kit/themedRefresh';
-import { useStores } from '@/shell/access/useStores';
+import { useStores } from '@/access/useStores';
 import { DisciplineIcon } from '@/kit/DisciplineIcon';
 import type { ChallengeStore } from '@/platform/ChallengeStore';
 import type { Contest } from '@/platform/Contest';

@@ -8,7 +8,7 @@ import { ListState } from '@/components/ListState';
 import { log, reason } from '@/base/log';
 import { useAppTheme } from '@/kit/theme';
 import { themedRefresh } from '@/kit/themedRefresh';
-import { useStores } from '@/shell/access/useStores';
+import { useStores } from '@/access/useStores';
 import type { ChallengeStore } from '@/platform/ChallengeStore';
 
 import { contestCards, type CardMode, type ContestKind } from '../cards/contestCards';

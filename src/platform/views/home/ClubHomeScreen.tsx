@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { EmptyNotice } from '@/components/EmptyNotice';
 import { useAppTheme } from '@/kit/theme';
-import { useStores } from '@/shell/access/useStores';
+import { useStores } from '@/access/useStores';
 
 import { ClubHomeList } from './ClubHomeList';
 import { homeGate } from './homeGate';

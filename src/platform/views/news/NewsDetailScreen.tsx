@@ -7,7 +7,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { log, reason } from '@/base/log';
 import { ListState } from '@/components/ListState';
 import { useAppTheme } from '@/kit/theme';
-import { useStores } from '@/shell/access/useStores';
+import { useStores } from '@/access/useStores';
 import type { Story } from '@/platform/Story';
 
 import { storyDate } from './newsDates';

@@ -10,7 +10,7 @@ import { PICTURE_BLURHASH } from '@/base/placeholders';
 import { log, reason } from '@/base/log';
 import { useAppTheme } from '@/kit/theme';
 import { themedRefresh } from '@/kit/themedRefresh';
-import { useStores } from '@/shell/access/useStores';
+import { useStores } from '@/access/useStores';
 import type { NewsStore } from '@/platform/NewsStore';
 import type { Story } from '@/platform/Story';
 

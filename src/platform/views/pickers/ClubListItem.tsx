@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PICTURE_BLURHASH } from '@/base/placeholders';
 import { useAppTheme } from '@/kit/theme';
-import { useStores } from '@/shell/access/useStores';
+import { useStores } from '@/access/useStores';
 import { AppLogo } from '@/kit/AppLogo';
 import type { Club } from '@/platform/Club';
 

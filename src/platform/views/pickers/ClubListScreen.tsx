@@ -5,7 +5,7 @@ import { EmptyNotice } from '@/components/EmptyNotice';
 import { ListState } from '@/components/ListState';
 import { useAppTheme } from '@/kit/theme';
 import { themedRefresh } from '@/kit/themedRefresh';
-import { useStores } from '@/shell/access/useStores';
+import { useStores } from '@/access/useStores';
 
 import { ClubListItem } from './ClubListItem';
 import { CLUBS_FAILED_TEXT, loadClubs } from './clubCatalogue';

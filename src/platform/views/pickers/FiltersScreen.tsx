@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ListState } from '@/components/ListState';
 import { useAppTheme } from '@/kit/theme';
-import { useStores } from '@/shell/access/useStores';
+import { useStores } from '@/access/useStores';
 import { DisciplineButton } from '@/kit/DisciplineButton';
 import type { DisciplineKey } from '@/kit/disciplines';
 import type { Month } from '@/platform/Month';

@@ -5,7 +5,7 @@ import { FlatList, StyleSheet } from 'react-native';
 import { EmptyNotice } from '@/components/EmptyNotice';
 import { ListState } from '@/components/ListState';
 import { useAppTheme } from '@/kit/theme';
-import { useStores } from '@/shell/access/useStores';
+import { useStores } from '@/access/useStores';
 import type { Season } from '@/platform/Season';
 
 import { CLUBS_FAILED_TEXT, loadClubs } from './clubCatalogue';

@@ -6,7 +6,7 @@ import { EmptyNotice } from '@/components/EmptyNotice';
 import { ListState } from '@/components/ListState';
 import { log, reason } from '@/base/log';
 import { useAppTheme } from '@/kit/theme';
-import { useStores } from '@/shell/access/useStores';
+import { useStores } from '@/access/useStores';
 import type { TeamId } from '@/platform/Season';
 
 import { PickerRow } from './PickerRow';

@@ -6,7 +6,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { log, reason } from '@/base/log';
 import { useAppTheme } from '@/kit/theme';
-import { useStores } from '@/shell/access/useStores';
+import { useStores } from '@/access/useStores';
 
 import { useDisciplineColor } from '../disciplineColor';
 import { isDocument, noneAvailable, printableParams, printables, readAvailability, type Availability, type Printable, type PrintableKind } from './printables';

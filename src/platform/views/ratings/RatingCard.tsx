@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { RankRow } from '@/components/RankRow';
 import { useAppTheme } from '@/kit/theme';
-import { useStores } from '@/shell/access/useStores';
+import { useStores } from '@/access/useStores';
 import { DisciplineIcon } from '@/kit/DisciplineIcon';
 import type { Rating } from '@/platform/Rating';
 

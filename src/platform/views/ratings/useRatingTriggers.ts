@@ -1,4 +1,4 @@
-import { useStores } from '@/shell/access/useStores';
+import { useStores } from '@/access/useStores';
 
 /** The selection a rating's first page depends on; a team rating ignores the team filter. */
 export function useRatingTriggers(isTeam: boolean) {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ShareReceiverProvider } from '@/shell/access/ShareReceiver';
+import { ShareReceiverProvider } from '@/access/ShareReceiver';
 import type { Share } from '@/device/share-intent/types';
 import { errorSnackbarText, uploadErrorCodeTexts, UPLOAD_ERROR_PREFIX } from '@/kit/ErrorSnackbar';
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { ShareReceiverProvider } from '@/shell/access/ShareReceiver';
+import { ShareReceiverProvider } from '@/access/ShareReceiver';
 import { logLinesOfEachTest } from '@/testing/log';
 
 import { ImportGpxScreen } from '../ImportGpxScreen';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ShareReceiverProvider } from '@/shell/access/ShareReceiver';
+import { ShareReceiverProvider } from '@/access/ShareReceiver';
 import { FakeFileStore } from '@/device/fake';
 import type { Share, SharedFile } from '@/device/share-intent/types';
 import { logLinesOfEachTest } from '@/testing/log';

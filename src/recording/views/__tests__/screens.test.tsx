@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { ShareReceiverProvider } from '@/shell/access/ShareReceiver';
+import { ShareReceiverProvider } from '@/access/ShareReceiver';
 
 import { recordableDisciplines } from '@/kit/disciplines';
 import { MemoryDocumentStore } from '@/device/fake';

@@ -2,14 +2,15 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { LatestLoad, type IsLatest } from '@/base/latestLoad';
 import { log } from '@/base/log';
-import type { RootStore } from '@/shell/RootStore';
 import { settings } from '@/base/settings';
 import type { LatLng, MapRegion } from '@/base/geo';
 import { sharedPlace } from '@/device/files/ownStorage';
 import type { Share } from '@/device/share-intent/types';
+import type { Device } from '@/device/types';
 import { gpxImportKind, type DisciplineKey } from '@/kit/disciplines';
 import type { GpxReadError } from '@/recording/gpxRead';
 import { lonMiddle, lonSpan, thinLines, unwrapLines, type GpxBounds } from '@/recording/trackBounds';
+import type { WorkoutUpload } from '@/recording/upload/WorkoutUpload';
 
 export const GPX_ERROR = 'Импортировать можно только файлы GPX';
 export const SEND_ERROR = 'При отправке активности произошла ошибка';
@@ -73,6 +74,13 @@ export function liesIn(address: string, directory: string): boolean {
     .some((part) => part === '..' || part === '.');
 }
 
+/** What the GPX import reads of the root store. */
+export interface GpxImportRoot {
+  device: Pick<Device, 'files' | 'shareIntent' | 'documentPicker'>;
+  workoutUpload: Pick<WorkoutUpload, 'sendGpxFile'>;
+  requestAnimationFrame(): Promise<void>;
+}
+
 /**
  * The GPX import's state: where the file came from, its lines and bounds, the discipline and the
  * send. One per root store (`rootStore.screens.of(GpxImport)`), so leaving the screen through the drawer
@@ -106,7 +114,7 @@ export class GpxImport {
   private lastUri: string | null | undefined = undefined;
 
   constructor(
-    private readonly root: RootStore,
+    private readonly root: GpxImportRoot,
     private readonly maxBytes: number = settings.gpxMaxBytes,
   ) {
     makeAutoObservable<GpxImport, 'root' | 'delivered' | 'queue' | 'loads' | 'lastShare' | 'lastUri'>(this, {

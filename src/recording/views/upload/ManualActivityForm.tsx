@@ -4,7 +4,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useAppTheme } from '@/kit/theme';
-import { useStores } from '@/shell/access/useStores';
+import { useStores } from '@/access/useStores';
 import { ErrorSnackbar, uploadErrorCodeTexts } from '@/kit/ErrorSnackbar';
 
 import { ManualUpload } from './ManualUpload';

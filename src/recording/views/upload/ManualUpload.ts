@@ -2,9 +2,10 @@ import dayjs from 'dayjs';
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { FormRecord } from '@/recording/upload/formRecord';
+import type { WorkoutUpload } from '@/recording/upload/WorkoutUpload';
 import { log } from '@/base/log';
-import type { RootStore } from '@/shell/RootStore';
 import type { CameraHandle, Picture } from '@/device/camera/types';
+import type { Device } from '@/device/types';
 import { manualUploadKind, type DisciplineKey } from '@/kit/disciplines';
 import { deviceTimeZone } from '@/recording/time';
 
@@ -24,6 +25,12 @@ export function durationText(typed: string): string {
 export { wholeMetres };
 
 export type SubmitOutcome = 'sent' | 'failed' | 'skipped';
+
+/** What the hand-entered workout reads of the root store. */
+export interface ManualUploadRoot {
+  device: Pick<Device, 'clock' | 'imagePicker' | 'camera'>;
+  workoutUpload: Pick<WorkoutUpload, 'sendForm'>;
+}
 
 /**
  * The hand-entered workout: rules, discipline, date-time, figures and photos, and its send.
@@ -47,7 +54,7 @@ export class ManualUpload {
   errorMessage: string | null = null;
   snackbar = false;
 
-  constructor(private readonly root: RootStore) {
+  constructor(private readonly root: ManualUploadRoot) {
     this.dateTime = root.device.clock.now();
     makeAutoObservable<ManualUpload, 'root'>(this, { root: false });
   }

@@ -6,7 +6,7 @@ import MaskInput from 'react-native-mask-input';
 import { IconButton, Text, TextInput } from 'react-native-paper';
 
 import { isDarkTheme, useAppTheme } from '@/kit/theme';
-import { useStores } from '@/shell/access/useStores';
+import { useStores } from '@/access/useStores';
 import { DisciplineButton } from '@/kit/DisciplineButton';
 import { KeyboardDismissArea } from '@/kit/KeyboardDismissArea';
 import { disciplineColor } from '@/kit/disciplines';

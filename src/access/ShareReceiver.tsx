@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { useStores } from '@/shell/access/useStores';
+import { useStores } from '@/access/useStores';
 import { holdsShare, NO_SHARE, type Share } from '@/device/share-intent/types';
 
 export interface PendingShare {

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { RootStore } from '@/shell/RootStore';
-import { ShareReceiverProvider, usePendingShare } from '@/shell/access/ShareReceiver';
-import { StoresProvider } from '@/shell/access/useStores';
+import { ShareReceiverProvider, usePendingShare } from '@/access/ShareReceiver';
+import { StoresProvider } from '@/access/useStores';
 import { createFakeDevice } from '@/device/fake';
 import type { Share } from '@/device/share-intent/types';
 
