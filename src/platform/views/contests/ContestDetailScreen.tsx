@@ -4,7 +4,6 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { FlatList, View } from 'react-native';
 
 import { EmptyNotice } from '@/components/EmptyNotice';
-import { ListState } from '@/components/ListState';
 import { log, reason } from '@/base/log';
 import { RankRow } from '@/components/RankRow';
 import { useAppTheme } from '@/kit/theme';
@@ -16,7 +15,7 @@ import type { Contest } from '@/platform/Contest';
 
 import { contestCards, type CardMode, type ContestKind } from '../cards/contestCards';
 import { useDisciplineColor } from '../disciplineColor';
-import { PageState } from '../PageState';
+import { DetailFooter } from '../DetailFooter';
 import { TeamFilterButton } from '../TeamFilterButton';
 import { useHeldDetail } from '../useHeldDetail';
 
@@ -90,20 +89,7 @@ export const ContestDetailScreen = observer(function ContestDetailScreen({ kind,
             </View>
           ) : null
         }
-        ListFooterComponent={
-          contest ? (
-            <PageState board={contest} pendingTestID="detail-footer-spinner" color={tint} />
-          ) : (
-            <ListState
-              compact
-              pending={detail.state === 'waiting'}
-              pendingTestID="detail-footer-spinner"
-              failure={detail.state === 'failed' ? 'Не удалось загрузить соревнования сезона' : undefined}
-              onRetry={() => (detail.state === 'failed' ? detail.retry() : undefined)}
-              color={tint}
-            />
-          )
-        }
+        ListFooterComponent={<DetailFooter detail={detail} failure="Не удалось загрузить соревнования сезона" color={tint} />}
         ListEmptyComponent={
           // a leaderboard still loading or that did not load is not an empty one, nor a contest not yet found
           !contest || contest.isPagePending || contest.isPageFailed ? null : (

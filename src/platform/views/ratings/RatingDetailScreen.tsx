@@ -4,7 +4,6 @@ import { useEffect, useState } from 'react';
 import { FlatList, View } from 'react-native';
 
 import { EmptyNotice } from '@/components/EmptyNotice';
-import { ListState } from '@/components/ListState';
 import { log, reason } from '@/base/log';
 import { RankRow } from '@/components/RankRow';
 import { useAppTheme } from '@/kit/theme';
@@ -13,7 +12,7 @@ import { useStores } from '@/access/useStores';
 import { DisciplineIcon } from '@/kit/DisciplineIcon';
 
 import { useDisciplineColor } from '../disciplineColor';
-import { PageState } from '../PageState';
+import { DetailFooter } from '../DetailFooter';
 import { TeamFilterButton } from '../TeamFilterButton';
 import { useHeldDetail } from '../useHeldDetail';
 import { RatingCard } from './RatingCard';
@@ -72,20 +71,7 @@ export const RatingDetailScreen = observer(function RatingDetailScreen({ id, isT
             </View>
           ) : null
         }
-        ListFooterComponent={
-          rating ? (
-            <PageState board={rating} pendingTestID="detail-footer-spinner" color={tint} />
-          ) : (
-            <ListState
-              compact
-              pending={detail.state === 'waiting'}
-              pendingTestID="detail-footer-spinner"
-              failure={detail.state === 'failed' ? 'Не удалось загрузить рейтинги' : undefined}
-              onRetry={() => (detail.state === 'failed' ? detail.retry() : undefined)}
-              color={tint}
-            />
-          )
-        }
+        ListFooterComponent={<DetailFooter detail={detail} failure="Не удалось загрузить рейтинги" color={tint} />}
         ListEmptyComponent={
           // a leaderboard still loading or that did not load is not an empty one, nor a rating not yet found
           !rating || rating.isPagePending || rating.isPageFailed ? null : (
