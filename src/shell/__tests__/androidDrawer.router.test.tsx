@@ -11,16 +11,12 @@ import { RootLayout } from '@/shell/RootLayout';
 import { Startup } from '@/shell/startup';
 import { createFakeDevice } from '@/device/fake';
 
+import { countDrawerCommands } from '../__fixtures__/drawerCommands';
+
 // the library, not a module of ours: the phone's bundle resolves it to the stand-in the same way
 jest.mock('react-native-drawer-layout', () => jest.requireActual('../androidDrawerLayout'));
 
-let commands: string[] = [];
-beforeEach(() => {
-  commands = [];
-  jest.spyOn(DrawerLayoutAndroid.prototype, 'openDrawer').mockImplementation(() => void commands.push('open'));
-  jest.spyOn(DrawerLayoutAndroid.prototype, 'closeDrawer').mockImplementation(() => void commands.push('close'));
-});
-afterEach(() => jest.restoreAllMocks());
+const commands = countDrawerCommands();
 
 // the router's testing library fakes the timers, so only the queued promise callbacks are run
 const settle = async () => {

@@ -5,17 +5,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ComponentProps } from 'react';
 import { DrawerLayoutAndroid, StatusBar, Text } from 'react-native';
 
+import { countDrawerCommands } from '../__fixtures__/drawerCommands';
 import { Drawer, drawerWidth, useDrawerProgress } from '../androidDrawerLayout';
 
 type Props = ComponentProps<typeof Drawer>;
 
-let commands: string[] = [];
-beforeEach(() => {
-  commands = [];
-  jest.spyOn(DrawerLayoutAndroid.prototype, 'openDrawer').mockImplementation(() => void commands.push('open'));
-  jest.spyOn(DrawerLayoutAndroid.prototype, 'closeDrawer').mockImplementation(() => void commands.push('close'));
-});
-afterEach(() => jest.restoreAllMocks());
+const commands = countDrawerCommands();
 
 function setup(over: Partial<Props> = {}) {
   const calls: string[] = [];
