@@ -108,8 +108,14 @@ export class StoredRecord {
       if (session !== this.session) return false;
       const sealed = await this.vault.seal(next);
       const collection = this.docs.collection(ACCOUNT_COLLECTION);
-      await collection.remove({}, { multi: true });
+      // the new record goes in first, last in the list that a load reads from its end, and only then do the
+      // older ones go: an app closed in between leaves one record too many, never none (the athlete signed out)
+      const older = await collection.find();
       await collection.insert(sealed);
+      for (const row of older) {
+        // each older record by its token, which no new seal repeats; one without a token stays
+        if (typeof row.token === 'string') await collection.remove({ token: row.token });
+      }
       return true;
     });
     if (written && session === this.session) this.settle(next);
