@@ -19,14 +19,12 @@ test('in an English browser the manual upload\'s date-time reads and is typed as
   await (await SignInPage.at(page)).signInWithGoogle(0);
   const drawer = await DrawerPage.at(page);
   await drawer.open();
+  // the upload takes the time it is opened at: back to 10:43:00 however long the sign-in took on a slow machine
+  await opened.context.clock.setSystemTime(new Date(AT));
   await drawer.entry('upload').first().click();
   const form = await UploadPage.at(page);
-  // the form takes the time it is opened at: held at 10:43 however long the sign-in and the form take on a slow
-  // machine, then running again, for the dialog's animations
-  await opened.context.clock.setFixedTime(new Date(AT));
   await form.toForm('Бег');
   await form.showsText('10:43 03.11.2026');
-  await opened.context.clock.setSystemTime(new Date(AT));
 
   assert.equal(await form.openDateTime(), '10:43 03.11.2026');
   // what the browser's own picker chooses lands in the field in Russian
