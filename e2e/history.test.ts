@@ -298,6 +298,8 @@ test('achievements: the month by day, earliest first, the one just after midnigh
   await page.showsText('Первые 5 км месяца', 30_000);
   await page.showsText('Неизвестный сезон');
   await page.showsText('В этот день достижений не было');
+  // the list draws its later sections a batch at a time
+  await page.showsText('Полумарафон');
   const names = await opened.page.locator(':text-is("Первые 5 км месяца"), :text-is("Полумарафон")').allInnerTexts();
   assert.deepEqual(names, ['Первые 5 км месяца', 'Полумарафон']);
   const [request] = await demo.journal({ path: '/api/v0/athletes/me/achievements' });
