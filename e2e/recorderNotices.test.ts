@@ -139,8 +139,10 @@ test('IndexedDB writes fail in the middle of a run: the athlete is told, and onc
   await refuseStoreWrites(page);
   const refused = [4, 5, 6, 7].map((i) => northOf(i * 30).latitude);
   for (let i = 4; i <= 7; i++) {
+    const before = await recorder.metres();
     await context.setGeolocation(northOf(i * 30));
-    await page.waitForTimeout(800);
+    // taken in memory though not stored: the distance grows (a slow browser would else skip a position)
+    for (let waited = 0; (await recorder.metres()) <= before && waited < 20_000; waited += 200) await page.waitForTimeout(200);
   }
   await recorder.shows('notice-unsaved');
   await recorder.showsText(/Тренировку не удается сохранить на устройстве/);
