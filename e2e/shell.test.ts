@@ -52,9 +52,10 @@ test('a new visitor lands on "/sign-in"; signed in, the drawer lists its entries
   await signIn.signInWithGoogle(0);
   const drawer = await DrawerPage.at(page);
   assert.equal(drawer.path(), '/');
-  // back from the provider the app moves once, from the callback address to "/", with no detour by "/sign-in"
-  const back = shown.slice(shown.indexOf('/google-callback/auth'));
-  assert.deepEqual([...new Set(back)], ['/google-callback/auth', '/'], shown.join(' → '));
+  // back from the provider the app moves once, from the callback address to "/": no detour by "/sign-in", and
+  // no return to the callback address (the drawer drawn there, then sent on)
+  const back = shown.slice(shown.indexOf('/google-callback/auth')).filter((p, i, all) => p !== all[i - 1]);
+  assert.deepEqual(back, ['/google-callback/auth', '/'], shown.join(' → '));
   await drawer.open();
   for (const label of ['Кеструн', 'Тренировка', 'Импорт GPX', 'Статистика', 'Достижения', 'Активность', 'Настройки', 'Выход']) {
     await drawer.showsText(label);
@@ -95,6 +96,25 @@ test('signed out, "/kit-preview" leads through "/" to "/sign-in"; the web export
   for (const file of files) {
     assert.doesNotMatch(readFileSync(path.join(scripts, file), 'utf8'), /kit-preview|KitPreview/, file);
   }
+});
+
+test('the drawer opened the moment the signed-in screens show stays open', async () => {
+  const opened = await demo.open({ path: '/', context: phone });
+  const { page } = opened;
+  // every script through the test's routing, which takes the browser's cache away: the screens come slowly
+  await page.route(/\/_expo\/static\/js\/web\/.+\.js$/, (route) => route.continue());
+  await (await SignInPage.at(page)).signInWithGoogle(0);
+  const drawer = await DrawerPage.at(page);
+  await drawer.menuButton().click();
+  const xs: number[] = [];
+  for (let i = 0; i < 30; i++) {
+    xs.push((await drawer.byTestId('drawer-panel').first().boundingBox())?.x ?? Number.NaN);
+    await page.waitForTimeout(100);
+  }
+  const arrived = xs.findIndex((x) => x >= 0);
+  assert.ok(arrived >= 0 && xs.slice(arrived).every((x) => x >= 0), `the panel's left edge over 3 s: ${xs.map(Math.round).join(' ')}`);
+  assert.equal(drawer.path(), '/');
+  demo.assertNoConsoleErrors(opened);
 });
 
 test('signed-in screens that did not load say so, and "Повторить" fetches them again', async () => {

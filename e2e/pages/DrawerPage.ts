@@ -14,20 +14,12 @@ export class DrawerPage extends PageObject {
     return this.visibleTestId('header-menu');
   }
 
-  /**
-   * Opens the drawer and waits until its panel is on screen. While the page is still busy loading (a slow machine,
-   * routing that takes the browser's cache away) a first tap on the menu button can pass without opening it, so a
-   * panel still off screen after a while gets a second tap, as the athlete would give it.
-   */
+  /** Opens the drawer and waits until its panel has come on screen (it is drawn off screen while closed). */
   async open(): Promise<void> {
-    const onScreen = async () => ((await this.byTestId('drawer-panel').first().boundingBox())?.x ?? -1) >= 0;
+    const arrived = async () => ((await this.byTestId('drawer-panel').first().boundingBox())?.x ?? -1) >= 0;
     await this.menuButton().click();
-    await this.shows('drawer-panel');
-    for (let waited = 0; !(await onScreen()) && waited < 3000; waited += 100) await this.page.waitForTimeout(100);
-    if (!(await onScreen())) {
-      await this.menuButton().click();
-      await this.shows('drawer-panel');
-    }
+    for (let waited = 0; !(await arrived()) && waited < 20_000; waited += 100) await this.page.waitForTimeout(100);
+    if (!(await arrived())) throw new Error('the drawer did not open');
   }
 
   entry(name: string) {
