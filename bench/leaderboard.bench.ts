@@ -12,8 +12,7 @@ import { exportEnv } from '../dev/metro/exportEnv';
 import { startDemoServer } from '../dev/server/server';
 import { launchBrowser } from '../e2e/support/browser';
 import { scriptPerPage, type Board } from './leaderboard/drive';
-import { RATING_ID } from './leaderboard/openRating';
-import { PER_PAGE, ROWS } from './leaderboard/rows';
+import { PER_PAGE, RATING_ID, ROWS } from './leaderboard/rows';
 import { median, ms } from './support/interleave';
 import { target } from './support/target';
 
