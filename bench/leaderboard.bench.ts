@@ -1,8 +1,9 @@
 // A leaderboard of 2,000 rows paged 20 at a time in Chromium: the main thread's time per page (its whole
-// tasks, and the script, style and layout in them) of the app's rating detail (its own route and screen over a root store on the fake device, whose HTTP answers
-// the pages) beside a bare FlatList of the same rows drawn as plain texts, written apart, built and
-// scrolled the same way. Both are routes of one export of bench/leaderboard/routes, made with the app's
-// metro config and tree shaking; rounds alternate their order, a fresh browser context per run.
+// tasks, and the script, style and layout in them) of the app's rating detail (its own route and screen
+// over a root store on the fake device, whose HTTP answers the pages) beside a bare FlatList of the same
+// rows drawn as plain texts, written apart, built and scrolled the same way. Both are routes of one export
+// of bench/leaderboard/routes, made with the app's metro config and tree shaking; rounds alternate their
+// order, a fresh browser context per run.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
