@@ -1,5 +1,6 @@
 // The web app's first screen beside a bare expo-router app: both exported the same way in this run from the same
-// node_modules, served by the same demo server, opened in headless Chromium in interleaved runs.
+// node_modules, served by the same demo server, opened in headless Chromium in interleaved pairs of visits. A
+// target is the median of the pairs' own ratios: the two visits of a pair share the machine's load of the moment.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,7 +16,8 @@ import { target } from './support/target';
 
 const ROOT = path.resolve(__dirname, '..');
 // at 9 visits a figure near its goal came out on either side from run to run
-const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const PAIRS = Number(process.env.BENCH_RUNS ?? 15);
+const FEWEST_PAIRS = 7;
 const APP_MARKER = 'Вход с Google';
 
 function exportWeb(projectDir: string, outDir: string): void {
@@ -79,6 +81,7 @@ async function visit(browser: Browser, url: string, marker: string, cpuSlowdown:
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 
 export default async function webBench(): Promise<void> {
+  if (!(PAIRS >= FEWEST_PAIRS)) throw new Error(`BENCH_RUNS=${process.env.BENCH_RUNS}: at least ${FEWEST_PAIRS} pairs of visits`);
   const work = mkdtempSync(path.join(tmpdir(), 'kestrun-web-bench-'));
   const browserOrNone: { browser?: Browser } = {};
   const servers: { close(): Promise<void> }[] = [];
@@ -107,30 +110,37 @@ export default async function webBench(): Promise<void> {
       { name: 'bare', url: `${bare.url}/`, marker: BARE_MARKER },
     ] as const;
 
-    process.stdout.write(`\n${RUNS} interleaved fresh visits each, medians\n`);
-    process.stdout.write('CPU      first screen: app   bare   ratio   JS before it: app   bare   ratio\n');
+    process.stdout.write(`\n${PAIRS} interleaved pairs of fresh visits, medians; ratio: the median of the pairs' ratios\n`);
+    process.stdout.write('CPU      first screen: app   bare   ratio   pairs\' ratios      JS before it: app   bare   ratio\n');
     const ratios: Record<number, { time: number; js: number }> = {};
     for (const slowdown of [1, 4]) {
-      const visits: Record<string, Visit[]> = { app: [], bare: [] };
+      const pairs: Record<'app' | 'bare', Visit>[] = [];
       // a warm-up of each, then alternating which goes first
       for (const t of targets) await visit(browser, t.url, t.marker, slowdown);
-      for (let i = 0; i < RUNS; i++) {
+      for (let i = 0; i < PAIRS; i++) {
         const order = i % 2 === 0 ? targets : [...targets].reverse();
-        for (const t of order) visits[t.name]?.push(await visit(browser, t.url, t.marker, slowdown));
+        const pair: Partial<Record<'app' | 'bare', Visit>> = {};
+        for (const t of order) pair[t.name] = await visit(browser, t.url, t.marker, slowdown);
+        pairs.push(pair as Record<'app' | 'bare', Visit>);
       }
-      const time = (name: string) => median((visits[name] ?? []).map((v) => v.ms));
-      const js = (name: string) => median((visits[name] ?? []).map((v) => v.jsBytes));
-      ratios[slowdown] = { time: time('app') / time('bare'), js: js('app') / js('bare') };
+      const time = (name: 'app' | 'bare') => median(pairs.map((p) => p[name].ms));
+      const js = (name: 'app' | 'bare') => median(pairs.map((p) => p[name].jsBytes));
+      const timeRatios = pairs.map((p) => p.app.ms / p.bare.ms).sort((x, y) => x - y);
+      ratios[slowdown] = { time: median(timeRatios), js: median(pairs.map((p) => p.app.jsBytes / p.bare.jsBytes)) };
+      // the spread: the lowest and highest pair, and the middle half between them
+      const quarter = Math.floor(PAIRS / 4);
+      const spread = `${timeRatios[0]!.toFixed(2)} [${timeRatios[quarter]!.toFixed(2)}-${timeRatios[PAIRS - 1 - quarter]!.toFixed(2)}] ${timeRatios[PAIRS - 1]!.toFixed(2)}`;
       process.stdout.write(
         `${`${slowdown}x`.padEnd(9)}${`${time('app').toFixed(0)} ms`.padStart(19)}${`${time('bare').toFixed(0)} ms`.padStart(9)}` +
-          `${`${ratios[slowdown]?.time.toFixed(2)}x`.padStart(8)}${kb(js('app')).padStart(20)}${kb(js('bare')).padStart(9)}` +
+          `${`${ratios[slowdown]?.time.toFixed(2)}x`.padStart(8)}${spread.padStart(25)}${kb(js('app')).padStart(16)}${kb(js('bare')).padStart(9)}` +
           `${`${ratios[slowdown]?.js.toFixed(2)}x`.padStart(8)}\n`,
       );
     }
+    const taken = `median of ${PAIRS} interleaved pairs`;
     // the JavaScript before the first screen is the same at both speeds; the full-speed visits count
-    target('web-js', ratios[1]?.js ?? Number.NaN, 1.6);
-    target('web-first-screen', ratios[1]?.time ?? Number.NaN, 1.3);
-    target('web-first-screen-cpu4x', ratios[4]?.time ?? Number.NaN, 1.3);
+    target('web-js', ratios[1]?.js ?? Number.NaN, 1.6, taken);
+    target('web-first-screen', ratios[1]?.time ?? Number.NaN, 1.3, taken);
+    target('web-first-screen-cpu4x', ratios[4]?.time ?? Number.NaN, 1.3, taken);
   } finally {
     await browserOrNone.browser?.close();
     for (const s of servers) await s.close();

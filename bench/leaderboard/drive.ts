@@ -1,6 +1,7 @@
-// Drives an export of the leaderboard harness in Chromium: per page of 20 rows, the main thread's script
-// time (CDP ScriptDuration) from the scroll that asks for the page until it is drawn and the thread is
-// quiet. Readings follow each other without a gap, so work that spills past one page counts on the next.
+// Drives an export of the leaderboard harness in Chromium: per page of 20 rows, the main thread's time (CDP
+// Performance metrics) from the scroll that asks for the page until it is drawn and the thread is quiet: the
+// whole of its tasks, and the script, style and layout in them. Readings follow each other without a gap, so
+// work that spills past one page counts on the next.
 import type { Browser, Page } from 'playwright-core';
 
 import type { BenchWindow } from './rows';
@@ -18,22 +19,34 @@ const rowsHeld = (page: Page) => page.evaluate(() => (globalThis as BenchWindow)
 const settle = (page: Page) =>
   page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 60)))));
 
-/** Script milliseconds for each of `pages` pages after the first, in a fresh context of `browser`. */
-export async function scriptPerPage(browser: Browser, board: Board, pages: number): Promise<number[]> {
+/** Milliseconds of one page on the main thread. */
+export interface PageTime {
+  /** Every task of the main thread: script, style, layout, paint, the collector. */
+  task: number;
+  script: number;
+  style: number;
+  layout: number;
+}
+
+const METRICS = { task: 'TaskDuration', script: 'ScriptDuration', style: 'RecalcStyleDuration', layout: 'LayoutDuration' } as const;
+
+/** The times of each of `pages` pages after the first, in a fresh context of `browser`. */
+export async function timePerPage(browser: Browser, board: Board, pages: number): Promise<PageTime[]> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'ru-RU' });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
-    const script = async () => {
+    const read = async (): Promise<PageTime> => {
       const { metrics } = await cdp.send('Performance.getMetrics');
-      return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
+      const value = (name: string) => (metrics.find((m) => m.name === name)?.value ?? Number.NaN) * 1000;
+      return { task: value(METRICS.task), script: value(METRICS.script), style: value(METRICS.style), layout: value(METRICS.layout) };
     };
     await page.goto(board.url);
     await page.waitForFunction(() => ((globalThis as BenchWindow).benchRows ?? 0) >= 20, undefined, { timeout: 60_000 });
     await settle(page);
-    const out: number[] = [];
-    let before = await script();
+    const out: PageTime[] = [];
+    let before = await read();
     for (let i = 0; i < pages; i++) {
       const held = await rowsHeld(page);
       // a scroll that lands while the list still lays out the last page asks for nothing: scroll again
@@ -53,8 +66,8 @@ export async function scriptPerPage(browser: Browser, board: Board, pages: numbe
         if (tries === 10) throw new Error(`${board.url}: page ${i + 2} never came (${held} rows)`);
       }
       await settle(page);
-      const after = await script();
-      out.push(after - before);
+      const after = await read();
+      out.push({ task: after.task - before.task, script: after.script - before.script, style: after.style - before.style, layout: after.layout - before.layout });
       before = after;
     }
     return out;

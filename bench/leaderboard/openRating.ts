@@ -6,9 +6,7 @@ import { createFakeDevice, jsonResponse, textResponse, type RecordedRequest } fr
 import { RootStore } from '@/shell/RootStore';
 import { Startup } from '@/shell/startup';
 
-import { pageOfRows, type BenchWindow } from './rows';
-
-export const RATING_ID = '4';
+import { RATING_ID, pageOfRows, type BenchWindow } from './rows';
 
 const club = { id: 1, name: 'Северный ветер', seasons: [{ id: 11, title: 'Сезон 11', disciplines: ['run'], start: '2024-04-10', finish: '2024-06-20' }] };
 

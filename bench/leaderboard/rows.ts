@@ -2,6 +2,8 @@
 // given, the only thing they share.
 export const ROWS = 2000;
 export const PER_PAGE = 20;
+/** The app's rating that holds them; the bench in Node reads it here, away from the app's code. */
+export const RATING_ID = '4';
 
 export function pageOfRows(page: number): Record<string, unknown>[] {
   const out: Record<string, unknown>[] = [];

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { memo, type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AVATAR_BLURHASH, avatarAddress } from '@/base/placeholders';
 import type { PictureProps } from '@/device/image/types';
@@ -26,6 +26,7 @@ interface Props {
 export const RankRow = memo(function RankRow({ item, color, hideAvatar = false, noStat = false, isTeam = false, Picture }: Props) {
   const { colors } = useAppTheme();
   const tint = color ?? colors.primary;
+  const paint = rowColours(tint, colors.card, colors.text);
   const first = item.rank === 1;
   const image = item.image;
 
@@ -42,41 +43,46 @@ export const RankRow = memo(function RankRow({ item, color, hideAvatar = false, 
       disabled={isTeam}
       onPress={onPress}
       accessibilityRole={isTeam ? undefined : 'button'}
-      style={[styles.row, { borderTopColor: colors.card }]}
+      style={[styles.row, paint.row]}
     >
-      <View style={styles.line}>
+      {first ? (
         <View style={styles.place}>
-          {first ? <Ionicons testID="rank-shirt" name="shirt-outline" size={50} color={tint} style={styles.shirt} /> : null}
-          <Text numberOfLines={1} style={[styles.rank, { color: tint }, first && styles.rankOnShirt]}>
-            {item.rank ?? ''}
+          <Ionicons testID="rank-shirt" name="shirt-outline" size={50} color={tint} style={styles.shirt} />
+          <Text numberOfLines={1} style={[styles.rank, paint.tint, styles.rankOnShirt]}>
+            {item.rank}
           </Text>
         </View>
+      ) : (
+        <Text numberOfLines={1} style={[styles.rank, styles.placeText, paint.tint]}>
+          {item.rank ?? ''}
+        </Text>
+      )}
+      {item.companyName ? (
         <View style={styles.names}>
-          <Text numberOfLines={3} style={[styles.title, { color: colors.text }]}>
+          <Text numberOfLines={3} style={[styles.title, paint.title]}>
             {item.title ?? ''}
           </Text>
-          {item.companyName ? <Text style={[styles.company, { color: tint }]}>{item.companyName}</Text> : null}
+          <Text style={[styles.company, paint.tint]}>{item.companyName}</Text>
         </View>
-        {!hideAvatar && image ? (
-          <View testID="rank-avatar" style={[styles.avatar, { backgroundColor: tint }]}>
-            <Picture
-              uri={avatarAddress(image)}
-              blurhash={AVATAR_BLURHASH}
-              contentFit="contain"
-              style={styles.fill}
-            />
-          </View>
-        ) : null}
-      </View>
+      ) : (
+        <Text numberOfLines={3} style={[styles.title, styles.names, paint.title]}>
+          {item.title ?? ''}
+        </Text>
+      )}
+      {!hideAvatar && image ? (
+        <View testID="rank-avatar" style={[styles.avatar, paint.avatar]}>
+          <Picture uri={avatarAddress(image)} blurhash={AVATAR_BLURHASH} contentFit="contain" style={styles.fill} />
+        </View>
+      ) : null}
       {noStat ? null : (
         // the chips only show figures: a tap on them belongs to the row
         <View style={styles.chips}>
           {rankChips(item).map((chip) => (
-            // drawn as a flat selected chip without a touch target of its own, so a tap reaches the row
-            <View key={chip.key} testID={`chip-${chip.key}`} style={[styles.chip, { backgroundColor: colors.card }]}>
+            // one text each, its icon inside it, drawn as a flat selected chip without a touch target of its own
+            <Text key={chip.key} testID={`chip-${chip.key}`} style={[styles.chip, paint.chip]}>
               <Ionicons name={chip.icon} size={16} color={tint} />
-              <Text style={[styles.chipText, { color: tint }]}>{chip.text}</Text>
-            </View>
+              {` ${chip.text}`}
+            </Text>
           ))}
         </View>
       )}
@@ -84,19 +90,46 @@ export const RankRow = memo(function RankRow({ item, color, hideAvatar = false, 
   );
 });
 
+type RowColours = ReturnType<typeof compileColours>;
+
+const compileColours = (tint: string, card: string, text: string) =>
+  StyleSheet.create({
+    row: { borderTopColor: card },
+    tint: { color: tint },
+    title: { color: text },
+    avatar: { backgroundColor: tint },
+    chip: { backgroundColor: card, color: tint },
+  });
+
+// compiled once per theme and discipline colour (a handful), so that on the web a row's elements carry
+// shared classes rather than inline styles, which the browser would resolve again for every element
+const colourSets = new Map<string, RowColours>();
+
+function rowColours(tint: string, card: string, text: string): RowColours {
+  const key = `${tint} ${card} ${text}`;
+  let found = colourSets.get(key);
+  if (!found) {
+    found = compileColours(tint, card, text);
+    colourSets.set(key, found);
+  }
+  return found;
+}
+
 const styles = StyleSheet.create({
-  row: { borderTopWidth: StyleSheet.hairlineWidth, minHeight: 50, paddingVertical: 4 },
-  line: { flexDirection: 'row', alignItems: 'center' },
+  // one wrapping line: place, names and avatar, then the chips, whose full width starts a line of their own
+  row: { borderTopWidth: StyleSheet.hairlineWidth, minHeight: 50, paddingVertical: 4, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', alignContent: 'flex-start' },
   place: { minWidth: 50, alignItems: 'center', justifyContent: 'center' },
+  placeText: { minWidth: 50 },
   shirt: { position: 'absolute' },
   rank: { fontSize: 30, fontWeight: 'bold', textAlign: 'center' },
   rankOnShirt: { marginTop: 5 },
-  names: { flex: 1, paddingHorizontal: 8 },
+  // no narrower than its longest word would push the names onto a line of their own
+  names: { flex: 1, minWidth: 0, paddingHorizontal: 8 },
   title: { fontSize: 14, fontWeight: 'bold' },
   company: { fontSize: 14 },
   avatar: { width: 50, height: 50 },
   fill: { flex: 1 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, paddingLeft: 50 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
-  chipText: { fontSize: 13 },
+  chips: { flexBasis: '100%', flexDirection: 'row', flexWrap: 'wrap', gap: 4, paddingLeft: 50 },
+  // iOS rounds a text's background only when it clips; elsewhere a clip would be one more layer to paint
+  chip: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4, fontSize: 13, overflow: Platform.OS === 'ios' ? 'hidden' : 'visible' },
 });

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { avatarAddress } from '@/base/placeholders';
@@ -72,5 +72,36 @@ describe('row', () => {
   test('the avatar "null" is the server\'s default avatar on its host', () => {
     expect(avatarAddress('null', 'https://kestrun.example/app/')).toBe('https://kestrun.example/static/assets/apple-touch-icon.png');
     expect(avatarAddress('https://cdn/x.png', 'https://kestrun.example/')).toBe('https://cdn/x.png');
+  });
+
+  // themes that differ from the light one by one colour alone
+  const lightWith = (colors: { card?: string; text?: string }) => ({ ...plainTheme(), colors: { ...plainTheme().colors, ...colors } });
+  const figures = { companyName: 'Бегуны', distanceKM: '0.75' };
+  const threeRows = (theme: ReturnType<typeof plainTheme>) => (
+    <PaperProvider theme={theme}>
+      <RankRow item={row({ id: 'a', ...figures })} color="#123456" Picture={Picture} />
+      <RankRow item={row({ id: 'b', ...figures })} color="#abcdef" Picture={Picture} />
+      <RankRow item={row({ id: 'c', ...figures })} color={undefined} Picture={Picture} />
+    </PaperProvider>
+  );
+
+  test.each([
+    ['light', plainTheme()],
+    ['dark', plainTheme(true)],
+    ['light, another card', lightWith({ card: 'rgb(1, 2, 3)' })],
+    ['light, another text', lightWith({ text: 'rgb(4, 5, 6)' })],
+  ])('each row wears its own colour, a row without one the theme\'s (%s, after the light rows)', (_theme, theme) => {
+    // the light theme's rows first, so a colour set kept from them would show
+    render(threeRows(plainTheme())).unmount();
+    render(threeRows(theme));
+    const { colors } = theme;
+    for (const [id, tint] of [['a', '#123456'], ['b', '#abcdef'], ['c', colors.primary]] as const) {
+      const shown = within(screen.getByTestId(`rank-row-${id}`));
+      expect(screen.getByTestId(`rank-row-${id}`)).toHaveStyle({ borderTopColor: colors.card });
+      expect(shown.getByText('2')).toHaveStyle({ color: tint });
+      expect(shown.getByText('Иван Петров')).toHaveStyle({ color: colors.text });
+      expect(shown.getByText('Бегуны')).toHaveStyle({ color: tint });
+      expect(shown.getByTestId('chip-distance')).toHaveStyle({ color: tint, backgroundColor: colors.card });
+    }
   });
 });

@@ -80,6 +80,8 @@ export const ContestDetailScreen = observer(function ContestDetailScreen({ kind,
         style={{ backgroundColor: colors.background }}
         data={contest?.fullTop ?? []}
         keyExtractor={(row) => row.id}
+        // a page's rows in one batch: drawn in halves, the list laid out and painted twice per page
+        maxToRenderPerBatch={contest?.perPage}
         renderItem={({ item }) => <RankRow item={item} color={color} isTeam={config.isTeam} Picture={rootStore.device.images.Picture} />}
         ListHeaderComponent={
           contest ? (

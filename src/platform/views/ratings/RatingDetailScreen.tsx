@@ -62,6 +62,8 @@ export const RatingDetailScreen = observer(function RatingDetailScreen({ id, isT
         style={{ backgroundColor: colors.background }}
         data={rows}
         keyExtractor={(row) => row.id}
+        // a page's rows in one batch: drawn in halves, the list laid out and painted twice per page
+        maxToRenderPerBatch={rating?.perPage}
         renderItem={({ item }) => <RankRow item={item} color={color} isTeam={isTeam} Picture={rootStore.device.images.Picture} />}
         ListHeaderComponent={
           rating ? (
