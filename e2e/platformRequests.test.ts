@@ -16,10 +16,18 @@ const apiCalls = () => demo.journal({ path: '/api/v0/*' });
 /** A request as the test names it: the method, the path and the page of a leaderboard. */
 const named = (e: JournalEntry) => `${e.method} ${e.path}${e.query.page === undefined ? '' : ` page=${String(e.query.page)}`}`;
 
-/** The requests after `from` once the server is quiet, named and sorted. */
-async function asked(from: number): Promise<string[]> {
+/**
+ * Asserts the requests after `from`, named and sorted, once the server is quiet. A slow page may ask
+ * its first request later than the quiet window, so it first waits, up to 30 s, for as many requests
+ * as expected; more, fewer or others still fail.
+ */
+async function assertAsked(from: number, expected: string[]): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while ((await apiCalls()).length - from < expected.length && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
   await demo.quiet();
-  return (await apiCalls()).slice(from).map(named).sort();
+  assert.deepEqual((await apiCalls()).slice(from).map(named).sort(), [...expected].sort());
 }
 
 async function signedIn() {
@@ -38,8 +46,8 @@ test('a home visit, a list opened through "Ещё" and a leaderboard opening ask
   await drawer.entry('kestrun').click();
   await section.choose('1', '102');
   await section.visible('club-banner');
-  assert.deepEqual(
-    await asked(from),
+  await assertAsked(
+    from,
     [
       'GET /api/v0/clubs',
       // every season of the catalogue asks for its teams when it is built
@@ -47,7 +55,7 @@ test('a home visit, a list opened through "Ещё" and a leaderboard opening ask
       'GET /api/v0/seasons/102/summary',
       'GET /api/v0/clubs/1/banner/images/run',
       ...tops('competitions', [57, 58, 59]),
-    ].sort(),
+    ],
   );
 
   // the list reloads the summary; the home carousel's cards, drawn again beneath it, share its cards' pages
@@ -56,7 +64,7 @@ test('a home visit, a list opened through "Ещё" and a leaderboard opening ask
   await section.press('carousel-competitions-more');
   await section.reaches('/kestrun/competitions');
   await section.visible('competition-card-60');
-  assert.deepEqual(await asked(from), ['GET /api/v0/seasons/102/summary', ...tops('competitions', [57, 58, 59, 60])].sort());
+  await assertAsked(from, ['GET /api/v0/seasons/102/summary', ...tops('competitions', [57, 58, 59, 60])]);
   const headings = await section.headingsSeen();
   assert.ok(headings.includes('Соревнования'), headings.join(' / '));
   assert.ok(!headings.some((h) => h.includes('/index')), `the list's first frames: ${headings.join(' / ')}`);
@@ -68,14 +76,14 @@ test('a home visit, a list opened through "Ещё" and a leaderboard opening ask
   await section.openCard('competition-card-58');
   await section.reaches('/kestrun/competitions/58');
   await section.visible('printables');
-  assert.deepEqual(await asked(from), ['GET /api/v0/competitions/58/publishing/available-materials', ...tops('competitions', [58])].sort());
+  await assertAsked(from, ['GET /api/v0/competitions/58/publishing/available-materials', ...tops('competitions', [58])]);
 
   from = await demo.quiet();
   await opened.page.goBack();
   await section.reaches('/kestrun/competitions');
   await opened.page.goBack();
   await section.reaches('/kestrun');
-  assert.deepEqual(await asked(from), []);
+  await assertAsked(from, []);
   demo.assertNoConsoleErrors(opened);
 });
 
@@ -94,7 +102,7 @@ test('rating cards, a season switch and a club switch ask nothing for what is be
   await section.reaches('/kestrun/ratings/4');
   await section.visible('team-filter-button');
   // the tab's card, the detail's header card and the detail share one first page
-  assert.deepEqual(await asked(from), tops('ratings', [4]));
+  await assertAsked(from, tops('ratings', [4]));
 
   from = await demo.quiet();
   await section.press('team-filter-button');
@@ -113,7 +121,7 @@ test('rating cards, a season switch and a club switch ask nothing for what is be
   await opened.page.goBack();
   await section.reaches('/kestrun/ratings');
   // closing the detail cleared the team filter
-  assert.deepEqual(await asked(from), byTeam);
+  await assertAsked(from, byTeam);
 
   from = await demo.quiet();
   await section.pressTop('season-header-title');
@@ -121,8 +129,8 @@ test('rating cards, a season switch and a club switch ask nothing for what is be
   await section.press('season-101');
   await section.reaches('/kestrun');
   await section.visible('carousel-competitions');
-  assert.deepEqual(
-    await asked(from),
+  await assertAsked(
+    from,
     [
       'GET /api/v0/seasons/101/summary',
       'GET /api/v0/seasons/101/ratings',
@@ -130,7 +138,7 @@ test('rating cards, a season switch and a club switch ask nothing for what is be
       ...tops('competitions', [5, 7, 9]),
       ...tops('ratings', [1]),
       ...tops('team-ratings', [1]),
-    ].sort(),
+    ],
   );
 
   // a club without a chosen season: nothing is asked until the season is picked
@@ -139,14 +147,14 @@ test('rating cards, a season switch and a club switch ask nothing for what is be
   await section.reaches('/kestrun/club-list');
   await section.press('club-velo-msk');
   await section.reaches('/kestrun/season-list', 30_000);
-  assert.deepEqual(await asked(from), []);
+  await assertAsked(from, []);
 
   from = await demo.quiet();
   await section.press('season-203');
   await section.reaches('/kestrun');
   await section.visible('carousel-competitions');
-  assert.deepEqual(
-    await asked(from),
+  await assertAsked(
+    from,
     [
       'GET /api/v0/clubs/velo-msk/banner/images/ride',
       'GET /api/v0/seasons/203/summary',
@@ -154,7 +162,7 @@ test('rating cards, a season switch and a club switch ask nothing for what is be
       'GET /api/v0/seasons/203/team-ratings',
       ...tops('competitions', [31]),
       ...tops('ratings', [31]),
-    ].sort(),
+    ],
   );
   const all = await apiCalls();
   assert.deepEqual(all.filter((e) => e.query.from === 'null' || e.query.to === 'null').map(named), []);

@@ -52,8 +52,10 @@ test('an indoor workout without a usable fix: its clock runs from the start and 
   await recorder.takePhoto();
   await recorder.start();
   await page.waitForTimeout(1500);
+  const readFrom = Date.now();
   const running = clockTenths(await recorder.text('recorder-clock'));
   assert.ok(running >= 10, `the clock runs without fixes: ${await recorder.text('recorder-clock')}`);
+  // the dialog shows once the pause is stored: from here until "Продолжить" at least 1.5 s stay paused
   await recorder.pause();
   await page.waitForTimeout(1500);
   await recorder.byText('Продолжить', { exact: true }).click();
@@ -61,9 +63,11 @@ test('an indoor workout without a usable fix: its clock runs from the start and 
   const resumed = clockTenths(await recorder.text('recorder-clock'));
   await page.waitForTimeout(1500);
   const later = clockTenths(await recorder.text('recorder-clock'));
+  const between = Math.ceil((Date.now() - readFrom) / 100);
   assert.ok(later - resumed >= 10, `the clock runs after the continue: ${resumed} → ${later}`);
-  // the pause is not moving time
-  assert.ok(later < running + 15 + 25, `the pause is left out: ${running} → ${later}`);
+  // the pause is not moving time: between the two readings the clock gained at most the time that
+  // passed less the 1.5 s paused, however slow the page (a second of slack for a clock drawn late)
+  assert.ok(later - running <= between - 15 + 10, `the pause is left out: ${running} → ${later} in ${between} tenths`);
   assert.equal((await recorder.trackLatitudes()).length, 0, 'no fix was recorded');
   demo.assertNoConsoleErrors(opened);
 });
