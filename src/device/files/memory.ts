@@ -21,7 +21,11 @@ async function bodyAtMost(response: Response, maxBytes: number): Promise<Uint8Ar
     await response.body?.cancel().catch(() => undefined);
     return null;
   }
-  if (!response.body) return new Uint8Array(await response.arrayBuffer());
+  if (!response.body) {
+    // a fetch without streams hands the body over whole: measured after all
+    const whole = new Uint8Array(await response.arrayBuffer());
+    return whole.byteLength > maxBytes ? null : whole;
+  }
   const reader = response.body.getReader();
   const chunks: Uint8Array[] = [];
   let length = 0;

@@ -51,6 +51,17 @@ describe('a bounded copy', () => {
     expect(seen.pulled).toBeLessThanOrEqual(KIB);
   });
 
+  test.each([
+    ['at the limit', 8 * KIB, true],
+    ['one byte above', 8 * KIB + 1, false],
+  ])('a body without a stream, %s, is measured once read', async (_name, total, whole) => {
+    // what a fetch without streams gives: no body, only the whole content
+    const bodyless = { ok: true, status: 200, headers: new Headers(), body: null, arrayBuffer: async () => new ArrayBuffer(total) };
+    const files = new MemoryFileStore('memory://documents/', async () => bodyless as unknown as Response);
+    expect(await files.copyAtMost('blob:http://localhost/1', 'memory://documents/temp.gpx', 8 * KIB)).toBe(whole);
+    expect(files.files.has('memory://documents/temp.gpx')).toBe(whole);
+  });
+
   test('a file held in memory is measured in UTF-8 bytes', async () => {
     const files = new FakeFileStore();
     // 4 letters of 2 bytes each
