@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import type { Locator } from 'playwright-core';
 import { DrawerPage } from './pages/DrawerPage';
 import { SectionPage } from './pages/SectionPage';
 import { SignInPage } from './pages/SignInPage';
@@ -23,6 +24,25 @@ async function signedIn(intoSection = true) {
 }
 
 const apiCalls = async (since: number) => (await demo.journal({ path: '/api/v0/*' })).slice(since);
+
+/** Puts a story first in season 102's news, as the server will list it. */
+function addStory(story: Record<string, unknown>): void {
+  const platform = demo.server.state.areas.platform as { stories: Record<string, unknown[]> };
+  platform.stories['102'] = [story, ...(platform.stories['102'] ?? [])];
+}
+
+/** Chooses season 102 and opens its news tab. */
+async function toNews(section: SectionPage): Promise<void> {
+  await section.choose('1', '102');
+  await section.openTab('Новости');
+  await section.reaches('/kestrun/news');
+}
+
+/** Opens a story of the news list; gives its reader. */
+async function readStory(section: SectionPage, id: string): Promise<Locator> {
+  await section.press(`story-${id}`);
+  return section.visible('story-reader');
+}
 
 test('first visit walks to the club and season pickers; the home tab shows the carousels in the club colours', async () => {
   const { opened, section, enter } = await signedIn(false);
@@ -125,14 +145,9 @@ const readerStory = {
 
 test('a story opens in the reader with its heading, bold text, picture and link; a javascript: link is not followed', async () => {
   const { opened, section } = await signedIn();
-  const platform = demo.server.state.areas.platform as { stories: Record<string, unknown[]> };
-  platform.stories['102'] = [readerStory, ...(platform.stories['102'] ?? [])];
-  await section.choose('1', '102');
-  await opened.page.getByText('Новости', { exact: true }).last().click();
-  await section.reaches('/kestrun/news');
-  await section.press('story-1299');
-  const reader = section.testId('story-reader');
-  await reader.waitFor({ state: 'visible', timeout: 20_000 });
+  addStory(readerStory);
+  await toNews(section);
+  const reader = await readStory(section, '1299');
   const heading = reader.getByText('Главное');
   assert.equal(await heading.evaluate((n) => getComputedStyle(n).fontSize), '40px');
   assert.equal(await reader.getByText('Алексей').evaluate((n) => getComputedStyle(n).fontWeight), '700');
@@ -157,28 +172,20 @@ test('a story opens in the reader with its heading, bold text, picture and link;
 
 test('stories written as HTML keep their words: list items, nested emphasis, underlines, line breaks, open pictures', async () => {
   const { opened, section } = await signedIn();
-  await section.choose('1', '102');
-  await opened.page.getByText('Новости', { exact: true }).last().click();
-  await section.reaches('/kestrun/news');
-  const open = async (id: string) => {
-    await section.press(`story-${id}`);
-    const reader = section.testId('story-reader');
-    await reader.waitFor({ state: 'visible', timeout: 20_000 });
-    return reader;
-  };
-  const style = (reader: Awaited<ReturnType<typeof open>>, text: RegExp, property: 'fontWeight' | 'textDecorationLine') =>
+  await toNews(section);
+  const style = (reader: Locator, text: RegExp, property: 'fontWeight' | 'textDecorationLine') =>
     reader.getByText(text).evaluate((n, p) => getComputedStyle(n)[p], property);
 
-  let reader = await open('1205');
+  let reader = await readStory(section, '1205');
   for (const item of [/^Бег\s5\sкм$/, /^Лыжи\s10\sкм$/, /^Бег\s2\sкм$/]) await reader.getByText(item).waitFor();
   assert.equal(await style(reader, /^10 минут$/, 'fontWeight'), '700');
   await opened.page.goBack();
 
-  reader = await open('1204');
+  reader = await readStory(section, '1204');
   assert.match(await style(reader, /^Утренние бегуны$/, 'textDecorationLine'), /underline/);
   await opened.page.goBack();
 
-  reader = await open('1209');
+  reader = await readStory(section, '1209');
   await reader.getByText(/^Возьмите шапочку и\sочки\.$/).waitFor();
   await reader.getByText('Дорожки 1–4', { exact: true }).waitFor();
   await reader.getByTestId('story-image').waitFor({ state: 'visible' });
@@ -189,25 +196,17 @@ test('a story nested 5,000 deep, with a script and a style, draws every word; th
   const { opened, section } = await signedIn();
   const words = Array.from({ length: 5000 }, (_, i) => `w${i}`);
   const deep = `<p>${words.map((w) => `<i>${w} `).join('')}конец${'</i>'.repeat(words.length)}</p>`;
-  const platform = demo.server.state.areas.platform as { stories: Record<string, unknown[]> };
-  platform.stories['102'] = [
-    {
-      id: 1298,
-      datetime: '2026-12-28 08:00:00',
-      title: 'Глубокая новость',
-      annotation: '<p>Коротко</p>',
-      body:
-        `<!DOCTYPE html>${deep}<P class=lead>Первый абзац<p>Второй абзац` +
-        '<script>document.body.style.display="none";alert(1)</script><style>body{display:none}</style><ul><li>Бег<li>Лыжи</ul>',
-    },
-    ...(platform.stories['102'] ?? []),
-  ];
-  await section.choose('1', '102');
-  await opened.page.getByText('Новости', { exact: true }).last().click();
-  await section.reaches('/kestrun/news');
-  await section.press('story-1298');
-  const reader = section.testId('story-reader');
-  await reader.waitFor({ state: 'visible', timeout: 20_000 });
+  addStory({
+    id: 1298,
+    datetime: '2026-12-28 08:00:00',
+    title: 'Глубокая новость',
+    annotation: '<p>Коротко</p>',
+    body:
+      `<!DOCTYPE html>${deep}<P class=lead>Первый абзац<p>Второй абзац` +
+      '<script>document.body.style.display="none";alert(1)</script><style>body{display:none}</style><ul><li>Бег<li>Лыжи</ul>',
+  });
+  await toNews(section);
+  const reader = await readStory(section, '1298');
   const italic = reader.getByText(/^w0 w1 w2 .* w4999 конец$/);
   await italic.waitFor();
   assert.equal(await italic.evaluate((n) => getComputedStyle(n).fontStyle), 'italic');

@@ -7,7 +7,6 @@ import { SignInPage } from './pages/SignInPage';
 import { demoFixture } from './support/fixture';
 
 const demo = demoFixture();
-const webExport = path.resolve(__dirname, '..', process.env.E2E_WEB_DIR ?? 'dist-web');
 const phone = { viewport: { width: 420, height: 860 } };
 
 async function waitUntil(what: string, check: () => Promise<boolean>, timeoutMs = 20_000): Promise<void> {
@@ -90,12 +89,12 @@ test('signed out, "/kit-preview" leads through "/" to "/sign-in"; the web export
   assert.equal(await opened.page.getByTestId('kit-preview').count(), 0);
   demo.assertNoConsoleErrors(opened);
 
-  const scripts = path.join(webExport, '_expo', 'static', 'js', 'web');
-  const files = readdirSync(scripts).filter((f) => f.endsWith('.js'));
-  assert.ok(files.some((f) => readFileSync(path.join(scripts, f), 'utf8').includes('./sign-in.tsx')), 'the route table is found');
-  for (const file of files) {
-    assert.doesNotMatch(readFileSync(path.join(scripts, file), 'utf8'), /kit-preview|KitPreview/, file);
-  }
+  const scripts = path.join(demo.webDir, '_expo', 'static', 'js', 'web');
+  const files = readdirSync(scripts)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => ({ name: f, text: readFileSync(path.join(scripts, f), 'utf8') }));
+  assert.ok(files.some((f) => f.text.includes('./sign-in.tsx')), 'the route table is found');
+  for (const file of files) assert.doesNotMatch(file.text, /kit-preview|KitPreview/, file.name);
 });
 
 test('the drawer opened the moment the signed-in screens show stays open', async () => {

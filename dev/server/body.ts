@@ -29,8 +29,13 @@ export interface ParsedBody {
   parts: MultipartPart[];
 }
 
+/** The media type of a Content-Type header, lower case and without its parameters; '' when there is none. */
+export function mediaType(contentType: string | undefined): string {
+  return (contentType ?? '').split(';', 1)[0]?.trim().toLowerCase() ?? '';
+}
+
 export function parseBody(raw: Buffer, contentType: string | undefined): ParsedBody {
-  const type = (contentType ?? '').split(';', 1)[0]?.trim().toLowerCase() ?? '';
+  const type = mediaType(contentType);
   const none: ParsedBody = { bodyKind: 'none', body: undefined, form: {}, parts: [] };
   if (raw.length === 0) return none;
   if (type === 'application/json' || type.endsWith('+json')) {

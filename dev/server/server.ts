@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { hostname, networkInterfaces } from 'node:os';
 import { areas as defaultAreas } from './areas';
-import { parseBody, readRaw } from './body';
+import { mediaType, parseBody, readRaw } from './body';
 import { placeholderPng } from './png';
 import { controlRoutes } from './control';
 import { Faults } from './faults';
@@ -124,8 +124,7 @@ export function controlRefusal(req: IncomingMessage, method: string): HttpError 
   if (!origin || !allowedOrigin(origin, req.headers.host, new Set())) {
     return new HttpError(403, 'a control request must come from this server\'s own origin (the Origin header)');
   }
-  const type = (req.headers['content-type'] ?? '').split(';', 1)[0]?.trim().toLowerCase();
-  if (method !== 'DELETE' && type !== 'application/json') {
+  if (method !== 'DELETE' && mediaType(req.headers['content-type']) !== 'application/json') {
     return new HttpError(415, 'a control request carries a JSON body (content-type: application/json)');
   }
   return undefined;

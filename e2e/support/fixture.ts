@@ -41,6 +41,8 @@ export interface OpenedPage {
 export interface DemoFixture {
   readonly server: DemoServer;
   readonly browser: Browser;
+  /** The web export's directory the server serves. */
+  readonly webDir: string;
   /** Absolute address of an app or API path on the demo server. */
   url(p?: string): string;
   reset(scenario?: string, at?: string): Promise<void>;
@@ -98,6 +100,7 @@ export function demoFixture(options: FixtureOptions = {}): DemoFixture {
     get browser() {
       return need(browser, 'browser');
     },
+    webDir: serve,
     controlHeaders: () => ({ origin: fixture.server.url, 'content-type': 'application/json' }),
     url: (p = '/') => `${fixture.server.url}${p.startsWith('/') ? p : `/${p}`}`,
     async reset(scenario = 'default', at) {

@@ -45,6 +45,17 @@ export function ScreenNotice({ testID, text, actions }: Props) {
   );
 }
 
+/** A screen whose code did not come: says so, and "Повторить" asks for it again. */
+export function LoadFailedNotice({ onRetry }: { onRetry: () => void }) {
+  return (
+    <ScreenNotice
+      testID="load-failed"
+      text="Не удалось загрузить экран"
+      actions={[{ label: 'Повторить', testID: 'load-failed-retry', icon: 'refresh', onPress: onRetry }]}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, gap: 10 },
   text: { maxWidth: 300, textAlign: 'center', fontSize: 18 },

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { log, reason } from '@/base/log';
-import { ScreenNotice } from '@/shell/ScreenNotice';
+import { LoadFailedNotice } from '@/shell/ScreenNotice';
 
 type Screens = typeof import('./signedInScreens');
 
@@ -50,20 +50,11 @@ export function lazyScreen<K extends keyof Screens>(name: K): Screens[K] {
     }
     if (!failed) return null;
     return (
-      <ScreenNotice
-        testID="load-failed"
-        text="Не удалось загрузить экран"
-        actions={[
-          {
-            label: 'Повторить',
-            testID: 'load-failed-retry',
-            icon: 'refresh',
-            onPress: () => {
-              setFailed(false);
-              setAttempt((n) => n + 1);
-            },
-          },
-        ]}
+      <LoadFailedNotice
+        onRetry={() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
       />
     );
   }

@@ -2,7 +2,7 @@ import { useState, type ComponentType } from 'react';
 
 import { log, reason } from '@/base/log';
 import { ScreenBoundary } from '@/shell/ScreenBoundary';
-import { ScreenNotice } from '@/shell/ScreenNotice';
+import { LoadFailedNotice } from '@/shell/ScreenNotice';
 
 /** The router's view of the route files: a module by its key, or on the web a promise of the file's own chunk. */
 export interface RouteFiles {
@@ -80,13 +80,7 @@ function notLoaded(files: RouteFiles, key: string, error: unknown): RouteModule 
         },
       );
     };
-    return (
-      <ScreenNotice
-        testID="load-failed"
-        text="Не удалось загрузить экран"
-        actions={[{ label: 'Повторить', testID: 'load-failed-retry', icon: 'refresh', onPress: retry }]}
-      />
-    );
+    return <LoadFailedNotice onRetry={retry} />;
   }
   RouteFileRetry.displayName = `RouteFileRetry(${key})`;
   return { default: RouteFileRetry };

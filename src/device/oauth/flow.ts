@@ -3,6 +3,7 @@ import { minLength, nullish, pipe, safeParse, string } from 'valibot';
 import { REQUEST_TIMEOUT_MS } from '@/base/Api';
 import { objectSchema } from '@/base/schema';
 
+import { createSystemClock } from '../clock/system';
 import type { Clock } from '../clock/types';
 import type { Fetch } from '../http/types';
 import { bytesToBase64 } from '../keys/base64';
@@ -67,11 +68,8 @@ export interface TokenTransport {
   timers: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
 }
 
-/** The global timers, for a client built without the device's clock. */
-export const globalTimers: TokenTransport['timers'] = {
-  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
+/** The system clock's timers, for a client built without the device's clock. */
+export const globalTimers: TokenTransport['timers'] = createSystemClock();
 
 /**
  * One token request: the request and the reading of its answer end within the time-out, as every
