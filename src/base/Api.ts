@@ -8,6 +8,7 @@ import { log } from './log';
 import { normalised, originOf, resolveLocation } from './origin';
 import { pageRows, readList, readRecord } from './schema';
 import { settings } from './settings';
+import { TimeLimit } from './timeLimit';
 
 export { originOf, resolveLocation };
 
@@ -248,17 +249,7 @@ export class Api {
     asBytes = false,
   ): Promise<Answer> {
     const { http, clock } = this.rootStore.device;
-    const controller = new AbortController();
-    let timer: unknown;
-    const expired = new Promise<never>((_, reject) => {
-      timer = clock.setTimeout(() => {
-        controller.abort();
-        reject(new Timeout());
-      }, timeoutMs);
-    });
-    // a request that ends some other way leaves this promise unobserved
-    expired.catch(() => undefined);
-    const withinTime = <T>(work: Promise<T>): Promise<T> => Promise.race([work, expired]);
+    const limit = new TimeLimit(clock, timeoutMs, () => new Timeout());
     try {
       // what goes on the wire is the address as the parser wrote it out
       let target = normalised(url);
@@ -271,8 +262,8 @@ export class Api {
         if (!this.atPlatform(target)) delete sent.Authorization;
         let response: Response;
         try {
-          response = await withinTime(
-            http.fetch(target, { method, headers: sent, body, credentials: 'include', redirect: 'manual', signal: controller.signal }),
+          response = await limit.within(
+            http.fetch(target, { method, headers: sent, body, credentials: 'include', redirect: 'manual', signal: limit.signal }),
           );
         } catch (error) {
           const why = error instanceof Timeout ? 'no answer in time' : 'no answer';
@@ -306,8 +297,8 @@ export class Api {
         let text = '';
         let bytes: Uint8Array | null = null;
         try {
-          if (asBytes) bytes = new Uint8Array(await withinTime(response.arrayBuffer()));
-          else text = await withinTime(response.text());
+          if (asBytes) bytes = new Uint8Array(await limit.within(response.arrayBuffer()));
+          else text = await limit.within(response.text());
         } catch (error) {
           const why = error instanceof Timeout ? 'answer not finished in time' : 'answer cut off';
           log.warn(`api ${point}: status ${response.status}, ${why}`);
@@ -319,7 +310,7 @@ export class Api {
         return new Answer(response.status, text, origin, redirected, response.headers.get('content-type') ?? '', bytes);
       }
     } finally {
-      clock.clearTimeout(timer);
+      limit.end();
     }
   }
 

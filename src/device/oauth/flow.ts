@@ -2,6 +2,7 @@ import { minLength, nullish, pipe, safeParse, string } from 'valibot';
 
 import { REQUEST_TIMEOUT_MS } from '@/base/Api';
 import { objectSchema } from '@/base/schema';
+import { TimeLimit } from '@/base/timeLimit';
 
 import { createSystemClock } from '../clock/system';
 import type { Clock } from '../clock/types';
@@ -78,36 +79,25 @@ export const globalTimers: TokenTransport['timers'] = createSystemClock();
 async function tokenRequest(transport: TokenTransport, config: OAuthConfig, fields: Record<string, string>): Promise<OAuthTokens> {
   const form = new URLSearchParams({ ...fields, client_id: config.clientId });
   if (config.clientSecret) form.set('client_secret', config.clientSecret);
-  const { timers } = transport;
-  const controller = new AbortController();
-  let timer: unknown;
-  const expired = new Promise<never>((_, reject) => {
-    timer = timers.setTimeout(() => {
-      controller.abort();
-      reject(new OAuthError('transfer'));
-    }, config.timeoutMs ?? REQUEST_TIMEOUT_MS);
-  });
-  // a request that ends some other way leaves this promise unobserved
-  expired.catch(() => undefined);
+  const limit = new TimeLimit(transport.timers, config.timeoutMs ?? REQUEST_TIMEOUT_MS, () => new OAuthError('transfer'));
   try {
     let response: Response;
     try {
-      response = await Promise.race([
+      response = await limit.within(
         transport.fetch(config.tokenEndpoint, {
           method: 'POST',
           headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
           body: form.toString(),
-          signal: controller.signal,
+          signal: limit.signal,
         }),
-        expired,
-      ]);
+      );
     } catch {
       throw new OAuthError('transfer');
     }
     if (!response.ok) throw new OAuthError('refused', response.status);
     let body: unknown;
     try {
-      body = await Promise.race([response.json(), expired]);
+      body = await limit.within(response.json());
     } catch (error) {
       // an answer cut off by the time-out is no answer; one that is not JSON is a bad answer
       throw error instanceof OAuthError ? error : new OAuthError('answer', response.status);
@@ -120,7 +110,7 @@ async function tokenRequest(transport: TokenTransport, config: OAuthConfig, fiel
       idToken: parsed.output.id_token ?? null,
     };
   } finally {
-    timers.clearTimeout(timer);
+    limit.end();
   }
 }
 
