@@ -176,8 +176,4 @@ export class ChallengeStore {
   processTeamChallenges(list: readonly unknown[]): void {
     fillById(this.teamChallenges, readList(teamChallengeRecordSchema, 'team challenges', list), (r) => new TeamChallenge(r, this));
   }
-
-  setPending(flag = false): void {
-    this.loads.pending = flag;
-  }
 }
