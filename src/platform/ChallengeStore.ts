@@ -149,7 +149,7 @@ export class ChallengeStore {
   reset(): void {
     this.loads.invalidate();
     const kinds = [this.competitions, this.challenges, this.multisportCompetitions, this.teamChallenges];
-    for (const kind of kinds) for (const contest of kind.values()) contest.leaderboard.stop();
+    for (const kind of kinds) for (const contest of kind.values()) contest.stopPaging();
     this.clear();
   }
 
@@ -175,9 +175,5 @@ export class ChallengeStore {
 
   processTeamChallenges(list: readonly unknown[]): void {
     fillById(this.teamChallenges, readList(teamChallengeRecordSchema, 'team challenges', list), (r) => new TeamChallenge(r, this));
-  }
-
-  setPending(flag = false): void {
-    this.loads.pending = flag;
   }
 }

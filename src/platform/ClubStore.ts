@@ -105,10 +105,6 @@ export class ClubStore {
     this.sex = undefined;
   }
 
-  setPending(flag = false): void {
-    this.loads.pending = flag;
-  }
-
   /** A listed club is rebuilt at its old place, a new one appended, an unlisted one kept. */
   setClubs(records: readonly ClubRecord[]): void {
     // checked whole first, so a broken record merges nothing

@@ -79,6 +79,11 @@ export abstract class PagedTop {
     else this.leaderboard.stop();
   }
 
+  /** Drops its rows and any page on its way (a sign-out); a leaderboard never made is left unmade. */
+  stopPaging(): void {
+    this.board?.stop();
+  }
+
   getNextPage(): void {
     if (this.askable) this.leaderboard.next();
   }

@@ -80,7 +80,7 @@ export class RatingStore {
   /** Sign-out: the ratings and their leaderboards go, and no list or page still on its way lands. */
   reset(): void {
     this.loads.invalidate();
-    for (const rating of this.ratingMap.values()) rating.leaderboard.stop();
+    for (const rating of this.ratingMap.values()) rating.stopPaging();
     this.ratingMap.clear();
   }
 }

@@ -22,13 +22,7 @@ function readOrNothing(markup: string, what: string): MarkupNode[] | undefined {
 
 /** The words of a body that is not read as markup, as one text; never nothing while it has words. */
 function bodyText(markup: string): MarkupNode[] {
-  let text: string;
-  try {
-    text = markupText(markup);
-  } catch (error) {
-    log.warn('story body: its text not read either', error);
-    text = markup.replace(/<[^>]*>/g, ' ').trim();
-  }
+  const text = markupText(markup);
   return text === '' ? [] : [{ type: 'text', text }];
 }
 
